@@ -1,0 +1,48 @@
+/** Serves the built app, the start-up document and every operation on one origin. */
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { existsSync } from 'node:fs'
+import { relative, resolve } from 'node:path'
+import { createStandIn, type StandIn } from './app'
+import { demoAccounts, DEMO_PASSWORD } from './seed'
+
+export interface Started {
+  standIn: StandIn
+  url: string
+  close(): Promise<void>
+}
+
+export function start(port: number, opts: { dist?: string; quiet?: boolean } = {}): Promise<Started> {
+  const dist = resolve(opts.dist ?? 'dist')
+  const root = relative(process.cwd(), dist) || '.'
+  const standIn = createStandIn({
+    quiet: opts.quiet,
+    serveStatic: (app) => {
+      app.use('/*', serveStatic({ root }))
+      app.get('*', serveStatic({ root, path: 'index.html' }))
+    },
+  })
+  return new Promise((ok) => {
+    const server = serve({ fetch: standIn.app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+      ok({
+        standIn,
+        url: `http://127.0.0.1:${info.port}/`,
+        close: () => new Promise((done) => server.close(() => done())),
+      })
+    })
+  })
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename ?? '')
+if (isMain) {
+  const port = Number(process.env.PORT) || 8080
+  if (!existsSync(resolve('dist/index.html'))) console.warn('dist/ has no built app: run `npm run build` first')
+  const started = await start(port)
+  console.log(`\n  瓦洛克货运 stand-in server: ${started.url}\n`)
+  console.log(`  Demo accounts (password ${DEMO_PASSWORD}):`)
+  for (const a of demoAccounts()) {
+    const extra = a.type === 'driver' ? ` ${a.ascriptiontype}` : ''
+    console.log(`    ${a.loginname}  ${a.type}${extra}  ${a.name}${a.isshoucilog === 0 ? ' (first login)' : ''}`)
+  }
+  console.log(`\n  Verification code for SMS: ${started.standIn.settings.smsCode}\n`)
+}

@@ -1,0 +1,163 @@
+/**
+ * The request module: the one request function through which every screen calls the platform
+ * server, and the small shared functions screens import from it.
+ */
+import { platform } from '@/platform'
+import type { FormFields } from '@/platform/http'
+import { getItem, password, session, setItem } from '@/shell/store'
+import { reLaunch } from '@/shell/stack'
+import { waitForBases } from '@/shell/startup'
+import { S4, getCurrentTime } from './page'
+
+export interface ResponseEnvelope<T = any> {
+  code: number
+  message?: string
+  msg?: string
+  obj?: T
+  objExt?: any
+  objOther?: any
+  [field: string]: unknown
+}
+
+export type AjaxCallback = (res: ResponseEnvelope) => void
+
+const SESSION_END_TEXTS: Record<string, string> = {
+  '-9': '您的账号已在其他设备登录，请重新登录',
+  '-10': '您的账号信息已过期，请重新登录',
+  '-11': '您的身份信息已更改，请重新登录',
+}
+
+/** The API base as stored from the start-up document, ending in "/"; empty when nothing is stored. */
+export function ServerUrl(): string {
+  return String(getItem('ServerUrl') ?? '')
+}
+
+/** The file base as stored from the start-up document. */
+export function ImgUrl(): string {
+  return String(getItem('ImgUrl') ?? '')
+}
+
+/** The headers that sign a request: device, time stamp and the session token (or "undefined"). */
+export function signingHeaders(token: string | undefined, now = Date.now()): Record<string, string> {
+  const deviceid = platform.device.id()
+  const timestamp = String(Math.floor(now))
+  const os = platform.device.os()
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    timestamp,
+    deviceid,
+    os,
+    sign: platform.digest.md5(deviceid + timestamp + (token ? token : 'undefined')),
+  }
+  if (token) headers.token = token
+  return headers
+}
+
+async function endSession(): Promise<void> {
+  setItem('userObj', '')
+  setItem('LoginName', '')
+  await password.set('')
+}
+
+/**
+ * Calls one server operation. The callback gets the whole envelope for every answer except the
+ * four session-ending codes, and is never called on a transport failure.
+ */
+export function ajax(path: string, data: FormFields, tag: string, method: 'GET' | 'POST', callback: AjaxCallback): void {
+  void (async () => {
+    await waitForBases()
+    const token = session()?.token || undefined
+    const headers = signingHeaders(token)
+    if (headers.os === 'other') platform.log.log('运行在开发者工具上')
+    let answer: { status: number; data: unknown } | undefined
+    try {
+      answer = await platform.http.request({ url: ServerUrl() + path, method, headers, data })
+    } catch (err) {
+      platform.ui.hideLoading()
+      platform.log.error(`[${tag}] ${path}: request failed`, err instanceof Error ? err.message : String(err))
+      return
+    }
+    setTimeout(() => platform.ui.hideLoading(), 500)
+    if (!answer) {
+      platform.ui.toast('请求错误,请重试')
+      return
+    }
+    const body = answer.data as ResponseEnvelope
+    const code = body && typeof body === 'object' ? body.code : undefined
+    if (code == 401) {
+      platform.ui.toast(String(body.message ?? ''))
+      await endSession()
+      setTimeout(() => reLaunch('pages/login'), 1000)
+      return
+    }
+    const text = code !== undefined ? SESSION_END_TEXTS[String(code)] : undefined
+    if (text) {
+      await platform.ui.dialog({ title: '提示', content: text, showCancel: false })
+      await endSession()
+      reLaunch('pages/login')
+      return
+    }
+    callback(body)
+  })()
+}
+
+function groupThousands(intPart: string): string {
+  return intPart.length >= 4 ? intPart.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : intPart
+}
+
+/** Money text: grouped integer part and two decimals ("-1,234.57"); empty or zero gives "0.00". */
+export function NumToMoney(value: unknown, places = 2, round = true): string {
+  let num = value === '' || value === null || value === undefined ? 0 : Number(value)
+  if (!Number.isFinite(num)) num = 0
+  const negative = num < 0
+  num = Math.abs(num)
+  let text = String(num)
+  if (text.includes('e')) text = num.toFixed(Math.min(places, 100))
+  let result: string
+  if (/\d\./.test(text)) {
+    if (round) text = num.toFixed(places)
+    const [intPart, frac = ''] = text.split('.')
+    result = groupThousands(intPart) + '.' + frac.slice(0, places)
+  } else {
+    result = groupThousands(text) + '.00'
+  }
+  return negative ? '-' + result : result
+}
+
+/**
+ * Converts a point between GCJ-02 and BD-09: direction 0 from GCJ-02 to BD-09, any other value
+ * from BD-09 to GCJ-02. Answers latitude first, longitude second.
+ */
+export function ConvertDatum(longitude: number | string, latitude: number | string, direction?: number | string): [number, number] {
+  const point: [number, number] = [Number(longitude), Number(latitude)]
+  const [lng, lat] =
+    direction !== undefined && Number(direction) === 0
+      ? platform.datum.convert(point, 'GCJ02', 'BD09')
+      : platform.datum.convert(point, 'BD09', 'GCJ02')
+  return [lat, lng]
+}
+
+/** (a·10^d + b·10^d) / 10^d, without rounding. */
+export function CalculateSum(a: number | string, b: number | string, d = 2): number {
+  const f = Math.pow(10, d)
+  return (Number(a) * f + Number(b) * f) / f
+}
+
+/** (a·10^d)·(b·10^d) / 10^(2d), without rounding. */
+export function CalculateMultiply(a: number | string, b: number | string, d = 2): number {
+  const f = Math.pow(10, d)
+  return (Number(a) * f * (Number(b) * f)) / Math.pow(10, 2 * d)
+}
+
+/** A payment-order number: blocks 8-4-4-4-4 of random hexadecimal digits (28 characters). */
+export function GreatUid(): string {
+  return S4() + S4() + '-' + S4() + '-' + S4() + '-' + S4() + '-' + S4()
+}
+
+/** The local time as YYYY-MM-DD- HH:mm:ss. */
+export function GetDate(d = new Date()): string {
+  const t = getCurrentTime(d)
+  return t.slice(0, 10) + '- ' + t.slice(11)
+}
+
+export { S4, creatUid, getDate, getTime, getCurrentTime, getdeadDate } from './page'

@@ -1,0 +1,13 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles.css'
+import { installBackKey } from './shell/backKey'
+import { ENTRY_ROUTE } from './shell/routes'
+import { reLaunch } from './shell/stack'
+import { startUp } from './shell/startup'
+
+// The first screen and the start-up begin together.
+reLaunch(ENTRY_ROUTE)
+createApp(App).mount('#app')
+installBackKey()
+void startUp()

@@ -1,0 +1,82 @@
+/**
+ * The phone's services behind one object. Screens call `platform.ui.toast(...)` and so on;
+ * tests replace any part with `installPlatform({ ... })`.
+ */
+import { createWebAppPackage, type AppPackage } from './appPackage'
+import { createWebCredentialStore, type CredentialStore } from './credentials'
+import { webDatum, type Datum } from './datum'
+import { createWebDevice, type Device } from './device'
+import { createWebDialer, type Dialer } from './dialer'
+import { webDigest, type Digest } from './digest'
+import { createWebDocuments, type DocumentViewer } from './documents'
+import { createWebHttp, type Http } from './http'
+import { createWebKeyValueStore, type KeyValueStore } from './kv'
+import { createWebMap, type MapService } from './map'
+import { createWebPayment, type Payment } from './payment'
+import { createWebPictures, type Pictures } from './pictures'
+import { createWebPush, type Push } from './push'
+import { webRichText, type RichText } from './richText'
+import { createWebUi, type Ui } from './ui'
+
+export interface Platform {
+  kv: KeyValueStore
+  credentials: CredentialStore
+  http: Http
+  ui: Ui
+  device: Device
+  push: Push
+  app: AppPackage
+  dialer: Dialer
+  pictures: Pictures
+  map: MapService
+  documents: DocumentViewer
+  payment: Payment
+  richText: RichText
+  datum: Datum
+  digest: Digest
+  /** The debug log. Never given a token, a password or a form body. */
+  log: Pick<Console, 'log' | 'warn' | 'error'>
+}
+
+function createWebPlatform(): Platform {
+  return {
+    kv: createWebKeyValueStore(),
+    credentials: createWebCredentialStore(),
+    http: createWebHttp(),
+    ui: createWebUi(),
+    device: createWebDevice(),
+    push: createWebPush(),
+    app: createWebAppPackage(),
+    dialer: createWebDialer(),
+    pictures: createWebPictures(),
+    map: createWebMap(),
+    documents: createWebDocuments(),
+    payment: createWebPayment(),
+    richText: webRichText,
+    datum: webDatum,
+    digest: webDigest,
+    log: console,
+  }
+}
+
+let current: Platform | null = null
+
+/** The installed platform; the web one unless a test installed another. */
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_t, key: keyof Platform) {
+    current ??= createWebPlatform()
+    return current[key]
+  },
+})
+
+/** Replaces some services (tests, a native shell); the rest stay as they are. */
+export function installPlatform(parts: Partial<Platform>): void {
+  current = { ...(current ?? createWebPlatform()), ...parts }
+}
+
+/** Back to a fresh web platform (tests). */
+export function resetPlatform(): void {
+  current = null
+}
+
+export type { AppPackage, CredentialStore, Datum, Device, Dialer, Digest, DocumentViewer, Http, KeyValueStore, MapService, Payment, Pictures, Push, RichText, Ui }

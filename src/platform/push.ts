@@ -1,0 +1,19 @@
+/** Push-notification client: the id the server addresses this install by. */
+export interface Push {
+  clientId(): string
+}
+
+const KEY = 'push:cid'
+
+export function createWebPush(storage: Storage = window.localStorage): Push {
+  return {
+    clientId() {
+      let id = storage.getItem(KEY)
+      if (!id) {
+        id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
+        storage.setItem(KEY, id)
+      }
+      return id
+    },
+  }
+}

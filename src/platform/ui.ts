@@ -1,0 +1,62 @@
+/** Toasts, dialogs and the one loading overlay of the app. */
+import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface DialogOptions {
+  title?: string
+  content: string
+  /** Two buttons unless false. */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface Ui {
+  /** A short text without an icon. */
+  toast(text: string, duration?: number): void
+  /** Shows the loading overlay, which blocks touches. */
+  loading(text?: string): void
+  hideLoading(): void
+  /** Resolves true when confirmed, false when cancelled. */
+  dialog(opts: DialogOptions): Promise<boolean>
+  /** Closes an open dialog (the back key), as a cancel. */
+  closeDialog(): void
+}
+
+export function createWebUi(): Ui {
+  allowMultipleToast(true)
+  let loadingToast: ReturnType<typeof showLoadingToast> | null = null
+  let textToast: ReturnType<typeof showToast> | null = null
+  return {
+    toast(text, duration = 2000) {
+      textToast?.close()
+      textToast = showToast({ message: String(text ?? ''), duration, className: 'app-toast', wordBreak: 'break-word' })
+    },
+    loading(text = '') {
+      loadingToast?.close()
+      loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+    },
+    hideLoading() {
+      loadingToast?.close()
+      loadingToast = null
+    },
+    dialog({ title = '提示', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      return showDialog({
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        confirmButtonColor: '#fa8b15',
+        closeOnPopstate: false,
+      }).then(
+        () => true,
+        () => false,
+      )
+    },
+    closeDialog() {
+      closeDialog()
+    },
+  }
+}

@@ -1,0 +1,224 @@
+/**
+ * The page stack. Every screen of the stack stays mounted (hidden below the top) so that going
+ * back reveals it with its state and fires its `onShow`. Queries travel in memory only: nothing of
+ * them is written into the address bar or the browser history.
+ */
+import { inject, markRaw, onUnmounted, reactive, shallowReactive, type InjectionKey } from 'vue'
+import { platform } from '@/platform'
+import { findRoute, type RouteEntry } from './routes'
+
+export type Query = Record<string, string>
+
+type Hooks = {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDown: (() => void)[]
+  reachBottom: (() => void)[]
+  /** Returns true to stay on the screen. */
+  backPress: (() => boolean | void)[]
+  titleButton: (() => void)[]
+}
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: Query
+  entry: RouteEntry | undefined
+  /** The title shown; a screen may change it at run time. */
+  title: string
+  /** A screen may hide its title-bar button at run time. */
+  buttonHidden: boolean
+  /** Set once the screen's load and first show have run. */
+  loaded: boolean
+  hooks: Hooks
+  /** Overlays open on this screen (drawers, popups): each closes itself and answers true if it was open. */
+  closers: Set<() => boolean>
+}
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+let nextId = 1
+export const pages = shallowReactive<PageEntry[]>([])
+
+function newHooks(): Hooks {
+  return { load: [], show: [], ready: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [], titleButton: [] }
+}
+
+function textQuery(query: Record<string, unknown> = {}): Query {
+  const out: Query = {}
+  for (const [k, v] of Object.entries(query)) if (v !== undefined) out[k] = v === null ? '' : String(v)
+  return out
+}
+
+function createEntry(route: string, query?: Record<string, unknown>): PageEntry {
+  const entry = findRoute(route)
+  if (!entry) platform.log.error(`no route entry for "${route}"`)
+  return reactive({
+    id: nextId++,
+    route,
+    query: textQuery(query),
+    entry,
+    title: entry?.title ?? '',
+    buttonHidden: false,
+    loaded: false,
+    hooks: markRaw(newHooks()),
+    closers: markRaw(new Set<() => boolean>()),
+  }) as PageEntry
+}
+
+function run<K extends keyof Hooks>(page: PageEntry | undefined, name: K, ...args: Parameters<Hooks[K][number]>): void {
+  if (!page) return
+  for (const fn of [...page.hooks[name]] as ((...a: unknown[]) => unknown)[]) {
+    try {
+      fn(...args)
+    } catch (err) {
+      platform.log.error(`[${page.route}] ${name} handler failed`, err)
+    }
+  }
+}
+
+export function topPage(): PageEntry | undefined {
+  return pages[pages.length - 1]
+}
+
+/** Called by the page host once the screen is mounted: load, then the first show, then ready. */
+export function pageMounted(page: PageEntry): void {
+  if (page.loaded) return
+  page.loaded = true
+  run(page, 'load', { ...page.query })
+  if (topPage() === page) run(page, 'show')
+  run(page, 'ready')
+}
+
+function unload(page: PageEntry): void {
+  run(page, 'unload')
+}
+
+/** Opens a screen on top. */
+export function navigateTo(route: string, query?: Record<string, unknown>): void {
+  const below = topPage()
+  const page = createEntry(route, query)
+  pages.push(page)
+  if (below?.loaded) run(below, 'hide')
+}
+
+/** Replaces the top screen. */
+export function redirectTo(route: string, query?: Record<string, unknown>): void {
+  const old = pages.pop()
+  if (old) unload(old)
+  pages.push(createEntry(route, query))
+}
+
+/** The tab bar replaces the current screen, so tab screens never stack. */
+export const switchTab = redirectTo
+
+/** Restarts the stack with a single screen. */
+export function reLaunch(route: string, query?: Record<string, unknown>): void {
+  const old = pages.splice(0, pages.length)
+  for (const p of old.reverse()) unload(p)
+  pages.push(createEntry(route, query))
+}
+
+/** Goes back `delta` screens (never past the first); the screen revealed is shown again. */
+export function navigateBack(delta = 1): void {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), pages.length - 1)
+  if (n <= 0) return
+  const removed = pages.splice(pages.length - n, n)
+  for (const p of removed.reverse()) unload(p)
+  const top = topPage()
+  if (top?.loaded) run(top, 'show')
+}
+
+/** The device back key: overlays close first, then the screen may keep it, then the stack goes back. Answers false when the app is to be left. */
+export function pressBack(): boolean {
+  if (platform.pictures.closePreview()) return true
+  if (platform.documents.close()) return true
+  const top = topPage()
+  if (!top) return false
+  let closed = false
+  for (const close of [...top.closers]) closed = close() || closed
+  if (closed) return true
+  if (top.hooks.backPress.some((fn) => fn() === true)) return true
+  if (top.entry?.quitOnBack) return false
+  if (pages.length > 1) {
+    navigateBack(1)
+    return true
+  }
+  return false
+}
+
+export function firePullDown(page: PageEntry): void {
+  run(page, 'pullDown')
+}
+
+export function fireReachBottom(page: PageEntry): void {
+  run(page, 'reachBottom')
+}
+
+export function fireTitleButton(page: PageEntry): void {
+  run(page, 'titleButton')
+}
+
+/** Tests: empty the stack. */
+export function resetStack(): void {
+  const old = pages.splice(0, pages.length)
+  for (const p of old.reverse()) unload(p)
+}
+
+// ---- hooks a screen calls in its setup ------------------------------------------------------
+
+function currentPage(): PageEntry | undefined {
+  const page = inject(PAGE_KEY, undefined)
+  if (!page) platform.log.warn('screen hook used outside a page of the stack')
+  return page
+}
+
+function register<K extends keyof Hooks>(name: K, fn: Hooks[K][number]): void {
+  const page = currentPage()
+  if (!page) return
+  const list = page.hooks[name] as unknown[]
+  list.push(fn)
+  // A component inside a screen (a tab bar, a list) that goes away takes its hook with it.
+  onUnmounted(() => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+/** The screen's query, once, when it is created. */
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+/** Each time the screen comes to the top. */
+export const onShow = (fn: () => void) => register('show', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+/** Pull-down, only on routes that allow it. */
+export const onPullDownRefresh = (fn: () => void) => register('pullDown', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/** Return true to stay on the screen. */
+export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
+export const onTitleButton = (fn: () => void) => register('titleButton', fn)
+
+/** The page this component belongs to (title and button may be changed through it). */
+export function usePage(): PageEntry | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+/**
+ * Registers an overlay of the screen (drawer, popup) so that the back key closes it first.
+ * `isOpen` tells whether it is open; `close` closes it.
+ */
+export function useBackClose(isOpen: () => boolean, close: () => void): void {
+  const page = inject(PAGE_KEY, undefined)
+  if (!page) return
+  const closer = () => {
+    if (!isOpen()) return false
+    close()
+    return true
+  }
+  page.closers.add(closer)
+  onUnmounted(() => page.closers.delete(closer))
+}

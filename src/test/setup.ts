@@ -1,0 +1,29 @@
+import { afterEach, beforeEach } from 'vitest'
+import { installPlatform, resetPlatform } from '@/platform'
+import { createMemoryKeyValueStore } from '@/platform/kv'
+import { createMemoryCredentialStore } from '@/platform/credentials'
+import { resetEvents } from '@/shell/events'
+import { resetStack } from '@/shell/stack'
+import { resetStartup } from '@/shell/startup'
+import { createFakeUi } from './fakeUi'
+
+// Every test starts with empty storage, a recording UI, a fixed device and no listeners.
+beforeEach(() => {
+  resetPlatform()
+  installPlatform({
+    kv: createMemoryKeyValueStore(),
+    credentials: createMemoryCredentialStore(),
+    ui: createFakeUi(),
+    device: { id: () => 'test-device', os: () => 'android', osVersion: () => '14', model: () => 'test' },
+    push: { clientId: () => 'test-push-cid' },
+    dialer: { call: () => {} },
+    log: { log: () => {}, warn: () => {}, error: () => {} },
+  })
+})
+
+afterEach(() => {
+  resetStack()
+  resetEvents()
+  resetStartup()
+  document.body.innerHTML = ''
+})
