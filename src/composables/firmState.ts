@@ -1,0 +1,49 @@
+/**
+ * The logged-in account's standing on the platform: the firm state (shippers, carriers, double
+ * accounts) and the driver state. Asked afresh by each caller; only `auditstate` and `managerate`
+ * are ever copied into the stored session record.
+ */
+import { ajax } from '@/core/app'
+import { sessionGuid, updateSession } from '@/shell/store'
+
+export interface EnterpriseState {
+  auditstate?: string
+  managerate?: number | string
+  /** 0: the firm pays the bidding entry fee. */
+  isnofee?: number | string
+  /** 0: the firm must put up a deposit. */
+  reputation?: number | string
+  fixedmargin?: number | string
+  dongjieguding?: number | string
+  enterpriseinfoname?: string
+  enterpriseauthtype?: string
+  refuseinfo?: string
+  [field: string]: unknown
+}
+
+export interface DriverState {
+  auditstate?: string
+  name?: string
+  refuseinfo?: string
+  [field: string]: unknown
+}
+
+function ask<T>(path: string, tag: string, done: (state: T | null) => void): void {
+  ajax(path, { unitguid: sessionGuid() }, tag, 'POST', (res) => {
+    done(res && res.code == 1 && res.obj && typeof res.obj === 'object' ? (res.obj as T) : null)
+  })
+}
+
+/** The firm state, or null on any code but 1 (never called on a transport failure). */
+export function getEnterpriseState(tag: string, done: (state: EnterpriseState | null) => void): void {
+  ask('appapi/getEnterpriseState', tag, done)
+}
+
+export function getDriverState(tag: string, done: (state: DriverState | null) => void): void {
+  ask('appapi/getDriverState', tag, done)
+}
+
+/** Copies one fresh field of the state into the stored session record (skipped without a session). */
+export function copyStateToSession(field: 'auditstate' | 'managerate', value: unknown): void {
+  updateSession({ [field]: value } as Record<string, unknown>)
+}
