@@ -128,10 +128,10 @@ export function NumToMoney(value: unknown, places = 2, round = true): string {
  * Converts a point between GCJ-02 and BD-09: direction 0 from GCJ-02 to BD-09, any other value
  * from BD-09 to GCJ-02. Answers latitude first, longitude second.
  */
-export function ConvertDatum(longitude: number | string, latitude: number | string, direction?: number | string): [number, number] {
+export function ConvertDatum(longitude: number | string, latitude: number | string, direction?: number | string | null): [number, number] {
   const point: [number, number] = [Number(longitude), Number(latitude)]
   const [lng, lat] =
-    direction !== undefined && Number(direction) === 0
+    direction != null && Number(direction) === 0
       ? platform.datum.convert(point, 'GCJ02', 'BD09')
       : platform.datum.convert(point, 'BD09', 'GCJ02')
   return [lat, lng]
