@@ -2,5 +2,8 @@
 import type { OpModule } from '../context'
 import * as appapiAccount from './appapi-account'
 import * as appapiCommon from './appapi-common'
+import * as appapiProfile from './appapi-profile'
+import * as messageapi from './messageapi'
+import * as statements from './statements'
 
-export const modules: OpModule[] = [appapiCommon, appapiAccount]
+export const modules: OpModule[] = [appapiCommon, appapiAccount, appapiProfile, messageapi, statements]
