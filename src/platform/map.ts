@@ -38,16 +38,23 @@ export interface ChosenLocation extends MapPoint {
 export interface MapService {
   /** Draws a map into the element; loads the map library on first use. */
   mount(el: HTMLElement, opts: MapOptions): Promise<MapView>
-  /** Lets the user pick a point; resolves null when cancelled. */
+  /** Lets the user pick a point in a full-screen chooser; resolves null when cancelled. */
   chooseLocation(start?: MapPoint): Promise<ChosenLocation | null>
+  /** Shows a point full screen; resolves once it is shown. */
   openLocation(point: MapPoint & { name?: string; address?: string }): Promise<void>
+  /** Closes the chooser (as a cancel) or the location view; true when one was open (the back key). */
+  close(): boolean
 }
 
+type Impl = typeof import('./map.web')
+
 export function createWebMap(): MapService {
-  const impl = () => import('./map.web')
+  let loaded: Impl | null = null
+  const impl = async () => (loaded ??= await import('./map.web'))
   return {
     mount: async (el, opts) => (await impl()).mountMap(el, opts),
     chooseLocation: async (start) => (await impl()).chooseLocation(start),
     openLocation: async (point) => (await impl()).openLocation(point),
+    close: () => loaded?.closeOverlay() ?? false,
   }
 }
