@@ -2,8 +2,9 @@
 import type { OpModule } from '../context'
 import * as appapiAccount from './appapi-account'
 import * as appapiCommon from './appapi-common'
+import * as appapiEntry from './appapi-entry'
 import * as appapiProfile from './appapi-profile'
 import * as messageapi from './messageapi'
 import * as statements from './statements'
 
-export const modules: OpModule[] = [appapiCommon, appapiAccount, appapiProfile, messageapi, statements]
+export const modules: OpModule[] = [appapiCommon, appapiAccount, appapiEntry, appapiProfile, messageapi, statements]
