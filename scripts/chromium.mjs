@@ -1,7 +1,8 @@
 // Finds the system's Chromium: CHROMIUM_PATH, else the first of the usual names on PATH.
 // Browser tests and the benchmark drive it; nothing here ever downloads a browser.
 import { accessSync, constants, statSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { delimiter, join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']
 
@@ -51,4 +52,9 @@ export function requireChromium(env = process.env) {
     process.exit(1)
   }
   return path
+}
+
+// `node scripts/chromium.mjs`: prints the path found, or the install hint and exit code 1.
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  console.log(requireChromium())
 }
