@@ -19,7 +19,7 @@ export function fail(message: string, code = 0, extra: Partial<Envelope> = {}): 
 
 /** A page of rows: `objExt` carries the total count. */
 export function page<T>(rows: T[], form: Record<string, string>, extra: Partial<Envelope> = {}): Envelope {
-  const pageNo = Math.max(1, Number(form.page) || 1)
+  const pageNo = Math.max(1, Number(form.pageindex ?? form.page) || 1)
   const size = Math.max(1, Number(form.pagesize ?? form.pageSize ?? form.rows) || 10)
   const slice = rows.slice((pageNo - 1) * size, pageNo * size)
   if (rows.length === 0) return { code: 0, message: '暂无数据', msg: '暂无数据', obj: [], objExt: 0, ...extra }

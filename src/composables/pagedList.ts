@@ -1,0 +1,171 @@
+/**
+ * The paging convention of every list of the app, written once.
+ *
+ * - `pageindex` from 1 and `pagesize` go with each request (other field names through `pageFields`).
+ * - `reload()` (replace mode) sets the page to 1, empties the rows, sets `more`, and asks again;
+ *   `loadMore()` (append mode) asks for the next page and adds its rows at the end.
+ * - `objExt` is the total: once it is not greater than page × page size there is no further page.
+ * - Code 1 applies the rows; code 0 (nothing found) is silent and changes nothing; any other code
+ *   shows `message` as a toast and keeps the rows.
+ * - Each replace reload starts a new generation; an answer of an earlier generation (a tab or a
+ *   filter no longer shown) is dropped, not applied.
+ * - Pull-down reloads page 1 and reaching the bottom loads the next page, through the screen's
+ *   hooks, unless `hooks` is false (the screen then calls `reload` and `loadMore` itself).
+ */
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { ajax, type ResponseEnvelope } from '@/core/app'
+import type { FormFields } from '@/platform/http'
+import { platform } from '@/platform'
+import { onPullDownRefresh, onReachBottom } from '@/shell/stack'
+
+export const TIP_MORE = '上拉加载更多'
+export const TIP_LOADING = '加载中...'
+export const TIP_END = '没有更多数据'
+
+export interface ListTips {
+  /** While more rows exist (default "上拉加载更多"). */
+  more?: string
+  /** While a further page loads; absent: the "more" text stays. */
+  loading?: string
+  /** At the end (default "没有更多数据"; some screens say "没有更多数据了"). */
+  end?: string
+}
+
+export type ListMode = 'replace' | 'append'
+
+export interface PagedListOptions<T> {
+  path: string
+  /** Screen tag for the request log. */
+  tag: string
+  /** The request's fields besides the paging ones, read at each request. */
+  fields: () => FormFields
+  /** Rows per page (default 10). */
+  pageSize?: number
+  /** The paging fields (default `{ pageindex, pagesize }`). */
+  pageFields?: (page: number, pageSize: number) => FormFields
+  /** Registers pull-down and reach-bottom on the screen (default true). */
+  hooks?: boolean
+  /** Where one screen holds several lists (tabs): the hooks act only while this answers true. */
+  active?: () => boolean
+  /** Shows the loading overlay on a pull-down and on reaching the bottom (default false). */
+  overlay?: boolean
+  /**
+   * Reaching the bottom asks for the next page even after the end (default false: it stops there).
+   * A page beyond the end brings nothing new.
+   */
+  askPastEnd?: boolean
+  tips?: ListTips
+  /** Turns the answer's rows into list rows (default: the rows as they came). */
+  map?: (row: any) => T
+  /** Called after an answer of the current generation was applied (any code). */
+  onAnswer?: (res: ResponseEnvelope, mode: ListMode) => void
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  /** Page number of the last request, from 1. */
+  page: Ref<number>
+  /** More rows exist: decides the tip. */
+  more: Ref<boolean>
+  /** A request of the current generation is out. */
+  loading: Ref<boolean>
+  /** The last `objExt` read as a number (0 before any answer). */
+  total: Ref<number>
+  /** The text under the list. */
+  tip: ComputedRef<string>
+  /** Replace mode: page 1 from an empty list; earlier answers still out are dropped. */
+  reload(): void
+  /** Append mode: the next page. Ignored while a request is out, and at the end unless `askPastEnd`. */
+  loadMore(): void
+  /** Empties the list and drops every answer still out, without asking again. */
+  clear(): void
+}
+
+/** Every row list of an answer: a list as it came, anything else as no rows. */
+export function rowsOf<T = any>(obj: unknown): T[] {
+  return Array.isArray(obj) ? (obj as T[]) : []
+}
+
+/** Whether a page ends the list: `objExt` not greater than page × page size; without a total, a short page. */
+export function isLastPage(objExt: unknown, page: number, pageSize: number, received: number): boolean {
+  const total = objExt === '' || objExt === null || objExt === undefined ? NaN : Number(objExt)
+  if (Number.isFinite(total)) return total <= page * pageSize
+  return received < pageSize
+}
+
+export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
+  const pageSize = opts.pageSize ?? 10
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  const more = ref(true)
+  const loading = ref(false)
+  const total = ref(0)
+  let generation = 0
+
+  const tips = { more: TIP_MORE, end: TIP_END, ...opts.tips }
+  const tip = computed(() => {
+    if (!more.value) return tips.end
+    if (loading.value && page.value > 1 && tips.loading) return tips.loading
+    return tips.more
+  })
+
+  const pageFields = opts.pageFields ?? ((p: number, size: number) => ({ pageindex: p, pagesize: size }))
+
+  function request(mode: ListMode): void {
+    const gen = generation
+    const asked = page.value
+    loading.value = true
+    ajax(opts.path, { ...opts.fields(), ...pageFields(asked, pageSize) }, opts.tag, 'POST', (res) => {
+      if (gen !== generation) return
+      loading.value = false
+      const code = res && typeof res === 'object' ? res.code : undefined
+      if (code == 1) {
+        const got = rowsOf(res.obj).map((r) => (opts.map ? opts.map(r) : (r as T)))
+        rows.value = mode === 'replace' ? got : [...rows.value, ...got]
+        const n = Number(res.objExt)
+        if (Number.isFinite(n)) total.value = n
+        if (isLastPage(res.objExt, asked, pageSize, got.length)) more.value = false
+      } else if (code != 0) {
+        platform.ui.toast(String(res?.message ?? ''))
+      }
+      opts.onAnswer?.(res, mode)
+    })
+  }
+
+  function clear(): void {
+    generation++
+    page.value = 1
+    rows.value = []
+    more.value = true
+    loading.value = false
+    total.value = 0
+  }
+
+  function reload(): void {
+    clear()
+    request('replace')
+  }
+
+  function loadMore(): void {
+    if (loading.value) return
+    if (!more.value && !opts.askPastEnd) return
+    page.value += 1
+    request('append')
+  }
+
+  if (opts.hooks !== false) {
+    const active = () => (opts.active ? opts.active() : true)
+    onPullDownRefresh(() => {
+      if (!active()) return
+      if (opts.overlay) platform.ui.loading()
+      reload()
+    })
+    onReachBottom(() => {
+      if (!active() || loading.value || (!more.value && !opts.askPastEnd)) return
+      if (opts.overlay) platform.ui.loading()
+      loadMore()
+    })
+  }
+
+  return { rows, page, more, loading, total, tip, reload, loadMore, clear }
+}
