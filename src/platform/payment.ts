@@ -9,13 +9,19 @@ export interface PaymentResult {
 
 export interface Payment {
   pay(provider: PaymentProvider, order: string | Record<string, unknown>): Promise<PaymentResult>
+  /** Closes an open payment sheet as a cancel; true when one was open (the back key). */
+  close?(): boolean
 }
 
+type Impl = typeof import('./payment.web')
+
 export function createWebPayment(): Payment {
+  let loaded: Impl | null = null
   return {
     async pay(provider, order) {
-      const { confirmPayment } = await import('./payment.web')
-      return confirmPayment(provider, order)
+      loaded ??= await import('./payment.web')
+      return loaded.confirmPayment(provider, order)
     },
+    close: () => loaded?.closePayment() ?? false,
   }
 }

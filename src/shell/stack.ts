@@ -135,6 +135,7 @@ export function navigateBack(delta = 1): void {
 /** The device back key: overlays close first, then the screen may keep it, then the stack goes back. Answers false when the app is to be left. */
 export function pressBack(): boolean {
   if (platform.map.close()) return true
+  if (platform.payment.close?.()) return true
   if (platform.pictures.closePreview()) return true
   if (platform.documents.close()) return true
   const top = topPage()

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { createWebPayment } from './payment'
+import { orderAmount } from './payment.web'
+
+const wait = (ms = 50) => new Promise((r) => setTimeout(r, ms))
+
+function button(text: string): HTMLElement {
+  return [...document.querySelectorAll('.pay-sheet button')].find((b) => b.textContent?.trim() === text) as HTMLElement
+}
+
+describe('payment sheet', () => {
+  it.each<[string, string | Record<string, unknown>, number | null]>([
+    ['Alipay string, top level', 'app_id=1&total_amount=12.5&sign=x', 12.5],
+    ['Alipay string, inside biz_content', 'app_id=1&biz_content=' + encodeURIComponent('{"total_amount":"0.01","subject":"竞价费"}'), 0.01],
+    ['WeChat object in fen', { prepayid: 'wx1', total_fee: 150 }, 1.5],
+    ['object in yuan', { money: '88' }, 88],
+    ['order without an amount', { prepayid: 'wx1', sign: 'x' }, null],
+    ['garbage', 'not an order', null],
+  ])('reads the amount of %s', (_name, order, amount) => {
+    expect(orderAmount(order)).toBe(amount)
+  })
+
+  it('names the provider and the amount; confirming pays, cancelling and the back key cancel', async () => {
+    const payment = createWebPayment()
+    const paid = payment.pay('alipay', 'total_amount=20&x=1')
+    await wait()
+    expect(document.querySelector('.pay-sheet')!.textContent).toContain('支付宝')
+    expect(document.querySelector('.pay-sheet__amount')!.textContent).toBe('¥20.00')
+    button('确认支付').click()
+    expect(await paid).toEqual({ ok: true })
+    await wait()
+    expect(document.querySelector('.pay-sheet')).toBeNull()
+
+    const cancelled = payment.pay('wxpay', { prepayid: 'wx1' })
+    await wait()
+    expect(document.querySelector('.pay-sheet')!.textContent).toContain('微信支付')
+    expect(document.querySelector('.pay-sheet__amount')).toBeNull()
+    button('取消').click()
+    expect(await cancelled).toEqual({ ok: false, reason: 'cancel' })
+
+    const backed = payment.pay('wxpay', {})
+    await wait()
+    expect(payment.close!()).toBe(true)
+    expect(await backed).toEqual({ ok: false, reason: 'cancel' })
+    expect(payment.close!()).toBe(false)
+  })
+})
