@@ -53,11 +53,14 @@ export function signingHeaders(token: string | undefined, now = Date.now()): Rec
   return headers
 }
 
-async function endSession(): Promise<void> {
+/** Empties the session record, the login name and the remembered password at once. */
+function endSession(): void {
   setItem('userObj', '')
   setItem('LoginName', '')
-  await password.set('')
+  password.set('').catch((err) => platform.log.warn('the remembered password could not be emptied', errorText(err)))
 }
+
+const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err))
 
 /**
  * Calls one server operation. The callback gets the whole envelope for every answer except the
@@ -74,7 +77,7 @@ export function ajax(path: string, data: FormFields, tag: string, method: 'GET' 
       answer = await platform.http.request({ url: ServerUrl() + path, method, headers, data })
     } catch (err) {
       platform.ui.hideLoading()
-      platform.log.error(`[${tag}] ${path}: request failed`, err instanceof Error ? err.message : String(err))
+      platform.log.error(`[${tag}] ${path}: request failed`, errorText(err))
       return
     }
     setTimeout(() => platform.ui.hideLoading(), 500)
@@ -86,14 +89,14 @@ export function ajax(path: string, data: FormFields, tag: string, method: 'GET' 
     const code = body && typeof body === 'object' ? body.code : undefined
     if (code == 401) {
       platform.ui.toast(String(body.message ?? ''))
-      await endSession()
+      endSession()
       setTimeout(() => reLaunch('pages/login'), 1000)
       return
     }
     const text = code !== undefined ? SESSION_END_TEXTS[String(code)] : undefined
     if (text) {
       await platform.ui.dialog({ title: '提示', content: text, showCancel: false })
-      await endSession()
+      endSession()
       reLaunch('pages/login')
       return
     }
