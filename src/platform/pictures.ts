@@ -12,7 +12,7 @@ export interface Pictures {
   /** Resolves with the chosen files; an empty list when the user cancelled. */
   choose(opts?: ChooseOptions): Promise<File[]>
   preview(urls: string[], current?: number): void
-  /** Closes an open preview; true when one was open (the back key). */
+  /** Closes an open preview or the camera-or-album choice; true when one was open (the back key). */
   closePreview(): boolean
 }
 

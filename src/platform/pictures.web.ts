@@ -37,13 +37,14 @@ async function compress(file: File): Promise<File> {
 
 export function createWebPictures(): Pictures {
   let current: { close(): void } | null = null
+  let sheet: typeof import('./sheet') | null = null
   return {
     async choose(opts = {}) {
       const sources = opts.sourceType ?? ['album', 'camera']
       let source = sources[0] ?? 'album'
       if (sources.length > 1) {
-        const { showActionSheetChoice } = await import('./sheet')
-        const chosen = await showActionSheetChoice(['拍照', '从相册选择'])
+        sheet ??= await import('./sheet')
+        const chosen = await sheet.showActionSheetChoice(['拍照', '从相册选择'])
         if (chosen < 0) return []
         source = chosen === 0 ? 'camera' : 'album'
       }
@@ -58,6 +59,7 @@ export function createWebPictures(): Pictures {
       })
     },
     closePreview() {
+      if (sheet?.closeActionSheet()) return true
       if (!current) return false
       current.close()
       current = null

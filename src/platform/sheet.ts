@@ -2,6 +2,15 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 
+let dismissOpen: (() => void) | null = null
+
+/** Dismisses the open choice sheet (the back key); true when one was open. */
+export function closeActionSheet(): boolean {
+  if (!dismissOpen) return false
+  dismissOpen()
+  return true
+}
+
 /** A bottom sheet of choices; resolves the index chosen, or -1 when dismissed. */
 export function showActionSheetChoice(names: string[], cancelText = '取消'): Promise<number> {
   return new Promise((resolve) => {
@@ -9,6 +18,7 @@ export function showActionSheetChoice(names: string[], cancelText = '取消'): P
     document.body.appendChild(host)
     const show = ref(true)
     let result = -1
+    dismissOpen = () => (show.value = false)
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -17,8 +27,10 @@ export function showActionSheetChoice(names: string[], cancelText = '取消'): P
           actions: names.map((name) => ({ name })),
           cancelText,
           closeOnClickAction: true,
+          closeOnPopstate: false,
           onSelect: (_a: unknown, i: number) => (result = i),
           onClosed: () => {
+            dismissOpen = null
             app.unmount()
             host.remove()
             resolve(result)

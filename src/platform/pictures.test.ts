@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { createWebPictures } from './pictures'
+
+const wait = (ms = 50) => new Promise((r) => setTimeout(r, ms))
+
+function pickWith(files: File[]) {
+  const input = document.querySelector('input[type=file]') as HTMLInputElement
+  Object.defineProperty(input, 'files', { value: files })
+  input.dispatchEvent(new Event('change'))
+  return input
+}
+
+describe('picture picker', () => {
+  it('offers camera or album; the back key dismisses the choice as a cancel', async () => {
+    const pictures = createWebPictures()
+    const chosen = pictures.choose({ count: 1 })
+    await wait()
+    expect(document.querySelector('.van-action-sheet')!.textContent).toContain('从相册选择')
+    expect(pictures.closePreview()).toBe(true)
+    expect(await chosen).toEqual([])
+    expect(pictures.closePreview()).toBe(false)
+  })
+
+  it('takes album pictures up to the count, the camera through a capture input', async () => {
+    const pictures = createWebPictures()
+    const a = new File(['a'], 'a.jpg', { type: 'image/jpeg' })
+    const b = new File(['b'], 'b.jpg', { type: 'image/jpeg' })
+    const album = pictures.choose({ count: 1, sourceType: ['album'], sizeType: ['original'] })
+    const input = pickWith([a, b])
+    expect(input.hasAttribute('capture')).toBe(false)
+    expect(await album).toEqual([a])
+    expect(document.querySelector('input[type=file]')).toBeNull()
+
+    const camera = pictures.choose({ sourceType: ['camera'], sizeType: ['original'] })
+    expect(document.querySelector('input[type=file]')!.getAttribute('capture')).toBe('environment')
+    pickWith([b])
+    expect(await camera).toEqual([b])
+  })
+})
