@@ -3,6 +3,8 @@
  * subscription, every handler subscribed to the name when publishing began; a handler that
  * removes the name's listeners does not stop the calls already due. An event nobody listens to is lost.
  */
+import { platform } from '@/platform'
+
 type Handler = (record: any) => void
 
 const listeners = new Map<string, Handler[]>()
@@ -20,7 +22,14 @@ export function off(name: string): void {
 
 export function emit(name: string, record?: unknown): void {
   const due = [...(listeners.get(name) ?? [])]
-  for (const handler of due) handler(record)
+  for (const handler of due) {
+    // One failing receiver must not keep the event from the others.
+    try {
+      handler(record)
+    } catch (err) {
+      platform.log.error(`handler of "${name}" failed`, err instanceof Error ? err.message : String(err))
+    }
+  }
 }
 
 export function listenerCount(name: string): number {
