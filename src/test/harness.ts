@@ -28,7 +28,8 @@ export interface Harness {
 
 export function useStandIn(opts: StandInOptions = {}): StandIn {
   const standIn = createStandIn({ quiet: true, ...opts })
-  installPlatform({ http: createWebHttp(standIn.fetch) })
+  // mountApp finds it here, so a test that logged in first keeps the same stand-in.
+  installPlatform({ http: createWebHttp(standIn.fetch), __standIn: standIn } as any)
   setItem('ServerUrl', BASE)
   setItem('ImgUrl', BASE)
   return standIn
