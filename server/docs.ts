@@ -257,11 +257,6 @@ export function timeAgo(daysAgo: number, minutes = 0): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-/** Loose truth of a server field: set unless false, 0, an empty text or missing. */
-export function isSet(v: unknown): boolean {
-  return !(v === undefined || v === null || v === false || v === '' || v === 0 || v === '0')
-}
-
 // ---- creators -----------------------------------------------------------------------------------
 
 const noPlaces: Places = {

@@ -8,5 +8,6 @@ import * as appapiEntry from './appapi-entry'
 import * as appapiProfile from './appapi-profile'
 import * as messageapi from './messageapi'
 import * as statements from './statements'
+import * as shipperapiCargo from './shipperapi-cargo'
 
-export const modules: OpModule[] = [appapiCommon, appapiAccount, appapiEntry, appapiProfile, messageapi, statements, carrierapiMarket, driverapiMarket]
+export const modules: OpModule[] = [appapiCommon, appapiAccount, appapiEntry, appapiProfile, messageapi, statements, carrierapiMarket, driverapiMarket, shipperapiCargo]
