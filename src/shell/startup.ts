@@ -37,11 +37,14 @@ async function readConfiguration(url: string): Promise<Outcome> {
   } catch {
     return 'invalid'
   }
-  if (!doc || typeof doc !== 'object') return 'invalid'
-  const { ServerUrl, OssUrl } = doc as { ServerUrl?: unknown; OssUrl?: unknown }
-  setItem('ServerUrl', ServerUrl == null ? '' : String(ServerUrl))
-  setItem('ImgUrl', OssUrl == null ? '' : String(OssUrl))
-  return 'stored'
+  if (!doc || typeof doc !== 'object' || Array.isArray(doc)) return 'invalid'
+  // A base the document does not give keeps the one of the previous launch.
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+  const serverUrl = text((doc as { ServerUrl?: unknown }).ServerUrl)
+  const ossUrl = text((doc as { OssUrl?: unknown }).OssUrl)
+  if (serverUrl) setItem('ServerUrl', serverUrl)
+  if (ossUrl) setItem('ImgUrl', ossUrl)
+  return serverUrl || ossUrl ? 'stored' : 'invalid'
 }
 
 /** Runs the start-up; resolves with its final outcome (after any retries the user asked for). */

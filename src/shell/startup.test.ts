@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startUp } from './startup'
+import { getItem, removeItem, setItem } from './store'
+import { ajax } from '@/core/app'
+import { installPlatform, platform } from '@/platform'
+import type { Http } from '@/platform/http'
+import { BASE, useStandIn } from '@/test/harness'
+import type { FakeUi } from '@/test/fakeUi'
+import type { StandIn } from '~server/app'
+
+let standIn: StandIn
+let ui: FakeUi
+/** Each read of the document: its address and whether the overlay "加载中" was up meanwhile. */
+let reads: { url: string; overlay: string | false }[]
+
+function recordReads(getText: Http['getText'] = platform.http.getText) {
+  installPlatform({
+    http: {
+      ...platform.http,
+      getText: (url, timeout) => {
+        reads.push({ url, overlay: ui.loadingShown && ui.loadingText })
+        return getText(url, timeout)
+      },
+    },
+  })
+}
+
+const until = async (cond: () => boolean) => {
+  for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+beforeEach(() => {
+  standIn = useStandIn()
+  removeItem('ServerUrl')
+  removeItem('ImgUrl')
+  ui = platform.ui as FakeUi
+  reads = []
+  recordReads()
+})
+
+afterEach(() => history.replaceState(null, '', '/'))
+
+describe('start-up', () => {
+  it('reads the document at the configured address (resolved against the app) and stores both bases', async () => {
+    history.replaceState(null, '', '/app/index.html')
+    expect(await startUp()).toBe('stored')
+    const origin = new URL(location.href).origin
+    expect(reads).toEqual([{ url: origin + '/app/vlkcyr/app.json', overlay: '加载中' }])
+    expect(getItem('ServerUrl')).toBe(origin + '/')
+    expect(getItem('ImgUrl')).toBe(origin + '/')
+    expect(ui.loadingShown).toBe(false)
+    expect(ui.toasts).toEqual([])
+    expect(ui.dialogs).toEqual([])
+  })
+
+  it('replaces the bases of the previous launch', async () => {
+    setItem('ServerUrl', 'http://old.test/')
+    setItem('ImgUrl', 'http://old-files.test/')
+    await startUp(BASE + 'vlkcyr/app.json')
+    expect(getItem('ServerUrl')).toBe(BASE)
+    expect(getItem('ImgUrl')).toBe(BASE)
+  })
+
+  it('without network: the retry dialog; confirming once the network is back stores the bases, no further dialog', async () => {
+    standIn.setOffline(true)
+    const done = startUp(BASE + 'vlkcyr/app.json')
+    await until(() => ui.dialogs.length > 0)
+    expect(ui.dialogs).toEqual([{ title: '提示', content: '无法连接网络，点击刷新' }])
+    expect(ui.loadingShown).toBe(false)
+    standIn.setOffline(false)
+    ui.settleDialog(true)
+    expect(await done).toBe('stored')
+    expect(getItem('ServerUrl')).toBe(BASE)
+    expect(ui.dialogs).toHaveLength(1)
+    expect(reads.map((r) => r.overlay)).toEqual(['加载中', '加载中'])
+  })
+
+  it('cancelling the retry dialog ends the start-up with the earlier bases', async () => {
+    setItem('ServerUrl', 'http://earlier.test/')
+    standIn.setOffline(true)
+    ui.answerDialogs(true, false)
+    expect(await startUp(BASE + 'vlkcyr/app.json')).toBe('unreachable')
+    expect(ui.dialogs).toHaveLength(2)
+    expect(reads).toHaveLength(2)
+    expect(getItem('ServerUrl')).toBe('http://earlier.test/')
+    expect(ui.loadingShown).toBe(false)
+  })
+
+  it.each([
+    ['a body that is not JSON', '<html>502</html>'],
+    ['an empty body', ''],
+    ['a JSON value that is not a document', '[1,2]'],
+    ['a document without bases', '{"other":1}'],
+  ])('%s: nothing stored, nothing shown', async (_label, text) => {
+    setItem('ServerUrl', 'http://earlier.test/')
+    recordReads(async () => ({ status: 200, text }))
+    await startUp('x/vlkcyr/app.json')
+    expect(getItem('ServerUrl')).toBe('http://earlier.test/')
+    expect(getItem('ImgUrl')).toBe('')
+    expect(ui.toasts).toEqual([])
+    expect(ui.dialogs).toEqual([])
+    expect(ui.loadingShown).toBe(false)
+  })
+
+  it('a document that gives only the API base keeps the earlier file base', async () => {
+    setItem('ImgUrl', 'http://files.test/')
+    recordReads(async () => ({ status: 200, text: JSON.stringify({ ServerUrl: 'http://api.test/' }) }))
+    await startUp('x/vlkcyr/app.json')
+    expect(getItem('ServerUrl')).toBe('http://api.test/')
+    expect(getItem('ImgUrl')).toBe('http://files.test/')
+  })
+
+  it('no answer at all: the toast "服务地址未配置" and nothing stored', async () => {
+    recordReads(async () => undefined as never)
+    await startUp('x/vlkcyr/app.json')
+    expect(ui.toasts).toEqual(['服务地址未配置'])
+    expect(getItem('ServerUrl')).toBe('')
+    expect(ui.loadingShown).toBe(false)
+  })
+})
+
+describe('requests around the start-up', () => {
+  it('a request made before any base was ever stored waits for the first attempt and goes to its base', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const { getText, request } = platform.http
+    recordReads(async (url, timeout) => (await gate, getText(url, timeout)))
+    const urls: string[] = []
+    installPlatform({ http: { ...platform.http, request: (req) => (urls.push(req.url), request(req)) } })
+    void startUp(BASE + 'vlkcyr/app.json')
+    const got: unknown[] = []
+    ajax('appapi/getDictByType', { dicttype: 'cartype' }, 'login', 'POST', (res) => got.push(res))
+    await until(() => false)
+    expect(urls).toEqual([])
+    release()
+    await until(() => got.length > 0)
+    expect(urls).toEqual([BASE + 'appapi/getDictByType'])
+    expect(got).toEqual([expect.objectContaining({ code: 1 })])
+  })
+
+  it('with a base stored at an earlier launch the first requests do not wait', async () => {
+    setItem('ServerUrl', BASE)
+    recordReads(() => new Promise(() => {}))
+    void startUp(BASE + 'vlkcyr/app.json')
+    const got: unknown[] = []
+    ajax('appapi/getDictByType', { dicttype: 'cartype' }, 'login', 'POST', (res) => got.push(res))
+    await until(() => got.length > 0)
+    expect(got).toHaveLength(1)
+  })
+})
