@@ -99,7 +99,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         const body = await c.req.parseBody({ all: false })
         for (const [k, v] of Object.entries(body)) {
           if (typeof v === 'string') form[k] = v
-          else if (v instanceof File) files[k] = v
+          else if (v && typeof (v as Blob).arrayBuffer === 'function') files[k] = v as File
         }
       }
     }

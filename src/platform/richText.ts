@@ -15,6 +15,8 @@ function purifier(): Promise<Purifier> {
     // Every link opens outside the app, without a handle back to it; a script address never survives.
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeName !== 'A') return
+      // Browsers ignore control characters and spaces inside a scheme ("java\tscript:"), so the test does too.
+      // eslint-disable-next-line no-control-regex
       const href = (node.getAttribute('href') ?? '').replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
       if (href && !SAFE_HREF.test(href)) node.removeAttribute('href')
       if (node.hasAttribute('href')) {
