@@ -4,6 +4,17 @@ import { fail, ok } from '../envelope'
 import { now, uid } from '../ids'
 import { accountByGuid } from '../store'
 
+/**
+ * Kinds of file served back under their own type. Anything else is served as a plain download, so
+ * an uploaded page or drawing (HTML, SVG) never runs as script on the app's origin.
+ */
+const SERVED_TYPES = /^(?:image\/(?:jpeg|png|gif|webp|bmp)|application\/pdf|application\/vnd\.android\.package-archive)$/
+
+export function servedType(type: string): string {
+  const t = String(type ?? '').toLowerCase().split(';')[0].trim()
+  return SERVED_TYPES.test(t) ? t : 'application/octet-stream'
+}
+
 export const ops: OpModule['ops'] = {
   'appapi/getDictByType': {
     public: true,
@@ -25,7 +36,7 @@ export const ops: OpModule['ops'] = {
         groupguid: form.groupguid,
         grouptype: form.grouptype ?? '',
         filename: file.name || 'file',
-        contenttype: file.type || 'application/octet-stream',
+        contenttype: servedType(file.type),
         bytes: new Uint8Array(await file.arrayBuffer()),
         adddate: now(),
       })
