@@ -4,6 +4,7 @@
  * page. The version check is a plain form-encoded POST without session or signing headers.
  */
 import { ServerUrl } from '@/core/app'
+import { readAddress } from '@/composables/attachments'
 import { isNewerVersion } from '@/core/version'
 import { platform } from '@/platform'
 import { waitForBases } from '@/shell/startup'
@@ -47,17 +48,12 @@ export async function fetchLatestVersion(tag: string): Promise<LatestVersion | n
   }
 }
 
-/** The address the update package is read from. */
-export function packageAddress(attachguid: string): string {
-  return ServerUrl() + 'common/attachment/readFile?attachguid=' + encodeURIComponent(attachguid)
-}
-
 /** Downloads the package behind "版本下载中" and installs it; the app restarts after a successful install. */
 export async function downloadAndInstall(attachguid: string): Promise<void> {
   platform.ui.loading('版本下载中')
   let file: { status: number; blob: Blob; objectUrl: string }
   try {
-    file = await platform.http.download(packageAddress(attachguid))
+    file = await platform.http.download(readAddress(attachguid))
   } catch {
     platform.ui.hideLoading()
     platform.ui.toast('下载失败')
