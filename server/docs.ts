@@ -528,11 +528,14 @@ export function cargoGoodsNames(store: Store, cs: CargoSource): string {
     .join(',')
 }
 
-/** A cargo source may be withdrawn while it is open and nobody has taken any of it yet. */
+/**
+ * A cargo source may be withdrawn while it is open and nobody has taken any of it yet: offers still
+ * awaiting their carrier (`DSL`) or driver (`DJD`) do not count, and go with it.
+ */
 export function mayWithdraw(store: Store, cs: CargoSource): boolean {
   if (['YCX', 'QDGB', 'JJGB', 'YWJ'].includes(cs.runstatus)) return false
   if (Number(cs.dispatchqty) > 0) return false
-  const taken = (s: string) => s !== 'YJJ' && s !== 'YCX'
-  if (carrierOrdersOf(store, cs.unitguid).some((o) => taken(o.status))) return false
-  return !waybillsOf(store, cs.unitguid).some((w) => taken(w.status))
+  const open = (s: string, waiting: string) => s === 'YJJ' || s === 'YCX' || s === waiting
+  if (carrierOrdersOf(store, cs.unitguid).some((o) => !open(o.status, 'DSL'))) return false
+  return waybillsOf(store, cs.unitguid).every((w) => open(w.status, 'DJD'))
 }
