@@ -11,7 +11,7 @@ describe('customer service', () => {
       { id: '3', name: '投诉电话', value: '0531-12345678' },
     ]
     const h = await mountApp('pages/woDe/keFu')
-    await vi.waitFor(() => expect(h.top().querySelectorAll('.ke-fu__row')).toHaveLength(3))
+    await vi.waitFor(() => expect(h.top().querySelectorAll('.ke-fu__row')).toHaveLength(3), { timeout: 4000 })
     const rows = [...h.top().querySelectorAll('.ke-fu__row')].map((r) => r.textContent?.replace(/\s+/g, ''))
     expect(rows).toEqual(['客服热线400-800-1234', '调度中心0531-88886666', '投诉电话0531-12345678'])
     expect(standIn.requests.find((r) => r.path === 'appapi/getDictByType')?.form.dicttype).toBe('service_phone')

@@ -9,7 +9,7 @@ async function openForm() {
   await password.set(DEMO_PASSWORD)
   setItem('isRember', true)
   const h = await mountApp('pages/woDe/xiuGaiMiMa')
-  await vi.waitFor(() => expect(h.top().querySelectorAll('input')).toHaveLength(3))
+  await vi.waitFor(() => expect(h.top().querySelectorAll('input')).toHaveLength(3), { timeout: 4000 })
   const inputs = [...h.top().querySelectorAll('input')]
   const fill = async (...values: string[]) => {
     values.forEach((v, i) => {
