@@ -1,0 +1,48 @@
+/**
+ * The lists of the carrier's and the driver's markets: three paged lists under three tabs, twenty
+ * rows a page. A pull-down reloads all three; reaching the bottom moves only the current tab on.
+ */
+import type { Ref } from 'vue'
+import { ajax, type ResponseEnvelope } from '@/core/app'
+import { usePagedList, type ListMode, type PagedList } from '@/composables/pagedList'
+import type { FormFields } from '@/platform/http'
+import { onPullDownRefresh, onReachBottom } from '@/shell/stack'
+import type { MarketRow } from './marketCards'
+
+export const MARKET_PAGE_SIZE = 20
+export const MARKET_TIPS = { loading: '加载中...', end: '没有更多数据了' }
+
+export type MarketList = PagedList<MarketRow>
+
+/**
+ * One market list. Code 0 ends it (a further page keeps the cards shown). A further page that
+ * failed is asked for again the next time the bottom is reached, instead of being skipped.
+ */
+export function useMarketList(path: string, tag: string, fields: () => FormFields, onAnswer?: (res: ResponseEnvelope, mode: ListMode) => void): MarketList {
+  const list: MarketList = usePagedList<MarketRow>({
+    path,
+    tag,
+    fields,
+    pageSize: MARKET_PAGE_SIZE,
+    hooks: false,
+    tips: MARKET_TIPS,
+    onAnswer: (res, mode) => {
+      const code = res && typeof res === 'object' ? res.code : undefined
+      if (code == 0) list.more.value = false
+      else if (code != 1 && mode === 'append') list.page.value = Math.max(1, list.page.value - 1)
+      onAnswer?.(res, mode)
+    },
+  })
+  return list
+}
+
+/** Pull-down reloads every list; the bottom moves the current tab's list on. */
+export function useMarketPaging(lists: MarketList[], tab: Ref<number>): void {
+  onPullDownRefresh(() => lists.forEach((l) => l.reload()))
+  onReachBottom(() => lists[tab.value]?.loadMore())
+}
+
+/** One request whose answer a flow waits for (never settles on a transport failure). */
+export function request(path: string, fields: FormFields, tag: string): Promise<ResponseEnvelope> {
+  return new Promise((resolve) => ajax(path, fields, tag, 'POST', resolve))
+}
