@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_KEY, fireReachBottom, firePullDown, pages, reLaunch } from '@/shell/stack'
+import { login, useStandIn } from '@/test/harness'
+import type { FakeUi } from '@/test/fakeUi'
+import { platform } from '@/platform'
+import { isLastPage, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
+
+// Any operation the stand-in knows; its answers are forced.
+const PATH = 'shipperapi/getUnHandleSendGoodsList'
+
+describe('the end of a list', () => {
+  it.each([
+    [10, 1, 10, 10, true],
+    [11, 1, 10, 10, false],
+    ['11', 2, 10, 1, true],
+    [0, 1, 10, 0, true],
+    ['', 1, 10, 10, false],
+    ['', 1, 10, 3, true],
+    [undefined, 2, 20, 20, false],
+    [null, 1, 20, 19, true],
+    ['abc', 1, 10, 10, false],
+  ])('objExt %j on page %d of %d with %d rows: last %s', (objExt, page, size, received, last) => {
+    expect(isLastPage(objExt, page, size, received)).toBe(last)
+  })
+})
+
+/** A component on a page of the stack that holds one list; the list's answers come from `answer`. */
+async function mountList(opts: Partial<PagedListOptions<any>>, answer: (form: Record<string, string>) => any) {
+  const standIn = useStandIn()
+  await login(standIn, '13800000001')
+  standIn.answer(PATH, ({ form }) => answer(form))
+  reLaunch('pages/woDe/woDe')
+  let list!: PagedList<any>
+  const Host = defineComponent({
+    setup() {
+      list = usePagedList({ path: PATH, tag: 't', fields: () => ({ a: 'b' }), ...opts })
+      return () => render('div')
+    },
+  })
+  mount(Host, { global: { provide: { [PAGE_KEY as symbol]: pages[0] } } })
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+  return { list, standIn, settle, ui: platform.ui as FakeUi, page: pages[0] }
+}
+
+const listForms = (s: ReturnType<typeof useStandIn>) => s.requests.filter((r) => r.path === PATH).map((r) => r.form)
+const lastForm = (s: ReturnType<typeof useStandIn>) => listForms(s).at(-1)!
+const rowsOfPage = (page: number, n = 10) => Array.from({ length: n }, (_, i) => ({ id: `${page}-${i}` }))
+
+describe('usePagedList', () => {
+  it('sends the paging fields, replaces, appends and stops at the end', async () => {
+    const { list, standIn, settle, page } = await mountList({ pageSize: 10 }, (f) => ({
+      code: 1,
+      message: '',
+      obj: rowsOfPage(Number(f.pageindex), f.pageindex === '3' ? 5 : 10),
+      objExt: 25,
+    }))
+    list.reload()
+    await settle()
+    expect(lastForm(standIn)).toMatchObject({ a: 'b', pageindex: '1', pagesize: '10' })
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.tip.value).toBe('上拉加载更多')
+    fireReachBottom(page)
+    await settle()
+    fireReachBottom(page)
+    await settle()
+    expect(list.rows.value.map((r) => r.id).slice(9, 11)).toEqual(['1-9', '2-0'])
+    expect(list.rows.value).toHaveLength(25)
+    expect(list.tip.value).toBe('没有更多数据')
+    const asked = listForms(standIn).length
+    fireReachBottom(page)
+    list.loadMore()
+    await settle()
+    expect(listForms(standIn).length).toBe(asked)
+
+    firePullDown(page)
+    expect(list.rows.value).toEqual([])
+    expect(list.more.value).toBe(true)
+    await settle()
+    expect(lastForm(standIn).pageindex).toBe('1')
+    expect(list.rows.value).toHaveLength(10)
+  })
+
+  it('asks only one further page at a time and shows its own texts while it loads', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const { list, standIn, settle, page } = await mountList(
+      { pageSize: 20, tips: { loading: '加载中...', end: '没有更多数据了' } },
+      async (f) => {
+        if (f.pageindex === '2') await gate
+        return { code: 1, message: '', obj: rowsOfPage(Number(f.pageindex), 20), objExt: 40 }
+      },
+    )
+    list.reload()
+    await settle()
+    fireReachBottom(page)
+    fireReachBottom(page)
+    await settle()
+    expect(list.tip.value).toBe('加载中...')
+    expect(listForms(standIn).filter((f) => f.pageindex === '2')).toHaveLength(1)
+    expect(listForms(standIn).some((f) => f.pageindex === '3')).toBe(false)
+    release()
+    await settle()
+    expect(list.rows.value).toHaveLength(40)
+    expect(list.tip.value).toBe('没有更多数据了')
+  })
+
+  it('drops every answer of an earlier generation, an append included', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let generation = 'old'
+    const { list, settle, page } = await mountList({}, async (f) => {
+      const mine = generation
+      if (mine === 'old' && f.pageindex === '2') await gate
+      return { code: 1, message: '', obj: [{ id: `${mine}-${f.pageindex}` }, ...rowsOfPage(1, 9)], objExt: 30 }
+    })
+    list.reload()
+    await settle()
+    fireReachBottom(page)
+    await settle()
+    generation = 'new'
+    list.reload()
+    await settle()
+    release()
+    await settle()
+    expect(list.rows.value[0].id).toBe('new-1')
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.page.value).toBe(1)
+  })
+
+  it('acts on the hooks only while active, and shows the overlay when told', async () => {
+    let active = false
+    const { list, standIn, settle, page, ui } = await mountList({ active: () => active, overlay: true }, () => ({
+      code: 1,
+      message: '',
+      obj: rowsOfPage(1),
+      objExt: 30,
+    }))
+    list.reload()
+    await settle()
+    const asked = listForms(standIn).length
+    firePullDown(page)
+    fireReachBottom(page)
+    await settle()
+    expect(listForms(standIn).length).toBe(asked)
+    active = true
+    ui.loadingShown = false
+    fireReachBottom(page)
+    expect(ui.loadingShown).toBe(true)
+    await settle()
+    expect(lastForm(standIn).pageindex).toBe('2')
+  })
+})
