@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest'
+import { login, mountApp, pages, useStandIn } from '@/test/harness'
+import { installPlatform } from '@/platform'
+import { on } from '@/shell/events'
+import { navigateTo } from '@/shell/stack'
+import { DEMO_GUIDS } from '~server/seed'
+
+const picture = () => new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' })
+
+async function openAvatar(withOld: boolean) {
+  const standIn = useStandIn()
+  await login(standIn, '13800000001')
+  const choose = vi.fn(async () => [picture()])
+  installPlatform({ pictures: { choose, preview: () => {}, closePreview: () => false } })
+  if (withOld)
+    standIn.store.attachments.push({ attachguid: 'old-1', groupguid: DEMO_GUIDS.shipper, grouptype: 'headImg', filename: 'o.png', contenttype: 'image/png', bytes: new Uint8Array(), adddate: '' })
+  const events: unknown[] = []
+  on('savePass', (r) => events.push(r))
+  const h = await mountApp('pages/woDe/keFu')
+  navigateTo('pages/woDe/xiuGaiTouXiang', { imgGuid: withOld ? 'old-1' : '' })
+  await vi.waitFor(() => expect(h.top().querySelector('.xgtx__picture')).toBeTruthy(), { timeout: 4000 })
+  const img = () => h.top().querySelector<HTMLImageElement>('.xgtx__picture')!
+  const tap = async () => {
+    ;(h.top().querySelector('.xgtx__hint') as HTMLElement).click()
+    await vi.waitFor(() => expect(standIn.requests.some((r) => r.path === 'appapi/saveUploadFile')).toBe(true))
+    await h.settle()
+  }
+  const avatars = () => standIn.store.attachments.filter((a) => a.groupguid === DEMO_GUIDS.shipper && a.grouptype === 'headImg').map((a) => a.attachguid)
+  return { h, standIn, choose, events, img, tap, avatars }
+}
+
+describe('avatar change', () => {
+  it('a first avatar: upload, no delete, toast, savePass and back a second later', async () => {
+    const { h, standIn, choose, events, img, tap, avatars } = await openAvatar(false)
+    expect(img().getAttribute('src')).not.toContain('readFile')
+    await tap()
+    expect(choose).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
+    expect(standIn.requests.find((r) => r.path === 'appapi/saveUploadFile')?.form).toMatchObject({ groupguid: DEMO_GUIDS.shipper, grouptype: 'headImg' })
+    expect(standIn.requests.some((r) => r.path === 'appapi/deleteFile')).toBe(false)
+    expect(h.ui.toasts).toEqual(['头像修改成功'])
+    expect(events).toEqual([{ passNum: 1 }])
+    expect(img().getAttribute('src')).toContain('attachguid=' + avatars()[0])
+    expect(pages.at(-1)!.route).toBe('pages/woDe/xiuGaiTouXiang')
+    await vi.waitFor(() => expect(pages.at(-1)!.route).toBe('pages/woDe/keFu'), { timeout: 1500 })
+  })
+
+  it('a replaced avatar: the old file is deleted before the toast, so the group keeps one file', async () => {
+    const { h, standIn, events, img, tap, avatars } = await openAvatar(true)
+    expect(img().getAttribute('src')).toContain('attachguid=old-1')
+    await tap()
+    expect(standIn.requests.find((r) => r.path === 'appapi/deleteFile')?.form).toMatchObject({ attachguid: 'old-1' })
+    expect(avatars()).toHaveLength(1)
+    expect(avatars()).not.toContain('old-1')
+    expect(h.ui.toasts).toEqual(['头像修改成功'])
+    expect(events).toHaveLength(1)
+    await vi.waitFor(() => expect(pages.at(-1)!.route).toBe('pages/woDe/keFu'), { timeout: 1500 })
+  })
+
+  it('a refused delete leaves the screen open with the new picture and publishes nothing', async () => {
+    const { h, standIn, events, img, tap, avatars } = await openAvatar(true)
+    standIn.answer('appapi/deleteFile', { code: 0, message: '删除失败' })
+    await tap()
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(events).toEqual([])
+    expect(h.ui.toasts).not.toContain('头像修改成功')
+    expect(avatars()).toHaveLength(2)
+    expect(img().getAttribute('src')).not.toContain('old-1')
+    expect(pages.at(-1)!.route).toBe('pages/woDe/xiuGaiTouXiang')
+  })
+
+  it('a refused upload: "头像修改失败", the old avatar stays', async () => {
+    const { h, standIn, events, img, tap, avatars } = await openAvatar(true)
+    standIn.answer('appapi/saveUploadFile', { code: 0, message: '上传失败' })
+    await tap()
+    expect(h.ui.toasts).toEqual(['头像修改失败'])
+    expect(standIn.requests.some((r) => r.path === 'appapi/deleteFile')).toBe(false)
+    expect(avatars()).toEqual(['old-1'])
+    expect(img().getAttribute('src')).toContain('old-1')
+    expect(events).toEqual([])
+  })
+})
