@@ -2,13 +2,14 @@
  * Screen tests: the shell mounted at a route, the stand-in in-process behind the platform's HTTP
  * service, and a recording UI. `login(loginName)` stores a real session of a demo account.
  */
+import { afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import App from '@/App.vue'
 import { installPlatform, platform } from '@/platform'
 import { createWebHttp } from '@/platform/http'
 import { setItem } from '@/shell/store'
-import { pages, reLaunch, topPage } from '@/shell/stack'
+import { pages, reLaunch, resetStack, topPage } from '@/shell/stack'
 import { createStandIn, type StandIn, type StandInOptions } from '~server/app'
 import { DEMO_PASSWORD } from '~server/seed'
 import type { FakeUi } from './fakeUi'
@@ -50,10 +51,20 @@ export async function login(standIn: StandIn, loginName: string, identity?: stri
   setItem('doubleId', String(body.obj.type))
 }
 
+const mounted: VueWrapper[] = []
+
+// After each test of a file that mounts the shell: the stack ends (screens get their unload), then
+// every mounted shell goes, so no screen of an earlier test lives on into the next.
+afterEach(() => {
+  resetStack()
+  for (const w of mounted.splice(0)) w.unmount()
+})
+
 export async function mountApp(route: string, query?: Record<string, string>, opts: StandInOptions = {}): Promise<Harness> {
   const standIn = (platform as any).__standIn ?? useStandIn(opts)
   reLaunch(route, query)
   const wrapper = mount(App, { attachTo: document.body })
+  mounted.push(wrapper)
   const h: Harness = {
     standIn,
     ui: platform.ui as FakeUi,
