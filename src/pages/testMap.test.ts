@@ -11,7 +11,7 @@ describe('map test screen', () => {
     const destroy = vi.fn()
     const map = createWebMap()
     installPlatform({
-      map: { ...map, mount: async (el, opts) => (shown.push(opts), { update: (o) => shown.push(o), destroy }) },
+      map: { ...map, mount: async (_el, opts) => (shown.push(opts), { update: (o) => shown.push(o), destroy }) },
     })
     const h = await mountApp('pages/testMap')
     await vi.waitFor(() => expect(shown).toHaveLength(1))
