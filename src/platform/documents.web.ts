@@ -4,22 +4,21 @@
  * the document runs: no script evaluation, no form layer, no links.
  */
 
-const CSS = `
-.pdf-viewer { position: fixed; inset: 0; z-index: 1500; display: flex; flex-direction: column; background: #525659; }
-.pdf-viewer__bar { flex: none; height: 46px; display: flex; align-items: center; background: #fa8b15; color: #fff; }
-.pdf-viewer__title { flex: 1; min-width: 0; padding-left: 16px; font-size: 16px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.pdf-viewer__close { flex: none; height: 46px; padding: 0 16px; border: 0; background: none; color: #fff; font-size: 15px; }
-.pdf-viewer__pages { flex: 1; min-height: 0; overflow-y: auto; -webkit-overflow-scrolling: touch; padding: 8px 0; }
-.pdf-viewer__page { display: block; width: calc(100% - 16px); margin: 0 auto 8px; background: #fff; box-shadow: 0 1px 3px rgba(0,0,0,.3); }
-`
+/** The viewer's look, inline: the layer is made by hand, outside any screen's styles. */
+const LOOK = {
+  root: 'position:fixed;inset:0;z-index:1500;display:flex;flex-direction:column;background:#525659',
+  bar: 'flex:none;height:46px;display:flex;align-items:center;background:#fa8b15;color:#fff',
+  title: 'flex:1;min-width:0;padding-left:16px;font-size:16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis',
+  close: 'flex:none;height:46px;padding:0 16px;border:0;background:none;color:#fff;font-size:15px',
+  pages: 'flex:1;min-height:0;overflow-y:auto;-webkit-overflow-scrolling:touch;padding:8px 0',
+  page: 'display:block;width:calc(100% - 16px);margin:0 auto 8px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.3)',
+}
 
-let styled = false
-function addStyle(): void {
-  if (styled) return
-  styled = true
-  const el = document.createElement('style')
-  el.textContent = CSS
-  document.head.appendChild(el)
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, look: string): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag)
+  el.className = className
+  el.style.cssText = look
+  return el
 }
 
 /** Raised when the file is not a PDF document; the caller tells the user. */
@@ -73,22 +72,16 @@ export async function openPdfViewer(file: { objectUrl: string; blob?: Blob; titl
   const task = pdfjs.getDocument({ data: bytes, isEvalSupported: false, enableXfa: false })
   const doc = await task.promise
 
-  addStyle()
-  const root = document.createElement('div')
-  root.className = 'pdf-viewer'
+  const root = element('div', 'pdf-viewer', LOOK.root)
   root.setAttribute('role', 'dialog')
-  const bar = document.createElement('div')
-  bar.className = 'pdf-viewer__bar'
-  const title = document.createElement('div')
-  title.className = 'pdf-viewer__title'
+  const bar = element('div', 'pdf-viewer__bar', LOOK.bar)
+  const title = element('div', 'pdf-viewer__title', LOOK.title)
   title.textContent = file.title || '文档'
-  const closeButton = document.createElement('button')
+  const closeButton = element('button', 'pdf-viewer__close', LOOK.close)
   closeButton.type = 'button'
-  closeButton.className = 'pdf-viewer__close'
   closeButton.textContent = '关闭'
   bar.append(title, closeButton)
-  const pagesEl = document.createElement('div')
-  pagesEl.className = 'pdf-viewer__pages'
+  const pagesEl = element('div', 'pdf-viewer__pages', LOOK.pages)
   root.append(bar, pagesEl)
   document.body.appendChild(root)
 
@@ -111,8 +104,7 @@ export async function openPdfViewer(file: { objectUrl: string; blob?: Blob; titl
         const base = page.getViewport({ scale: 1 })
         const width = Math.max(1, (pagesEl.clientWidth || window.innerWidth) - 16)
         const viewport = page.getViewport({ scale: (width / base.width) * ratio })
-        const canvas = document.createElement('canvas')
-        canvas.className = 'pdf-viewer__page'
+        const canvas = element('canvas', 'pdf-viewer__page', LOOK.page)
         canvas.dataset.page = String(n)
         canvas.width = Math.floor(viewport.width)
         canvas.height = Math.floor(viewport.height)
