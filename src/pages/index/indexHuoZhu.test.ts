@@ -402,3 +402,21 @@ describe('card actions', () => {
     expect(topPage()!.query.cur).toBe('1')
   })
 })
+
+describe('the page without a title bar', () => {
+  it.each([
+    ['shipper', '13800000001'],
+    ['carrier', '13800000002'],
+  ])('hosts the list of the stored identity (%s)', async (identity, loginName) => {
+    const standIn = useStandIn()
+    await login(standIn, loginName, identity)
+    const h = await mountApp('pages/index/navBarFirst')
+    await vi.waitFor(() => expect(h.top().querySelector('.nav-bar-first__brand')).not.toBeNull(), { timeout: 5000 })
+    await h.settle()
+    expect(h.top().querySelector('.title-bar')).toBeNull()
+    const shipperShown = !!h.top().querySelector('.shipper-list')
+    expect(shipperShown).toBe(identity === 'shipper')
+    expect(!!h.top().querySelector('.carrier-market')).toBe(identity !== 'shipper')
+    if (identity === 'shipper') await vi.waitFor(() => expect(cards(h).length).toBe(10))
+  })
+})
