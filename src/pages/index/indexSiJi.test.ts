@@ -103,17 +103,19 @@ describe('showing the market', () => {
     expect(cards(h)[0].textContent).toContain('订单号：YD9')
   })
 
-  it('20 rows give one page; 21 a second, and a further page answered 0 keeps the cards', async () => {
+  it('20 rows give one page', async () => {
     const h = await open((s) => s.answer(BAIL, rows(20)))
     expect(tip(h)).toBe('没有更多数据了')
-    const h2 = await open((s) => s.answer(BAIL, rows(21)))
-    expect(tip(h2)).toBe('上拉加载更多')
-    h2.standIn.answer(BAIL, { code: 0, message: '', obj: null })
+  })
+
+  it('21 rows give a second page, and a further page answered 0 keeps the cards and ends', async () => {
+    const h = await open((s) => s.answer(BAIL, rows(21)))
+    expect(tip(h)).toBe('上拉加载更多')
+    h.standIn.answer(BAIL, { code: 0, message: '', obj: null })
     fireReachBottom(topPage()!)
-    await h2.settle()
-    expect(cards(h2)).toHaveLength(20)
-    expect(tip(h2)).toBe('没有更多数据了')
-    void h
+    await h.settle()
+    expect(cards(h)).toHaveLength(20)
+    expect(tip(h)).toBe('没有更多数据了')
   })
 
   it('a card body opens the detail with the waybill kind on 委托 and the cargo kind elsewhere', async () => {
