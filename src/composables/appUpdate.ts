@@ -20,9 +20,10 @@ export interface LatestVersion {
  * null on any other answer or a transport failure (which goes to the debug log).
  */
 export async function fetchLatestVersion(tag: string): Promise<LatestVersion | null> {
+  // Waits for the start-up first: its retry dialog must stay tappable, not sit under this overlay.
+  await waitForBases()
   platform.ui.loading('版本检查')
   const currentVersion = platform.app.version()
-  await waitForBases()
   let data: unknown
   try {
     const answer = await platform.http.request({
