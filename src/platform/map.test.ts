@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform } from '@/platform'
 import { settings } from '@/settings'
 import { createWebMap } from './map'
 import type { FakeUi } from '@/test/fakeUi'
 
-const tick = () => new Promise((r) => setTimeout(r, 0))
+const overlayShown = () => vi.waitFor(() => expect(document.querySelector('.map-overlay .leaflet-container')).not.toBeNull())
 
 function tapMap(el: Element, clientX = 50, clientY = 50) {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX, clientY }))
@@ -57,7 +57,7 @@ describe('web map', () => {
   it('chooser: tap places the pin, confirm resolves the named point; nothing chosen is refused', async () => {
     const map = createWebMap()
     const chosen = map.chooseLocation()
-    await tick()
+    await overlayShown()
     expect(document.querySelector('.map-overlay__bar')!.textContent).toContain('选择位置')
     button('确定').click()
     expect((platform.ui as FakeUi).toasts).toEqual(['请在地图上点选位置'])
@@ -69,7 +69,7 @@ describe('web map', () => {
     input('名称').dispatchEvent(new Event('input'))
     input('地址').value = '北京市朝阳区'
     input('地址').dispatchEvent(new Event('input'))
-    await tick()
+    await overlayShown()
     button('确定').click()
     const place = await chosen
     expect(place).toMatchObject({ name: '一号仓库', address: '北京市朝阳区' })
@@ -81,12 +81,12 @@ describe('web map', () => {
   it('chooser starts at the given point and resolves null on cancel and on the back key', async () => {
     const map = createWebMap()
     const cancelled = map.chooseLocation({ latitude: 30, longitude: 120 })
-    await tick()
+    await overlayShown()
     expect(document.querySelectorAll('.map-overlay .leaflet-marker-icon')).toHaveLength(1)
     button('取消').click()
     expect(await cancelled).toBeNull()
     const backed = map.chooseLocation()
-    await tick()
+    await overlayShown()
     expect(map.close()).toBe(true)
     expect(await backed).toBeNull()
     expect(document.querySelector('.map-overlay')).toBeNull()

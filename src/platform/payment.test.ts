@@ -1,8 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createWebPayment } from './payment'
 import { orderAmount } from './payment.web'
-
-const wait = (ms = 50) => new Promise((r) => setTimeout(r, ms))
 
 function button(text: string): HTMLElement {
   return [...document.querySelectorAll('.pay-sheet button')].find((b) => b.textContent?.trim() === text) as HTMLElement
@@ -23,23 +21,22 @@ describe('payment sheet', () => {
   it('names the provider and the amount; confirming pays, cancelling and the back key cancel', async () => {
     const payment = createWebPayment()
     const paid = payment.pay('alipay', 'total_amount=20&x=1')
-    await wait()
+    await vi.waitFor(() => expect(document.querySelector('.pay-sheet')).not.toBeNull())
     expect(document.querySelector('.pay-sheet')!.textContent).toContain('支付宝')
     expect(document.querySelector('.pay-sheet__amount')!.textContent).toBe('¥20.00')
     button('确认支付').click()
     expect(await paid).toEqual({ ok: true })
-    await wait()
-    expect(document.querySelector('.pay-sheet')).toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.pay-sheet')).toBeNull())
 
     const cancelled = payment.pay('wxpay', { prepayid: 'wx1' })
-    await wait()
+    await vi.waitFor(() => expect(document.querySelector('.pay-sheet')).not.toBeNull())
     expect(document.querySelector('.pay-sheet')!.textContent).toContain('微信支付')
     expect(document.querySelector('.pay-sheet__amount')).toBeNull()
     button('取消').click()
     expect(await cancelled).toEqual({ ok: false, reason: 'cancel' })
 
     const backed = payment.pay('wxpay', {})
-    await wait()
+    await vi.waitFor(() => expect(document.querySelector('.pay-sheet')).not.toBeNull())
     expect(payment.close!()).toBe(true)
     expect(await backed).toEqual({ ok: false, reason: 'cancel' })
     expect(payment.close!()).toBe(false)

@@ -1,7 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createWebPictures } from './pictures'
-
-const wait = (ms = 50) => new Promise((r) => setTimeout(r, ms))
 
 function pickWith(files: File[]) {
   const input = document.querySelector('input[type=file]') as HTMLInputElement
@@ -14,8 +12,7 @@ describe('picture picker', () => {
   it('offers camera or album; the back key dismisses the choice as a cancel', async () => {
     const pictures = createWebPictures()
     const chosen = pictures.choose({ count: 1 })
-    await wait()
-    expect(document.querySelector('.van-action-sheet')!.textContent).toContain('从相册选择')
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')?.textContent).toContain('从相册选择'))
     expect(pictures.closePreview()).toBe(true)
     expect(await chosen).toEqual([])
     expect(pictures.closePreview()).toBe(false)
