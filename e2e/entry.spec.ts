@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test'
+import { expect, LOGIN_ROUTE, loginAs, test, top } from './fixtures'
+
+const titleOf = (page: Page) => top(page).locator('.title-bar__title')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+async function confirmDialog(page: Page, text: string) {
+  const dialog = page.locator('.van-dialog').filter({ hasText: text })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button').first().click()
+  await expect(dialog).toBeHidden()
+}
+
+test.describe('login routing', () => {
+  for (const [login, route, title] of [
+    ['13800000001', 'pages/index/indexHuoZhu', '全部'],
+    ['13800000002', 'pages/index/index', '找货'],
+    ['13800000003', 'pages/index/indexSiJi', '找货'],
+    ['13800000005', 'pages/index/indexSiJi', '找货'],
+  ] as const) {
+    test(`${login} lands on ${route}`, async ({ page }) => {
+      await loginAs(page, login)
+      await expect(top(page)).toHaveAttribute('data-route', route)
+      await expect(titleOf(page)).toHaveText(title)
+      await expect(page.locator('.page-host')).toHaveCount(1)
+    })
+  }
+
+  test('a first login lands on the 我的 page', async ({ page }) => {
+    await loginAs(page, '13800000006')
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/woDe/woDe')
+  })
+
+  for (const [side, route, title] of [
+    ['shipper', 'pages/index/indexHuoZhu', '全部'],
+    ['carrier', 'pages/index/index', '找货'],
+  ] as const) {
+    test(`the double account acts as ${side} through the popup`, async ({ page }) => {
+      await loginAs(page, '13800000004', side)
+      await expect(top(page)).toHaveAttribute('data-route', route)
+      await expect(titleOf(page)).toHaveText(title)
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kv:doubleId') ?? 'null'))).toEqual({ v: 'shipperAndCarrier' })
+    })
+  }
+
+  test('a wrong password shows the server message and stays', async ({ page }) => {
+    await top(page).getByPlaceholder('请输入账号').fill('13800000001')
+    await top(page).getByPlaceholder('请输入密码').fill('not-it')
+    await top(page).getByText('登 录', { exact: true }).click()
+    await expect(toast(page, '用户名或密码错误')).toBeVisible()
+    await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+  })
+})
+
+test('a remembered password survives a restart and is nowhere in the clear', async ({ page, standIn }) => {
+  const secret = 'Qx7#remember-me'
+  standIn.store.accounts.find((a) => a.loginname === '13800000002')!.password = secret
+  await top(page).getByText('记住密码', { exact: true }).click()
+  await loginAs(page, '13800000002', undefined, secret)
+
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie)
+  expect(stored).not.toContain(secret)
+  expect(stored).toContain('cred:password')
+
+  await page.reload()
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+  await expect(top(page).getByPlaceholder('请输入账号')).toHaveValue('13800000002')
+  await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue(secret)
+  await expect(top(page).locator('.van-checkbox')).toHaveAttribute('aria-checked', 'true')
+  await top(page).getByText('登 录', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+})
+
+test('registration runs through to the driver certification form', async ({ page }) => {
+  await top(page).getByText('注 册', { exact: true }).click()
+  await expect(titleOf(page)).toHaveText('选择身份')
+  await top(page).getByText('司机', { exact: true }).click()
+  await top(page).getByText('下一步', { exact: true }).click()
+  await expect(titleOf(page)).toHaveText('注册')
+  await confirmDialog(page, '请阅读《用户注册协议》、《隐私政策申明》后勾选同意')
+
+  const form = top(page)
+  await form.getByPlaceholder('请输入姓名').fill('赵大力')
+  await form.getByPlaceholder('请输入手机号').fill('13912340000')
+  await form.getByText('获取验证码', { exact: true }).click()
+  await expect(form.locator('.code-button')).toHaveText(/^\d+秒$/)
+  await form.getByPlaceholder('请输入短信验证码').fill('123456')
+  await form.getByPlaceholder('请输入密码').fill('abc&=#123')
+  await form.getByPlaceholder('请输入确认密码').fill('abc&=#123')
+  await form.getByText('我已阅读并同意', { exact: true }).click()
+  await form.getByText('下一步', { exact: true }).click()
+
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/registerNextSiJi')
+  await expect(titleOf(page)).toHaveText('身份认证')
+  await expect(page.locator('.page-host')).toHaveCount(4)
+})
+
+test('a reset password logs in', async ({ page, standIn }) => {
+  await top(page).getByText('忘记密码', { exact: true }).click()
+  const form = top(page)
+  await expect(titleOf(page)).toHaveText('忘记密码')
+  await form.getByPlaceholder('手机号', { exact: true }).fill('13800000003')
+  await form.getByText('获取验证码', { exact: true }).click()
+  await expect(form.locator('.code-button')).toHaveText(/^\d+秒$/)
+  await form.getByPlaceholder('短信验证码').fill(String(standIn.settings.smsCode))
+  await form.getByPlaceholder('请输入密码').fill('new-pass-9')
+  await form.getByPlaceholder('请输入确认密码').fill('new-pass-9')
+  await form.getByText('确 定', { exact: true }).click()
+
+  await expect(toast(page, '操作成功！')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+  await expect(page.locator('.page-host')).toHaveCount(1)
+  await loginAs(page, '13800000003', undefined, 'new-pass-9')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/indexSiJi')
+})
+
+test('the cargo hall masks contacts and every tap leads to the login', async ({ page }) => {
+  await top(page).getByText('跳过', { exact: true }).click()
+  await expect(titleOf(page)).toHaveText('配货大厅')
+  const cards = top(page).locator('.hall-card')
+  await expect(cards).toHaveCount(12)
+  await expect(cards.first()).toContainText('华东钢材贸易****')
+  await expect(cards.first()).toContainText('张** 1380000****')
+  await expect(top(page)).not.toContainText('13800000001')
+
+  await cards.nth(3).click()
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+  await top(page).getByText('跳过', { exact: true }).click()
+  await top(page).getByText('我要接单', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+})
+
+test('the privacy statement shows its article', async ({ page }) => {
+  await top(page).getByText('隐私政策声明', { exact: true }).click()
+  await expect(titleOf(page)).toHaveText('隐私政策声明')
+  await expect(top(page).locator('.rich-article h3')).toHaveText('瓦洛克货运隐私政策声明')
+})
+
+test('a newer version is offered; "更新" downloads the package and reloads the app', async ({ page, standIn }) => {
+  standIn.settings.latestVersion = { version: '99.0.0', content: '新增配货大厅' }
+  await page.evaluate(() => ((window as any).__beforeUpdate = true))
+  // The check runs each time the login is shown: coming back from the statement shows the offer.
+  await top(page).getByText('隐私政策声明', { exact: true }).click()
+  await top(page).locator('.title-bar__back').click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '版本更新' })
+  await expect(dialog).toContainText('最新版本：99.0.0')
+  await expect(dialog).toContainText('更新内容：新增配货大厅')
+  await expect(dialog.getByRole('button')).toHaveCount(1)
+
+  const download = page.waitForResponse((r) => r.url().includes('common/attachment/readFile'))
+  await dialog.getByRole('button', { name: '更新' }).click()
+  expect((await download).status()).toBe(200)
+  await page.waitForFunction(() => !(window as any).__beforeUpdate)
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+})
