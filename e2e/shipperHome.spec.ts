@@ -76,6 +76,7 @@ test('the drawer filters the list, and the back key closes it without leaving th
 
 test('the shipper withdraws a cargo source and its card shows 订单已撤销', async ({ page }) => {
   await loginAs(page, '13800000001')
+  await expect(cards(page)).toHaveCount(10)
   const card = cards(page).filter({ has: page.getByRole('button', { name: '取消发布' }) }).first()
   const id = await card.getAttribute('data-id')
   await card.getByRole('button', { name: '取消发布' }).click()
