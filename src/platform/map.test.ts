@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform } from '@/platform'
 import { settings } from '@/settings'
+import { navigateTo, pressBack, reLaunch, topPage } from '@/shell/stack'
 import { createWebMap } from './map'
 import type { FakeUi } from '@/test/fakeUi'
 
@@ -104,5 +105,23 @@ describe('web map', () => {
     expect(map.close()).toBe(true)
     expect(document.querySelector('.map-overlay')).toBeNull()
     expect(map.close()).toBe(false)
+  })
+})
+
+describe('the back key over the heavy overlays', () => {
+  it('closes the location chooser or the payment sheet before the screen goes back', async () => {
+    reLaunch('pages/danJu/driver/huiDanList')
+    navigateTo('pages/setUrl')
+    const chosen = platform.map.chooseLocation()
+    await overlayShown()
+    expect(pressBack()).toBe(true)
+    expect(await chosen).toBeNull()
+    const paid = platform.payment.pay('alipay', 'total_amount=1')
+    await vi.waitFor(() => expect(document.querySelector('.pay-sheet')).not.toBeNull())
+    expect(pressBack()).toBe(true)
+    expect(await paid).toEqual({ ok: false, reason: 'cancel' })
+    expect(topPage()?.route).toBe('pages/setUrl')
+    expect(pressBack()).toBe(true)
+    expect(topPage()?.route).toBe('pages/danJu/driver/huiDanList')
   })
 })
