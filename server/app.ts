@@ -4,12 +4,14 @@
  * in-process and `main.ts` serves it on a port.
  */
 import { Hono, type Context } from 'hono'
-import { md5 } from 'js-md5'
+import { createHash } from 'node:crypto'
 import type { OpContext, OpDef, OpResult, StandInSettings } from './context'
 import { fail, type Envelope } from './envelope'
 import { modules } from './ops'
 import { seed } from './seed'
 import { accountByGuid, type Store } from './store'
+
+const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 export interface RecordedRequest {
   path: string
@@ -121,7 +123,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
 
     // The signature, when one is sent: md5 of device id, time stamp and token (or "undefined").
     if (headers.sign !== undefined) {
-      const expected = md5((headers.deviceid ?? '') + (headers.timestamp ?? '') + (headers.token || 'undefined'))
+      const expected = md5Hex((headers.deviceid ?? '') + (headers.timestamp ?? '') + (headers.token || 'undefined'))
       if (expected !== headers.sign) return c.json(fail('签名校验失败', -1))
     }
     // The session token, when one is sent in the header or the form.

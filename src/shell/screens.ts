@@ -1,8 +1,15 @@
 /** Finds the screen component of a route: `pages/index/faHuo` is src/pages/index/faHuo.vue. */
 import type { Component } from 'vue'
 
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../components/nav.vue'])
+type ScreenModule = { default: Component }
 
-export function screenLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return modules['../' + route + '.vue']
+const modules = import.meta.glob<ScreenModule>(['../pages/**/*.vue', '../components/nav.vue', '!../pages/login.vue'])
+// The entry screen comes with the app itself, so the first screen needs no second round trip.
+const entry = import.meta.glob<ScreenModule>('../pages/login.vue', { eager: true })
+
+export function screenLoader(route: string): (() => Promise<ScreenModule>) | undefined {
+  const key = '../' + route + '.vue'
+  const eager = entry[key]
+  if (eager) return () => Promise.resolve(eager)
+  return modules[key]
 }
