@@ -87,7 +87,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const file = store.attachments.find((a) => a.attachguid === id)
     if (!file) return c.text('not found', 404)
     return new Response(file.bytes as Uint8Array<ArrayBuffer>, {
-      headers: { 'Content-Type': file.contenttype || 'application/octet-stream', 'Cache-Control': 'no-store' },
+      headers: { 'Content-Type': file.contenttype || 'application/octet-stream', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' },
     })
   })
 
