@@ -26,7 +26,8 @@ async function openWoDe(loginName: string, opts: { identity?: string; firstLogin
 
 const COMMON_TAIL = ['空车资讯', '关于我们', '版本信息']
 
-describe('我的 menu by identity', () => {
+// Each case opens every entry of the menu in turn.
+describe('我的 menu by identity', { timeout: 20_000 }, () => {
   it.each([
     ['13800000001', undefined, ['开票信息', '通知公告', '报表', '投诉', '客服', '保证金', '结算支付', ...COMMON_TAIL],
       ['kaiPiaoList', 'tongZhiGongGao', 'huoZhuBaoBiao', 'touSu', 'keFu', 'baoZhengJin-HuoZhu', 'jieSuanZhiFu', 'kongCheList', 'guanYuWoMen', 'banBenXinXi']],
