@@ -57,7 +57,7 @@ const mounted: VueWrapper[] = []
 // every mounted shell goes, so no screen of an earlier test lives on into the next.
 afterEach(() => {
   resetStack()
-  for (const w of mounted.splice(0)) w.unmount()
+  for (const w of mounted.splice(0)) if (!w.vm.$.isUnmounted) w.unmount()
 })
 
 export async function mountApp(route: string, query?: Record<string, string>, opts: StandInOptions = {}): Promise<Harness> {
