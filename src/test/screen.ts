@@ -1,23 +1,14 @@
 /**
  * Acting on one mounted screen as a user does: wait for it, type into a field by its placeholder,
- * tap what reads a text. Each shell opened here is unmounted after its test, so no earlier shell
- * renders (and hooks) the next test's screens.
+ * tap what reads a text.
  */
-import { afterEach, expect, vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { mountApp, type Harness } from './harness'
 import type { StandInOptions } from '~server/app'
 
-const mounted: Harness[] = []
-
-afterEach(() => {
-  for (const h of mounted.splice(0)) h.wrapper.unmount()
-})
-
 /** Unmounts a shell before its test ends (to open the app again, as after a restart). */
 export function closeScreen(h: Harness): void {
-  const i = mounted.indexOf(h)
-  if (i >= 0) mounted.splice(i, 1)
-  h.wrapper.unmount()
+  if (!h.wrapper.vm.$.isUnmounted) h.wrapper.unmount()
 }
 
 export interface Screen {
@@ -31,7 +22,6 @@ export interface Screen {
 /** Mounts the shell at a route and waits until the screen shows `ready` (a selector). */
 export async function openScreen(route: string, ready: string, query?: Record<string, string>, opts: StandInOptions = {}): Promise<Screen> {
   const h = await mountApp(route, query, opts)
-  mounted.push(h)
   await vi.waitFor(() => expect(h.top().querySelector(ready)).not.toBeNull())
   await h.settle()
   const input = (placeholder: string) => h.top().querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
