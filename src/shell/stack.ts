@@ -134,15 +134,15 @@ export function navigateBack(delta = 1): void {
 
 /** The device back key: overlays close first, then the screen may keep it, then the stack goes back. Answers false when the app is to be left. */
 export function pressBack(): boolean {
+  if (platform.ui.closeDialog() === true) return true
   if (platform.map.close()) return true
   if (platform.payment.close?.()) return true
   if (platform.pictures.closePreview()) return true
   if (platform.documents.close()) return true
   const top = topPage()
   if (!top) return false
-  let closed = false
-  for (const close of [...top.closers]) closed = close() || closed
-  if (closed) return true
+  // One overlay per press, the innermost first (a picker opened inside a drawer registers after it).
+  for (const close of [...top.closers].reverse()) if (close()) return true
   if (top.hooks.backPress.some((fn) => fn() === true)) return true
   if (top.entry?.quitOnBack) return false
   if (pages.length > 1) {
