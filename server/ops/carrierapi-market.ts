@@ -2,7 +2,7 @@
  * The carrier's market: carrier orders entrusted to the firm, cargo open to it for grabbing and
  * for bidding; the deposit check before accepting; accepting, refusing and grabbing.
  */
-import type { OpModule } from '../context'
+import type { OpContext, OpModule } from '../context'
 import {
   carrierOrders,
   carrierOrdersOf,
@@ -49,6 +49,18 @@ export function depositShortfall(account: Account, cs: CargoSource | undefined):
   return null
 }
 
+/** A list of the cargo sources that `open` lets the firm of the session take. */
+function openCargoList(open: (store: Store, me: string, cs: CargoSource) => boolean) {
+  return ({ form, account, store }: OpContext) => {
+    const denied = selfOnly(account, form, 'carrierguid', 'carrier')
+    if (denied) return denied
+    const rows = cargoSources(store)
+      .filter((cs) => open(store, account!.guid, cs))
+      .map((cs) => cargoMarketRow(store, cs))
+    return marketPage(rows, form)
+  }
+}
+
 /** Fields of a carrier order that an update may carry besides its state. */
 const UPDATABLE = ['refusalreasons', 'driverguid', 'grabfee', 'biddingfee', 'insuredstatus', 'isbaodan', 'ispingtaishenhe', 'baodanrebackreason', 'xieyiguid', 'baodanguid']
 
@@ -67,23 +79,8 @@ export const ops: OpModule['ops'] = {
     return marketPage(rows, form)
   },
 
-  'carrierapi/getCarrierGrabList': ({ form, account, store }) => {
-    const denied = selfOnly(account, form, 'carrierguid', 'carrier')
-    if (denied) return denied
-    const rows = cargoSources(store)
-      .filter((cs) => grabbable(store, account!.guid, cs))
-      .map((cs) => cargoMarketRow(store, cs))
-    return marketPage(rows, form)
-  },
-
-  'carrierapi/getCarrierBiddingList': ({ form, account, store }) => {
-    const denied = selfOnly(account, form, 'carrierguid', 'carrier')
-    if (denied) return denied
-    const rows = cargoSources(store)
-      .filter((cs) => biddable(store, account!.guid, cs))
-      .map((cs) => cargoMarketRow(store, cs))
-    return marketPage(rows, form)
-  },
+  'carrierapi/getCarrierGrabList': openCargoList(grabbable),
+  'carrierapi/getCarrierBiddingList': openCargoList(biddable),
 
   'carrierapi/BaozhengjingPanduan': ({ form, account, store }) => {
     if (!isCarrier(account)) return fail('当前账号不是承运商')

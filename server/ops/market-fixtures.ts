@@ -68,7 +68,7 @@ export function marketCargo(store: Store, i: number, o: MarketCargoOptions): Car
     endareaname: rarea,
     receivingcontacts: rc,
     receivingmobileno: rm,
-    adddate: timeAgo(Math.floor(i / 4), (i * 37) % 600),
+    adddate: timeAgo(Math.floor((i % 100) / 4), (i * 37) % 600),
     deliverytime: timeAgo(-2 - (i % 5)).slice(0, 10),
     receivingtime: timeAgo(-5 - (i % 5)).slice(0, 10),
     carlength: String(9.6 + (i % 3) * 3.4),

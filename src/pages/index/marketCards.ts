@@ -142,14 +142,16 @@ export function driverGrabText(row: MarketRow): string {
   return row.insuredstatus === 'none' ? NO_INSURANCE : GO_LOADING
 }
 
+/** The driver and the firm the driver belongs to, as the driver's requests name them. */
+function driverParty(r: Partial<SessionRecord>): Record<string, string> {
+  return { uname: shown(r.name), uguid: shown(r.guid), dguid: shown(r.ascriptionguid), dname: shown(r.ascriptionname) }
+}
+
 /** The waybill a grab asks the server to make. */
 export function grabWaybill(record: Partial<SessionRecord> | null | undefined, loginName: string, row: MarketRow): Record<string, string> {
   const r = record ?? {}
   return {
-    uname: shown(r.name),
-    uguid: shown(r.guid),
-    dguid: shown(r.ascriptionguid),
-    dname: shown(r.ascriptionname),
+    ...driverParty(r),
     drivername: shown(r.name),
     type: row.uname === 'bill' ? '0' : '1',
     unitguid: shown(row.unitguid),
@@ -165,12 +167,8 @@ export function grabWaybill(record: Partial<SessionRecord> | null | undefined, l
 
 /** The body that refuses a waybill. */
 export function rejectBody(record: Partial<SessionRecord> | null | undefined, waybillGuid: string, reason: string): Record<string, string> {
-  const r = record ?? {}
   return {
-    uname: shown(r.name),
-    uguid: shown(r.guid),
-    dguid: shown(r.ascriptionguid),
-    dname: shown(r.ascriptionname),
+    ...driverParty(record ?? {}),
     dispatchcarguid: waybillGuid,
     refusalreasons: reason,
   }

@@ -4,6 +4,7 @@
  */
 import type { Ref } from 'vue'
 import { ajax, type ResponseEnvelope } from '@/core/app'
+import { confirmAction, type ActionOutcome, type ConfirmDialog } from '@/composables/confirmAction'
 import { usePagedList, type ListMode, type PagedList } from '@/composables/pagedList'
 import type { FormFields } from '@/platform/http'
 import { onPullDownRefresh, onReachBottom } from '@/shell/stack'
@@ -45,4 +46,30 @@ export function useMarketPaging(lists: MarketList[], tab: Ref<number>): void {
 /** One request whose answer a flow waits for (never settles on a transport failure). */
 export function request(path: string, fields: FormFields, tag: string): Promise<ResponseEnvelope> {
   return new Promise((resolve) => ajax(path, fields, tag, 'POST', resolve))
+}
+
+export interface MarketAction {
+  confirm?: ConfirmDialog
+  path: string
+  fields: FormFields | (() => FormFields)
+  tag: string
+  /** The success dialog. */
+  title: string
+  content: string
+  /** The list reloaded once the answer's dialog is closed, after a success or a failure alike. */
+  reload: () => void
+}
+
+/** A market action: the answer in a single-button dialog (a failure's with an empty title), then the list reloads. */
+export function marketAction(a: MarketAction): Promise<ActionOutcome> {
+  return confirmAction({
+    confirm: a.confirm,
+    path: a.path,
+    fields: a.fields,
+    tag: a.tag,
+    successDialog: { title: a.title, content: a.content },
+    failure: 'dialog',
+    after: a.reload,
+    afterFailure: a.reload,
+  })
 }
