@@ -20,14 +20,18 @@ export interface Ui {
   hideLoading(): void
   /** Resolves true when confirmed, false when cancelled. */
   dialog(opts: DialogOptions): Promise<boolean>
-  /** Closes an open dialog (the back key), as a cancel. */
-  closeDialog(): void
+  /** Closes the dialog on screen (the back key), as a cancel; true when one was open. */
+  closeDialog(): boolean | void
 }
 
 export function createWebUi(): Ui {
   allowMultipleToast(true)
   let loadingToast: ReturnType<typeof showLoadingToast> | null = null
   let textToast: ReturnType<typeof showToast> | null = null
+  // The dialog is one on screen at a time: a second one waits until the first is closed, so
+  // neither is lost. `settleShown` answers the one on screen.
+  let queue: Promise<unknown> = Promise.resolve()
+  let settleShown: ((confirmed: boolean) => void) | null = null
   return {
     toast(text, duration = 2000) {
       textToast?.close()
@@ -42,21 +46,36 @@ export function createWebUi(): Ui {
       loadingToast = null
     },
     dialog({ title = '提示', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      return showDialog({
-        title,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: '#fa8b15',
-        closeOnPopstate: false,
-      }).then(
-        () => true,
-        () => false,
-      )
+      const show = () =>
+        new Promise<boolean>((resolve) => {
+          const settle = (confirmed: boolean) => {
+            if (settleShown === settle) settleShown = null
+            resolve(confirmed)
+          }
+          settleShown = settle
+          showDialog({
+            title,
+            message: content,
+            showCancelButton: showCancel,
+            confirmButtonText: confirmText,
+            cancelButtonText: cancelText,
+            confirmButtonColor: '#fa8b15',
+            closeOnPopstate: false,
+          }).then(
+            () => settle(true),
+            () => settle(false),
+          )
+        })
+      const answer = queue.then(show)
+      queue = answer
+      return answer
     },
     closeDialog() {
+      const settle = settleShown
+      if (!settle) return false
       closeDialog()
+      settle(false)
+      return true
     },
   }
 }

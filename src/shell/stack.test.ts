@@ -194,6 +194,17 @@ describe('back key', () => {
     expect(routes()).toEqual(['pages/setUrl'])
   })
 
+  it('closes an open dialog first, as a cancel, and stays', async () => {
+    app = await mountApp('pages/setUrl')
+    await go(() => navigateTo('pages/index/faHuo'))
+    const answer = platform.ui.dialog({ content: '确认发布吗？' })
+    expect(pressBack()).toBe(true)
+    expect(await answer).toBe(false)
+    expect(routes()).toEqual(['pages/setUrl', 'pages/index/faHuo'])
+    expect(pressBack()).toBe(true)
+    expect(routes()).toEqual(['pages/setUrl'])
+  })
+
   it('a screen may keep the back key', async () => {
     app = await mountApp('pages/setUrl')
     await go(() => navigateTo('pages/woDe/keFu'))

@@ -40,7 +40,9 @@ export function createFakeUi(): FakeUi {
       return new Promise((resolve) => waiting.push(resolve))
     },
     closeDialog() {
-      waiting.shift()?.(false)
+      const settle = waiting.shift()
+      settle?.(false)
+      return !!settle
     },
     answerDialogs(...answers) {
       queue.push(...answers)

@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Ui } from './ui'
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+}
+const shownDialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+const shown = () => {
+  const d = shownDialogs()
+  expect(d).toHaveLength(1)
+  return d[0]
+}
+const press = async (which: 'confirm' | 'cancel') => {
+  shown().querySelector<HTMLElement>(`.van-dialog__${which}`)!.click()
+  await settle()
+}
+
+let ui: Ui
+// Each test gets its own dialog host: the page is emptied after every test.
+beforeEach(async () => {
+  vi.resetModules()
+  ui = (await import('./ui')).createWebUi()
+})
+
+describe('web dialogs', () => {
+  it('shows title, text and buttons, and answers true on confirm, false on cancel', async () => {
+    const first = ui.dialog({ title: '提示', content: '确认删除吗？', confirmText: '删除', cancelText: '再想想' })
+    await settle()
+    expect(shown().querySelector('.van-dialog__header')!.textContent).toBe('提示')
+    expect(shown().querySelector('.van-dialog__message')!.textContent).toBe('确认删除吗？')
+    expect(shown().querySelector('.van-dialog__confirm')!.textContent).toBe('删除')
+    expect(shown().querySelector('.van-dialog__cancel')!.textContent).toBe('再想想')
+    await press('confirm')
+    expect(await first).toBe(true)
+    const second = ui.dialog({ content: 'x' })
+    await settle()
+    await press('cancel')
+    expect(await second).toBe(false)
+  })
+
+  it('without cancel shows one button', async () => {
+    void ui.dialog({ content: '您的账号信息已过期，请重新登录', showCancel: false })
+    await settle()
+    expect(shown().querySelector('.van-dialog__cancel')).toBeNull()
+    await press('confirm')
+  })
+
+  it('a second dialog waits until the first is closed; both are answered', async () => {
+    const a = ui.dialog({ content: 'first' })
+    const b = ui.dialog({ content: 'second' })
+    await settle()
+    expect(shown().querySelector('.van-dialog__message')!.textContent).toBe('first')
+    await press('confirm')
+    expect(await a).toBe(true)
+    await settle()
+    expect(shown().querySelector('.van-dialog__message')!.textContent).toBe('second')
+    await press('cancel')
+    expect(await b).toBe(false)
+  })
+
+  it('closeDialog closes the dialog on screen as a cancel, and says whether there was one', async () => {
+    expect(ui.closeDialog()).toBe(false)
+    const a = ui.dialog({ content: 'open', showCancel: false })
+    await settle()
+    expect(ui.closeDialog()).toBe(true)
+    expect(await a).toBe(false)
+    await vi.waitFor(() => expect(shownDialogs()).toHaveLength(0))
+    expect(ui.closeDialog()).toBe(false)
+  })
+})
