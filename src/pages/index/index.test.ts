@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { fireReachBottom, firePullDown, navigateBack, pressBack, topPage } from '@/shell/stack'
 import { session, updateSession } from '@/shell/store'
-import { login, mountApp, useStandIn, type Harness } from '@/test/harness'
-import type { ForcedAnswer, StandIn } from '~server/app'
+import type { Harness } from '@/test/harness'
+import type { StandIn } from '~server/app'
 import { carrierOrders, cargoSources } from '~server/docs'
 import { DEMO_GUIDS } from '~server/seed'
 import { accountByGuid } from '~server/store'
+import { cards, list, openMarket, rows, sent, tabTitles, tap, tapTab, tip } from './marketTestKit'
 
 const ROUTE = 'pages/index/index'
 const BAIL = 'carrierapi/getCarrierList'
@@ -16,48 +17,8 @@ const CHECK = 'carrierapi/BaozhengjingPanduan'
 const UPDATE = 'carrierapi/updateCarrierorder'
 const GRAB = 'carrierapi/saveCarrierqiangdan'
 
-async function open(prepare?: (s: StandIn) => void, loginName = '13800000002'): Promise<Harness> {
-  const standIn = useStandIn()
-  await login(standIn, loginName)
-  prepare?.(standIn)
-  const h = await mountApp(ROUTE)
-  // The screen's module loads lazily; the first load also compiles it.
-  for (let i = 0; i < 100 && !h.top().querySelector('.carrier-market'); i++) await new Promise((r) => setTimeout(r, 50))
-  await h.settle()
-  return h
-}
-
-const list = (h: Harness, tab: number) => h.top().querySelector<HTMLElement>(`[data-list="${tab}"]`)!
-const cards = (h: Harness, tab = 0) => [...list(h, tab).querySelectorAll<HTMLElement>('.market-card')]
-const tip = (h: Harness, tab = 0) => list(h, tab).querySelector('.list-tip')!.textContent
-const sent = (h: Harness, path: string) => h.standIn.requests.filter((r) => r.path === path).map((r) => r.form)
+const open = (prepare?: (s: StandIn) => void, loginName = '13800000002') => openMarket(ROUTE, loginName, { prepare })
 const s = (h: Harness) => h.standIn
-const tabTitles = (h: Harness) => [...h.top().querySelectorAll<HTMLElement>('.van-tab')].map((t) => t.textContent!.trim())
-
-async function tapTab(h: Harness, title: string) {
-  ;[...h.top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === title)!.click()
-  await h.settle()
-}
-
-async function tap(card: HTMLElement, text: string, h: Harness) {
-  ;[...card.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)!.click()
-  await h.settle()
-  await h.settle()
-}
-
-/** A list of `total` made-up rows, paged as the form asks. */
-function rows(total: number, extra: Record<string, unknown> = {}): ForcedAnswer {
-  return ({ form }) => {
-    const p = Number(form.pageindex)
-    const size = Number(form.pagesize)
-    const obj = Array.from({ length: Math.max(0, Math.min(size, total - (p - 1) * size)) }, (_, i) => ({
-      unitguid: `r${(p - 1) * size + i}`,
-      billcode: `B${(p - 1) * size + i}`,
-      ...extra,
-    }))
-    return { code: 1, message: '', obj, objExt: total }
-  }
-}
 
 /** The first entrusted order of the carrier without a deposit demand, insured as asked. */
 function entrusted(s: StandIn, insuredstatus: string) {

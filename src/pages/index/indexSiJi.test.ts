@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { fireReachBottom, navigateBack, pressBack, topPage } from '@/shell/stack'
 import { session, updateSession } from '@/shell/store'
-import { login, mountApp, useStandIn, type Harness } from '@/test/harness'
-import type { ForcedAnswer, StandIn } from '~server/app'
+import type { Harness } from '@/test/harness'
+import type { StandIn } from '~server/app'
 import { waybills } from '~server/docs'
 import { DEMO_GUIDS } from '~server/seed'
 import { accountByGuid } from '~server/store'
+import { cards, openMarket, reasonDialog, rows, sent, tabTitles, tap, tapTab, tip } from './marketTestKit'
 
 const ROUTE = 'pages/index/indexSiJi'
 const BAIL = 'driverapi/getDriverDispatchcarList'
@@ -15,49 +16,10 @@ const ACCEPT = 'driverapi/driverCarrier'
 const REJECT = 'driverapi/driverCarrierReject'
 const GRAB = 'driverapi/saveDispatchcar'
 
-async function open(prepare?: (s: StandIn) => void, loginName = '13800000003', before?: (s: StandIn) => void): Promise<Harness> {
-  const standIn = useStandIn()
-  before?.(standIn)
-  await login(standIn, loginName)
-  prepare?.(standIn)
-  const h = await mountApp(ROUTE)
-  for (let i = 0; i < 100 && !h.top().querySelector('.driver-market'); i++) await new Promise((r) => setTimeout(r, 50))
-  await h.settle()
-  return h
-}
+const open = (prepare?: (s: StandIn) => void, loginName = '13800000003', before?: (s: StandIn) => void) =>
+  openMarket(ROUTE, loginName, { prepare, before })
 
-const list = (h: Harness, tab: number) => h.top().querySelector<HTMLElement>(`[data-list="${tab}"]`)!
-const cards = (h: Harness, tab = 0) => [...list(h, tab).querySelectorAll<HTMLElement>('.market-card')]
-const tip = (h: Harness, tab = 0) => list(h, tab).querySelector('.list-tip')!.textContent
-const sent = (h: Harness, path: string) => h.standIn.requests.filter((r) => r.path === path).map((r) => r.form)
-const tabTitles = (h: Harness) => [...h.top().querySelectorAll<HTMLElement>('.van-tab')].map((t) => t.textContent!.trim())
-const reasonDialog = () => document.querySelector<HTMLElement>('.reason-dialog')
-
-async function tapTab(h: Harness, title: string) {
-  ;[...h.top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === title)!.click()
-  await h.settle()
-}
-
-async function tap(card: HTMLElement, text: string, h: Harness) {
-  ;[...card.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)!.click()
-  await h.settle()
-  await h.settle()
-}
-
-async function reasonButton(h: Harness, text: string) {
-  ;[...reasonDialog()!.querySelectorAll('button')].find((b) => b.textContent === text)!.click()
-  await h.settle()
-  await h.settle()
-}
-
-function rows(total: number, extra: Record<string, unknown> = {}): ForcedAnswer {
-  return ({ form }) => {
-    const p = Number(form.pageindex)
-    const size = Number(form.pagesize)
-    const obj = Array.from({ length: Math.max(0, Math.min(size, total - (p - 1) * size)) }, (_, i) => ({ unitguid: `r${(p - 1) * size + i}`, ...extra }))
-    return { code: 1, message: '', obj, objExt: total }
-  }
-}
+const reasonButton = (h: Harness, text: string) => tap(reasonDialog()!, text, h)
 
 describe('showing the market', () => {
   it('loads the three lists with their fields, and shows the three tabs to a personal driver', async () => {
@@ -293,6 +255,6 @@ describe('grabbing and bidding', () => {
     expect(cards(h, 2)[0].textContent).toContain('参考运费:700元')
     await tap(cards(h, 2)[0], '竞价', h)
     expect(topPage()!.route).toBe('pages/index/jingJia-SiJi')
-    expect(JSON.parse(topPage()!.query.passData)).toEqual({ unitguid: 'r0', biddingfee: 700, drivertype: 'personal' })
+    expect(JSON.parse(topPage()!.query.passData)).toEqual({ unitguid: 'r0', billcode: 'B0', biddingfee: 700, drivertype: 'personal' })
   })
 })
