@@ -81,6 +81,16 @@ describe('showing the market', () => {
     expect(tip(h)).toBe('没有更多数据了')
   })
 
+  it('does not break on answers of an unexpected shape', async () => {
+    const h = await open((st) => {
+      st.answer(BAIL, { code: 1, message: '', obj: { not: 'a list' }, objExt: 'x' })
+      st.answer(ROB, { code: 1, message: '', obj: [null, 'text', { unitguid: 'a', billcode: 'A1' }, { billcode: 'A2' }, { billcode: 'A3' }], objExt: 5 })
+    })
+    expect(cards(h, 0)).toHaveLength(0)
+    expect(cards(h, 1).map((c) => c.querySelector('.market-card__code')!.textContent)).toEqual(['A1', 'A2', 'A3'])
+    expect(cards(h, 1)[1].textContent).toContain('运费:元')
+  })
+
   it('copies the fresh audit state into the session and warns when the firm may not take cargo', async () => {
     const h = await open((s) => (accountByGuid(s.store, DEMO_GUIDS.carrier)!.auditstate = 'auditing'))
     expect(session()!.auditstate).toBe('auditing')
