@@ -83,6 +83,8 @@ describe('login action', () => {
     ['13800000006', 'shipper', 'pages/woDe/woDe', 0],
   ])('%s (%s) lands on %s', async (account, type, route, first) => {
     const { h, loginWith } = await openLogin()
+    // The 我的 page marks its first-login notice as shown, so the login's own write is the first one.
+    const writes = vi.spyOn(platform.kv, 'set')
     await loginWith(account)
     await vi.waitFor(() => expect(pages.map((p) => p.route)).toEqual([route]))
     const [req] = sent(h, 'appapi/appLogin')
@@ -99,7 +101,7 @@ describe('login action', () => {
     expect(getItem('LoginName')).toBe(account)
     expect(getItem('identity')).toBe(type)
     expect(getItem('doubleId')).toBe(type)
-    expect(getItem('isFirstLogin')).toBe(first)
+    expect(writes.mock.calls.find(([key]) => key === 'isFirstLogin')?.[1]).toBe(first)
     expect(getItem('userObj')).toMatchObject({ type, token: expect.any(String) })
   })
 
