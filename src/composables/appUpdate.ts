@@ -3,7 +3,7 @@
  * package and handing it to the platform's installer. Shared by the login screen and the version
  * page. The version check is a plain form-encoded POST without session or signing headers.
  */
-import { ServerUrl } from '@/core/app'
+import { plainPost } from '@/core/app'
 import { readAddress } from '@/composables/attachments'
 import { isNewerVersion } from '@/core/version'
 import { platform } from '@/platform'
@@ -24,20 +24,12 @@ export async function fetchLatestVersion(tag: string): Promise<LatestVersion | n
   await waitForBases()
   platform.ui.loading('版本检查')
   const currentVersion = platform.app.version()
-  let data: unknown
-  try {
-    const answer = await platform.http.request({
-      url: ServerUrl() + 'appapi/getLatestAppVersion',
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      data: { currentVersion },
-    })
-    data = answer.data
-  } catch (err) {
+  const answer = await plainPost('appapi/getLatestAppVersion', { currentVersion }, tag)
+  if (!answer) {
     platform.ui.hideLoading()
-    platform.log.error(`[${tag}] appapi/getLatestAppVersion: request failed`, err instanceof Error ? err.message : String(err))
     return null
   }
+  const data = answer.body
   platform.ui.hideLoading()
   const res = data as { code?: unknown; obj?: any } | null
   if (!res || typeof res !== 'object' || res.code != 1 || !res.obj || typeof res.obj !== 'object') return null

@@ -104,6 +104,26 @@ export function ajax(path: string, data: FormFields, tag: string, method: 'GET' 
   })()
 }
 
+/**
+ * A plain form-encoded POST without the session and signing headers (the login and the version
+ * check). Resolves `{ body }`, or null on a transport failure, which goes to the debug log.
+ */
+export async function plainPost(path: string, data: FormFields, tag: string): Promise<{ body: unknown } | null> {
+  await waitForBases()
+  try {
+    const answer = await platform.http.request({
+      url: ServerUrl() + path,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      data,
+    })
+    return { body: answer?.data }
+  } catch (err) {
+    platform.log.error(`[${tag}] ${path}: request failed`, err instanceof Error ? err.message : String(err))
+    return null
+  }
+}
+
 function groupThousands(intPart: string): string {
   return intPart.length >= 4 ? intPart.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : intPart
 }
