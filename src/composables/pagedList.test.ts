@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY, fireReachBottom, firePullDown, pages, reLaunch } from '@/shell/stack'
 import { login, useStandIn } from '@/test/harness'
 import type { FakeUi } from '@/test/fakeUi'
-import { platform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { isLastPage, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 
 // Any operation the stand-in knows; its answers are forced.
@@ -85,6 +85,29 @@ describe('usePagedList', () => {
     await settle()
     expect(lastForm(standIn).pageindex).toBe('1')
     expect(list.rows.value).toHaveLength(10)
+  })
+
+  it('is free again after a further page got no answer at all, and asks that page again', async () => {
+    const { list, standIn, settle, page } = await mountList({ pageSize: 10 }, (f) => ({
+      code: 1,
+      message: '',
+      obj: rowsOfPage(Number(f.pageindex)),
+      objExt: 30,
+    }))
+    list.reload()
+    await settle()
+    const http = platform.http
+    let down = true
+    installPlatform({ http: { ...http, request: (req) => (down ? Promise.reject(new TypeError('Failed to fetch')) : http.request(req)) } })
+    fireReachBottom(page)
+    await settle()
+    expect(list.loading.value).toBe(false)
+    expect(list.rows.value).toHaveLength(10)
+    down = false
+    fireReachBottom(page)
+    await settle()
+    expect(lastForm(standIn).pageindex).toBe('2')
+    expect(list.rows.value.map((r) => r.id).slice(9, 11)).toEqual(['1-9', '2-0'])
   })
 
   it('asks only one further page at a time and shows its own texts while it loads', async () => {

@@ -129,6 +129,11 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
         platform.ui.toast(String(res?.message ?? ''))
       }
       opts.onAnswer?.(res, mode)
+    }, () => {
+      // No answer at all: the list is free again, and the same page is asked for next time.
+      if (gen !== generation) return
+      loading.value = false
+      if (mode === 'append' && page.value === asked && asked > 1) page.value = asked - 1
     })
   }
 

@@ -66,7 +66,15 @@ const errorText = (err: unknown) => (err instanceof Error ? err.message : String
  * Calls one server operation. The callback gets the whole envelope for every answer except the
  * four session-ending codes, and is never called on a transport failure.
  */
-export function ajax(path: string, data: FormFields, tag: string, method: 'GET' | 'POST', callback: AjaxCallback): void {
+export function ajax(
+  path: string,
+  data: FormFields,
+  tag: string,
+  method: 'GET' | 'POST',
+  callback: AjaxCallback,
+  /** Told of a transport failure, so a caller can clear its own busy state; the callback is not called. */
+  onTransportFailure?: () => void,
+): void {
   void (async () => {
     await waitForBases()
     const token = session()?.token || undefined
@@ -78,6 +86,7 @@ export function ajax(path: string, data: FormFields, tag: string, method: 'GET' 
     } catch (err) {
       platform.ui.hideLoading()
       platform.log.error(`[${tag}] ${path}: request failed`, errorText(err))
+      onTransportFailure?.()
       return
     }
     setTimeout(() => platform.ui.hideLoading(), 500)
@@ -119,7 +128,7 @@ export async function plainPost(path: string, data: FormFields, tag: string): Pr
     })
     return { body: answer?.data }
   } catch (err) {
-    platform.log.error(`[${tag}] ${path}: request failed`, err instanceof Error ? err.message : String(err))
+    platform.log.error(`[${tag}] ${path}: request failed`, errorText(err))
     return null
   }
 }
