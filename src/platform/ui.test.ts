@@ -19,6 +19,8 @@ let ui: Ui
 // Each test gets its own dialog host: the page is emptied after every test.
 beforeEach(async () => {
   vi.resetModules()
+  // The dialog widget loads on first use; have it loaded so a dialog shows within a few ticks.
+  await import('./dialogView')
   ui = (await import('./ui')).createWebUi()
 })
 

@@ -1,7 +1,9 @@
 /** Toasts, dialogs and the one loading overlay of the app. */
-import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+// Dialogs are rare at start-up: their widget loads when the first one opens.
+const dialogView = () => import('./dialogView')
 
 export interface DialogOptions {
   title?: string
@@ -53,18 +55,22 @@ export function createWebUi(): Ui {
             resolve(confirmed)
           }
           settleShown = settle
-          showDialog({
-            title,
-            message: content,
-            showCancelButton: showCancel,
-            confirmButtonText: confirmText,
-            cancelButtonText: cancelText,
-            confirmButtonColor: '#fa8b15',
-            closeOnPopstate: false,
-          }).then(
-            () => settle(true),
-            () => settle(false),
-          )
+          void dialogView().then(({ showDialog }) => {
+            // Answered (the back key) while the widget was still loading: nothing to show.
+            if (settleShown !== settle) return
+            showDialog({
+              title,
+              message: content,
+              showCancelButton: showCancel,
+              confirmButtonText: confirmText,
+              cancelButtonText: cancelText,
+              confirmButtonColor: '#fa8b15',
+              closeOnPopstate: false,
+            }).then(
+              () => settle(true),
+              () => settle(false),
+            )
+          })
         })
       const answer = queue.then(show)
       queue = answer
@@ -73,7 +79,7 @@ export function createWebUi(): Ui {
     closeDialog() {
       const settle = settleShown
       if (!settle) return false
-      closeDialog()
+      void dialogView().then(({ closeDialog }) => closeDialog())
       settle(false)
       return true
     },
