@@ -6,8 +6,9 @@ import { ENTRY_ROUTE } from './shell/routes'
 import { reLaunch } from './shell/stack'
 import { startUp } from './shell/startup'
 
-// The first screen and the start-up begin together.
+// The first screen and the start-up begin together; the start-up's overlay goes up once the first
+// screen has been drawn, so a slow phone shows the login at once.
 reLaunch(ENTRY_ROUTE)
 createApp(App).mount('#app')
 installBackKey()
-void startUp()
+setTimeout(() => void startUp(), 0)

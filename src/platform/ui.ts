@@ -40,8 +40,9 @@ export function createWebUi(): Ui {
       textToast = showToast({ message: String(text ?? ''), duration, className: 'app-toast', wordBreak: 'break-word' })
     },
     loading(text = '') {
-      loadingToast?.close()
-      loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+      // One overlay for the whole app: a second call while it shows only changes its text.
+      if (loadingToast) loadingToast.message = text
+      else loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
     },
     hideLoading() {
       loadingToast?.close()

@@ -6,6 +6,9 @@ import { resetEvents } from '@/shell/events'
 import { resetStack } from '@/shell/stack'
 import { resetStartup } from '@/shell/startup'
 import { createFakeUi } from './fakeUi'
+// Loaded on first use in the app; loaded up front here so screens mount within a few ticks.
+import '@/shell/pullDown'
+import '@/platform/dialogView'
 
 // Every test starts with empty storage, a recording UI, a fixed device and no listeners.
 beforeEach(() => {
