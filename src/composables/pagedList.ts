@@ -5,6 +5,9 @@
  * - `reload()` (replace mode) sets the page to 1, empties the rows, sets `more`, and asks again;
  *   `loadMore()` (append mode) asks for the next page and adds its rows at the end.
  * - `objExt` is the total: once it is not greater than page × page size there is no further page.
+ * - The further pages of a list are asked with the fields its page 1 was asked with, so a filter
+ *   typed but not yet applied never mixes other rows into the list shown.
+ * - An entry of the answer's list that is not a record is left out: it cannot make a card.
  * - Code 1 applies the rows; code 0 (nothing found) is silent and changes nothing; any other code
  *   shows `message` as a toast and keeps the rows.
  * - Each replace reload starts a new generation; an answer of an earlier generation (a tab or a
@@ -86,6 +89,11 @@ export function rowsOf<T = any>(obj: unknown): T[] {
   return Array.isArray(obj) ? (obj as T[]) : []
 }
 
+/** The records of an answer's list: entries that are not records (null, texts, lists) are left out. */
+export function recordsOf<T = Record<string, unknown>>(obj: unknown): T[] {
+  return rowsOf(obj).filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[]
+}
+
 /** Whether a page ends the list: `objExt` not greater than page × page size; without a total, a short page. */
 export function isLastPage(objExt: unknown, page: number, pageSize: number, received: number): boolean {
   const total = objExt === '' || objExt === null || objExt === undefined ? NaN : Number(objExt)
@@ -101,6 +109,8 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   const loading = ref(false)
   const total = ref(0)
   let generation = 0
+  /** The fields page 1 of the current generation was asked with. */
+  let listFields: FormFields | null = null
 
   const tips = { more: TIP_MORE, end: TIP_END, ...opts.tips }
   const tip = computed(() => {
@@ -114,13 +124,14 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   function request(mode: ListMode): void {
     const gen = generation
     const asked = page.value
+    if (mode === 'replace' || !listFields) listFields = opts.fields()
     loading.value = true
-    ajax(opts.path, { ...opts.fields(), ...pageFields(asked, pageSize) }, opts.tag, 'POST', (res) => {
+    ajax(opts.path, { ...listFields, ...pageFields(asked, pageSize) }, opts.tag, 'POST', (res) => {
       if (gen !== generation) return
       loading.value = false
       const code = res && typeof res === 'object' ? res.code : undefined
       if (code == 1) {
-        const got = rowsOf(res.obj).map((r) => (opts.map ? opts.map(r) : (r as T)))
+        const got = recordsOf(res.obj).map((r) => (opts.map ? opts.map(r) : (r as T)))
         rows.value = mode === 'replace' ? got : [...rows.value, ...got]
         const n = Number(res.objExt)
         if (Number.isFinite(n)) total.value = n
@@ -139,6 +150,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
 
   function clear(): void {
     generation++
+    listFields = null
     page.value = 1
     rows.value = []
     more.value = true

@@ -184,6 +184,29 @@ describe('paging', () => {
     expect(tip(h)).toBe('没有更多数据')
   })
 
+  it('leaves out entries that are not records, twins included', async () => {
+    const standIn = useStandIn()
+    await login(standIn, '13800000001')
+    const twin = { unitguid: 'same', billcode: 'B1', assignmode: 'host' }
+    standIn.answer(LIST, { code: 1, message: '', obj: [null, 'text', [1], twin, { ...twin, billcode: 'B2' }], objExt: 2 })
+    const h = await ready(await mountApp(ROUTE))
+    expect(codes(h)).toEqual(['B1', 'B2'])
+  })
+
+  it('asks a further page with the filters of its first page, not with text typed in the drawer since', async () => {
+    const h = await open()
+    fireTitleButton(topPage()!)
+    await h.settle()
+    await type(h, '请输入单据号', 'HY-not-applied')
+    // Closed by a tap outside: nothing is applied.
+    pressBack()
+    await h.settle()
+    fireReachBottom(topPage()!)
+    await h.settle()
+    expect(lastList(h)).toMatchObject({ pageindex: '2', billcode: '' })
+    expect(cards(h)).toHaveLength(13)
+  })
+
   it('drops the answer of a tab left before it arrived', async () => {
     const h = await open()
     let release!: () => void
