@@ -29,8 +29,12 @@ export interface DriverState {
 }
 
 function ask<T>(path: string, tag: string, done: (state: T | null) => void): void {
-  ajax(path, { unitguid: sessionGuid() }, tag, 'POST', (res) => {
-    done(res && res.code == 1 && res.obj && typeof res.obj === 'object' ? (res.obj as T) : null)
+  const unitguid = sessionGuid()
+  ajax(path, { unitguid }, tag, 'POST', (res) => {
+    // A late answer about an account that has since logged out (or been replaced by another login)
+    // is no state for the session stored now.
+    const current = sessionGuid() === unitguid
+    done(current && res && res.code == 1 && res.obj && typeof res.obj === 'object' ? (res.obj as T) : null)
   })
 }
 
