@@ -2,6 +2,8 @@
  * Protected credential store. On the web the values are encrypted with AES-GCM under a
  * non-extractable key kept in IndexedDB; only the cipher text lies in localStorage.
  */
+import { webStorage } from './kv'
+
 export interface CredentialStore {
   get(key: string): Promise<string>
   set(key: string, value: string): Promise<void>
@@ -48,7 +50,7 @@ function masterKey(): Promise<CryptoKey> {
 const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
 const unb64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
 
-export function createWebCredentialStore(storage: Storage = window.localStorage): CredentialStore {
+export function createWebCredentialStore(storage: Storage = webStorage()): CredentialStore {
   return {
     async get(key) {
       const raw = storage.getItem(PREFIX + key)

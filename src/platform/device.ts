@@ -1,4 +1,6 @@
 /** Facts about the device: a stable identifier and the platform it runs on. */
+import { webStorage } from './kv'
+
 export type OsName = 'android' | 'ios' | 'other'
 
 export interface Device {
@@ -22,7 +24,7 @@ export function osFromUserAgent(ua: string): { os: OsName; version: string } {
   return { os: 'other', version: '' }
 }
 
-export function createWebDevice(storage: Storage = window.localStorage, ua = navigator.userAgent): Device {
+export function createWebDevice(storage: Storage = webStorage(), ua = navigator.userAgent): Device {
   return {
     id() {
       let id = storage.getItem(ID_KEY)

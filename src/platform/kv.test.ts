@@ -35,3 +35,24 @@ it('the web store outlives the object (the next launch reads it) and ignores unr
   window.localStorage.setItem('kv:broken', '{not json')
   expect(next.get('broken')).toBeUndefined()
 })
+
+it('a browser that refuses storage gets one in-memory store for every service, and the app still runs', async () => {
+  const { webStorage } = await import('./kv')
+  const real = Object.getOwnPropertyDescriptor(window, 'localStorage')!
+  Object.defineProperty(window, 'localStorage', {
+    configurable: true,
+    get: () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError')
+    },
+  })
+  try {
+    const storage = webStorage()
+    expect(webStorage()).toBe(storage)
+    createWebKeyValueStore().set('identity', 'driver')
+    expect(createWebKeyValueStore().get('identity')).toBe('driver')
+    expect(storage.getItem('kv:identity')).toBe('{"v":"driver"}')
+    expect(storage.length).toBe(1)
+  } finally {
+    Object.defineProperty(window, 'localStorage', real)
+  }
+})

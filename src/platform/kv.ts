@@ -8,7 +8,39 @@ export interface KeyValueStore {
 
 const PREFIX = 'kv:'
 
-export function createWebKeyValueStore(storage: Storage = window.localStorage): KeyValueStore {
+/** A Storage kept in memory, for a browser that refuses storage (cookies and site data blocked). */
+export function createMemoryStorage(): Storage {
+  const m = new Map<string, string>()
+  return {
+    get length() {
+      return m.size
+    },
+    key: (i) => [...m.keys()][i] ?? null,
+    getItem: (k) => m.get(String(k)) ?? null,
+    setItem: (k, v) => void m.set(String(k), String(v)),
+    removeItem: (k) => void m.delete(String(k)),
+    clear: () => m.clear(),
+  }
+}
+
+let fallback: Storage | null = null
+
+/**
+ * The browser's localStorage, or, when the browser refuses it (reading `localStorage` throws in a
+ * browser that blocks site data), one in-memory Storage shared by every service, so the app still
+ * runs and only forgets at the next launch.
+ */
+export function webStorage(): Storage {
+  try {
+    const s = window.localStorage
+    if (s) return s
+  } catch {
+    // refused: fall through
+  }
+  return (fallback ??= createMemoryStorage())
+}
+
+export function createWebKeyValueStore(storage: Storage = webStorage()): KeyValueStore {
   return {
     get(key) {
       const raw = storage.getItem(PREFIX + key)

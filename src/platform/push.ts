@@ -1,11 +1,13 @@
 /** Push-notification client: the id the server addresses this install by. */
+import { webStorage } from './kv'
+
 export interface Push {
   clientId(): string
 }
 
 const KEY = 'push:cid'
 
-export function createWebPush(storage: Storage = window.localStorage): Push {
+export function createWebPush(storage: Storage = webStorage()): Push {
   return {
     clientId() {
       let id = storage.getItem(KEY)
