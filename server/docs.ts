@@ -475,12 +475,21 @@ export function createWaybill(
 
 // ---- who may see what ---------------------------------------------------------------------------
 
-/** The shipper who published it, a carrier or driver named in its visibility lists, or one holding an order or trip under it. */
+/** Cargo entrusted to the platform that the platform put up for bidding to every carrier firm. */
+export function platformBidding(cs: CargoSource): boolean {
+  return cs.assignmode === 'host' && cs.runstatus === 'JJZ'
+}
+
+/**
+ * The shipper who published it, a carrier or driver named in its visibility lists, any carrier
+ * firm while the platform has it up for bidding, or one holding an order or trip under it.
+ */
 export function maySeeCargo(store: Store, account: Account | undefined, cs: CargoSource): boolean {
   if (!account) return false
   const me = account.guid
   if (cs.shipperguid === me) return true
   if (listHas(cs.carrierguid, me) || listHas(cs.driverguid, me)) return true
+  if (platformBidding(cs) && (account.type === 'carrier' || account.type === 'shipperAndCarrier')) return true
   if (carrierOrdersOf(store, cs.unitguid).some((o) => o.carrierguid === me)) return true
   return waybillsOf(store, cs.unitguid).some((w) => w.driverguid === me)
 }

@@ -11,6 +11,7 @@ import {
   dayWithin,
   findById,
   listHas,
+  platformBidding,
   textMatches,
   type CargoSource,
 } from '../docs'
@@ -30,9 +31,9 @@ export function grabbable(store: Store, me: string, cs: CargoSource): boolean {
 
 /** Cargo open to the firm for bidding: offered to it by the shipper, or put up by the platform to every carrier. */
 export function biddable(store: Store, me: string, cs: CargoSource): boolean {
-  if (cs.runstatus !== 'JJZ' || !untaken(store, cs)) return false
-  if (cs.assignmode === 'carrierbidding') return listHas(cs.carrierguid, me)
-  return cs.assignmode === 'host'
+  if (!untaken(store, cs)) return false
+  if (cs.assignmode === 'carrierbidding') return cs.runstatus === 'JJZ' && listHas(cs.carrierguid, me)
+  return platformBidding(cs)
 }
 
 /** The deposit the firm must hold to take the order: null when it holds enough, else the refusal. */

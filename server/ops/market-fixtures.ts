@@ -60,7 +60,7 @@ export function marketCargo(store: Store, i: number, o: MarketCargoOptions): Car
     deliveryguid: `pickup-${i % PICKUPS.length}`,
     deliveryareaname: darea,
     startareaname: darea,
-    deliveryaddress: daddr,
+    deliveryaddress: `${darea.replace(/\//g, '')}${daddr}`,
     deliverycontacts: dc,
     deliverymobileno: dm,
     receivingname: rn,

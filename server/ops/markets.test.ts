@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../app'
-import { carrierOrders, cargoSources, waybills } from '../docs'
+import { carrierOrders, cargoSources, maySeeCargo, waybills } from '../docs'
 import { DEMO_GUIDS, DEMO_PASSWORD } from '../seed'
 
 const BASE = 'http://stand-in.test/'
@@ -50,6 +50,17 @@ describe("the carrier's lists", () => {
     const driver = await session('13800000003')
     const res = await call(driver.s, 'carrierapi/getCarrierGrabList', { ...paging(1), carrierguid: driver.guid }, driver.token)
     expect(res).toMatchObject({ code: 0, message: '当前账号不是承运商' })
+  })
+
+  it("every carrier firm may see the platform's bidding cargo that its list shows; a driver may not", async () => {
+    const { s, token, guid } = await session('13800000002')
+    const bidding = await call(s, 'carrierapi/getCarrierBiddingList', { pagesize: 100, pageindex: 1, carrierguid: guid, token }, token)
+    const ids = bidding.obj.filter((r: any) => r.assignmode === 'host').map((r: any) => r.unitguid)
+    expect(ids.length).toBeGreaterThan(0)
+    const rows = cargoSources(s.store).filter((c) => ids.includes(c.unitguid))
+    const account = (login: string) => s.store.accounts.find((a) => a.loginname === login)
+    expect(rows.every((c) => maySeeCargo(s.store, account('13800000002'), c) && maySeeCargo(s.store, account('13800000004'), c))).toBe(true)
+    expect(rows.some((c) => maySeeCargo(s.store, account('13800000003'), c))).toBe(false)
   })
 })
 
