@@ -76,4 +76,19 @@ describe('web credential store', () => {
     await store.remove('password')
     expect(await store.get('password')).toBe('')
   })
+
+  it('a browser that refuses IndexedDB keeps nothing, in the clear least of all, and does not fail the caller', async () => {
+    const { createWebCredentialStore } = await freshModule()
+    const store = createWebCredentialStore()
+    await store.set('password', 'earlier')
+    vi.resetModules()
+    const fresh = (await import('./credentials')).createWebCredentialStore()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    globalThis.indexedDB = { open: () => { throw new DOMException('refused', 'SecurityError') } } as unknown as IDBFactory
+    await expect(fresh.set('password', 's3cret')).resolves.toBeUndefined()
+    expect(await fresh.get('password')).toBe('')
+    expect(JSON.stringify({ ...window.localStorage })).not.toContain('s3cret')
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('s3cret')
+    warn.mockRestore()
+  })
 })

@@ -68,9 +68,16 @@ export function createWebCredentialStore(storage: Storage = webStorage()): Crede
         storage.removeItem(PREFIX + key)
         return
       }
-      const iv = crypto.getRandomValues(new Uint8Array(12))
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value))
-      storage.setItem(PREFIX + key, b64(iv) + '.' + b64(new Uint8Array(data)))
+      // Without its key (IndexedDB refused) the value is not kept at all, never kept in the clear;
+      // the caller goes on as if it had been kept, and the next launch finds nothing remembered.
+      storage.removeItem(PREFIX + key)
+      try {
+        const iv = crypto.getRandomValues(new Uint8Array(12))
+        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value))
+        storage.setItem(PREFIX + key, b64(iv) + '.' + b64(new Uint8Array(data)))
+      } catch (err) {
+        console.warn(`credential "${key}" could not be kept`, err instanceof Error ? err.name : 'error')
+      }
     },
     async remove(key) {
       storage.removeItem(PREFIX + key)
