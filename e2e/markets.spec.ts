@@ -181,3 +181,19 @@ test.describe("the driver's market", () => {
     await expect(top(page)).toHaveAttribute('data-route', DRIVER_HOME)
   })
 })
+
+for (const [loginName, home] of [
+  ['13800000002', CARRIER_HOME],
+  ['13800000003', DRIVER_HOME],
+] as const) {
+  test(`${loginName}: the tab bar leads to 我的 and back to the market with its rows`, async ({ page }) => {
+    await loginAs(page, loginName)
+    await expect(cards(page)).toHaveCount(20)
+    await top(page).locator('[data-nav="3"]').click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/woDe/woDe')
+    await top(page).locator('[data-nav="0"]').click()
+    await expect(top(page)).toHaveAttribute('data-route', home)
+    await expect(cards(page)).toHaveCount(20)
+    await expect(page.locator('.page-host')).toHaveCount(1)
+  })
+}
