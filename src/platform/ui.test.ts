@@ -70,3 +70,14 @@ describe('web dialogs', () => {
     expect(ui.closeDialog()).toBe(false)
   })
 })
+
+describe('web toasts', () => {
+  it('a toast is the short text alone, without an icon', async () => {
+    ui.toast('登录已失效，请重新登录')
+    await settle()
+    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].at(-1)!
+    expect(toast.textContent!.trim()).toBe('登录已失效，请重新登录')
+    expect(toast.classList).toContain('van-toast--text')
+    expect(toast.querySelector('.van-toast__icon, .van-loading')).toBeNull()
+  })
+})

@@ -65,7 +65,7 @@ describe('start-up', () => {
     standIn.setOffline(true)
     const done = startUp(BASE + 'vlkcyr/app.json')
     await until(() => ui.dialogs.length > 0)
-    expect(ui.dialogs).toEqual([{ title: '提示', content: '无法连接网络，点击刷新' }])
+    expect(ui.dialogs).toEqual([{ title: '提示', content: '无法连接网络，点击刷新', showCancel: true }])
     expect(ui.loadingShown).toBe(false)
     standIn.setOffline(false)
     ui.settleDialog(true)

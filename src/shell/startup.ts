@@ -53,7 +53,8 @@ export function startUp(url = resolveConfigUrl()): Promise<Outcome> {
     for (;;) {
       const outcome = await readConfiguration(url)
       if (outcome !== 'unreachable') return outcome
-      const again = await platform.ui.dialog({ title: '提示', content: '无法连接网络，点击刷新' })
+      // The usual two buttons: confirming reads the document again, cancelling runs on the earlier bases.
+      const again = await platform.ui.dialog({ title: '提示', content: '无法连接网络，点击刷新', showCancel: true })
       if (!again) return outcome
     }
   }
