@@ -11,9 +11,16 @@ describe('device', () => {
     ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 'other', ''],
   ])('%s is %s %s', (ua, os, version) => {
     expect(osFromUserAgent(ua)).toEqual({ os, version })
-    const d = createWebDevice(window.localStorage, ua)
+    const d = createWebDevice(window.localStorage, ua, 0)
     expect(d.os()).toBe(os)
     expect(d.osVersion()).toBe(version)
+  })
+
+  it('an iPad that asks for desktop pages names itself a Mac, but has a touch screen: ios', () => {
+    const ua = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Safari/605.1.15'
+    expect(osFromUserAgent(ua, 5)).toEqual({ os: 'ios', version: '17.2' })
+    expect(createWebDevice(window.localStorage, ua, 5).os()).toBe('ios')
+    expect(createWebDevice(window.localStorage, ua, 0).os()).toBe('other')
   })
 
   it('has a stable random id, kept across launches, different on another install', () => {
