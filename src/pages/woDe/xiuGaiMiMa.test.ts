@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { login, mountApp, pages, useStandIn } from '@/test/harness'
 import { getItem, password, setItem } from '@/shell/store'
+import { installPlatform, platform } from '@/platform'
 import { DEMO_PASSWORD } from '~server/seed'
 
 async function openForm() {
@@ -73,5 +74,19 @@ describe('password change', () => {
     expect(inputs.map((i) => i.value)).toEqual(['wrongpw', 'abcdef', 'abcdef'])
     expect(await password.get()).toBe(DEMO_PASSWORD)
     expect(pages.map((p) => p.route)).toEqual(['pages/woDe/xiuGaiMiMa'])
+  })
+
+  it('a change that got no answer may be sent again', async () => {
+    const { h, standIn, fill, save } = await openForm()
+    const http = platform.http
+    let down = true
+    installPlatform({ http: { ...http, request: (req) => (down ? Promise.reject(new TypeError('Failed to fetch')) : http.request(req)) } })
+    await fill(DEMO_PASSWORD, 'abcdef', 'abcdef')
+    await save()
+    expect(h.ui.toasts).toEqual([])
+    down = false
+    await save()
+    await vi.waitFor(() => expect(h.ui.toasts).toEqual(['密码修改成功！']))
+    expect(standIn.requests.filter((r) => r.path === 'appapi/changePwd')).toHaveLength(1)
   })
 })
