@@ -78,11 +78,11 @@ export function listAttachments(groupguid: string, grouptype: string, tag: strin
   })
 }
 
-/** Deletes a stored file; on failure shows the answer's `message`. `done(true)` once it is gone. */
-export function deleteAttachment(attachguid: string, tag: string, done: (deleted: boolean) => void): void {
+/** Deletes a stored file; on failure shows the answer's `message` (unless `quiet`). `done(true)` once it is gone. */
+export function deleteAttachment(attachguid: string, tag: string, done: (deleted: boolean) => void, opts: { quiet?: boolean } = {}): void {
   ajax('appapi/deleteFile', { attachguid }, tag, 'POST', (res) => {
     if (res && res.code == 1) return done(true)
-    platform.ui.toast(String(res?.message ?? res?.msg ?? ''))
+    if (!opts.quiet) platform.ui.toast(String(res?.message ?? res?.msg ?? ''))
     done(false)
   })
 }
@@ -98,6 +98,8 @@ export interface AttachmentGroupOptions {
   max?: number
   /** Album or camera, full size or compressed. */
   choose?: Omit<ChooseOptions, 'count'>
+  /** False: no loading overlay while a picture uploads. */
+  overlay?: boolean
 }
 
 /**
@@ -131,7 +133,7 @@ export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptyp
     const kept: string[] = []
     for (const file of files.slice(0, room)) {
       uploading.value = true
-      platform.ui.loading('上传中')
+      if (opts.overlay !== false) platform.ui.loading('上传中')
       const id = await sendUpload(file, toValue(groupguid), grouptype, opts.base)
       uploading.value = false
       if (id) {

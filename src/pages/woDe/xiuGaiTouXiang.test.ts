@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { login, mountApp, pages, useStandIn } from '@/test/harness'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { on } from '@/shell/events'
 import { navigateTo } from '@/shell/stack'
 import { DEMO_GUIDS } from '~server/seed'
@@ -62,7 +62,7 @@ describe('avatar change', () => {
     await tap()
     await new Promise((r) => setTimeout(r, 1100))
     expect(events).toEqual([])
-    expect(h.ui.toasts).not.toContain('头像修改成功')
+    expect(h.ui.toasts).toEqual([])
     expect(avatars()).toHaveLength(2)
     expect(img().getAttribute('src')).not.toContain('old-1')
     expect(pages.at(-1)!.route).toBe('pages/woDe/xiuGaiTouXiang')
@@ -77,5 +77,25 @@ describe('avatar change', () => {
     expect(avatars()).toEqual(['old-1'])
     expect(img().getAttribute('src')).toContain('old-1')
     expect(events).toEqual([])
+  })
+
+  it('an upload without an answer shows nothing, no overlay either, and the screen stays as it was', async () => {
+    const { h, standIn, events, img, avatars } = await openAvatar(true)
+    const loadings: string[] = []
+    const ui = platform.ui
+    installPlatform({
+      http: { ...platform.http, upload: () => Promise.reject(new Error('offline')) },
+      ui: { ...ui, loading: (text?: string) => (loadings.push(text ?? ''), ui.loading(text)) },
+    })
+    ;(h.top().querySelector('.xgtx__hint') as HTMLElement).click()
+    await new Promise((r) => setTimeout(r, 50))
+    await h.settle()
+    expect(loadings).toEqual([])
+    expect(h.ui.toasts).toEqual([])
+    expect(standIn.requests.some((r) => r.path === 'appapi/deleteFile')).toBe(false)
+    expect(avatars()).toEqual(['old-1'])
+    expect(img().getAttribute('src')).toContain('old-1')
+    expect(events).toEqual([])
+    expect(pages.at(-1)!.route).toBe('pages/woDe/xiuGaiTouXiang')
   })
 })
