@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Nav from './nav.vue'
 import { platform } from '@/platform'
 import { pages, reLaunch } from '@/shell/stack'
 import { session, setItem } from '@/shell/store'
-import { login, useStandIn } from '@/test/harness'
+import { login, mountApp, useStandIn } from '@/test/harness'
 import type { FakeUi } from '@/test/fakeUi'
 import { DEMO_GUIDS } from '~server/seed'
 import dj from '@/static/img/icon/dj.svg'
@@ -113,5 +113,19 @@ describe('publishing gate', () => {
     await new Promise((r) => setTimeout(r, 10))
     expect((platform.ui as FakeUi).toasts).toEqual([])
     expect(pages.length).toBe(1)
+  })
+
+  it('two quick taps open one form', async () => {
+    const standIn = useStandIn()
+    await login(standIn, '13800000001')
+    const h = await mountApp('pages/index/indexHuoZhu')
+    await vi.waitFor(() => expect(h.top().querySelector('[data-nav="publish"]')).toBeTruthy(), { timeout: 4000 })
+    const publish = h.top().querySelector<HTMLElement>('[data-nav="publish"]')!
+    publish.click()
+    publish.click()
+    await vi.waitFor(() => expect(pages.at(-1)!.route).toBe('pages/index/faHuo'))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(standIn.requests.filter((r) => r.path === 'appapi/getEnterpriseState').length).toBeGreaterThanOrEqual(2)
+    expect(pages.map((p) => p.route)).toEqual(['pages/index/indexHuoZhu', 'pages/index/faHuo'])
   })
 })
