@@ -111,8 +111,8 @@ describe('header', () => {
       prepare: (s) => (s.store.accounts.find((a) => a.guid === DEMO_GUIDS.carrier)!.auditstate = auditstate as any),
     })
     const el = h.top().querySelector<HTMLElement>('.wo-de__audit')!
-    expect(el.textContent).toBe(text)
-    expect(el.style.color).toBe(color)
+    expect(el.textContent?.trim()).toBe(text)
+    expect(el.querySelector<HTMLElement>('.wo-de__audit-text')?.style.color ?? '').toBe(color)
     // The firm's state is copied into the stored session.
     expect(session()?.auditstate).toBe(auditstate)
   })
