@@ -71,6 +71,23 @@ test('each tab replaces the screen, so the stack stays one deep', async ({ page,
   await expect(page.locator('.page-host')).toHaveCount(1)
 })
 
+// The tabs the two walks above do not tap, each from the 我的 page: its screen takes the only place.
+const OTHER_TABS: [string, string, string][] = [
+  ['13800000001', '单据', 'pages/danJu/newDanJu'],
+  ['13800000002', '找货', 'pages/index/index'],
+  ['13800000002', '单据', 'pages/danJu/newDanJu-CY'],
+  ['13800000002', '消息', 'pages/xiaoXi/xiaoXi'],
+  ['13800000003', '账单', 'pages/danJu/zhangDan-SiJi'],
+]
+for (const [loginName, text, route] of OTHER_TABS) {
+  test(`${loginName}: "${text}" replaces the 我的 page with ${route}`, async ({ page, standIn }) => {
+    await firstLoginToWoDe(page, standIn, loginName)
+    await tab(page, text).click()
+    await expect(top(page)).toHaveAttribute('data-route', route)
+    await expect(page.locator('.page-host')).toHaveCount(1)
+  })
+}
+
 test("a shipper's tabs lead through the home and back, the unread count showing as a badge", async ({ page, standIn }) => {
   await firstLoginToWoDe(page, standIn, '13800000001')
   await expect(tab(page, '消息').locator('.nav-bar__badge')).toHaveText('3')
