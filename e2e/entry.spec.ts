@@ -29,6 +29,9 @@ test.describe('login routing', () => {
   test('a first login lands on the 我的 page', async ({ page }) => {
     await loginAs(page, '13800000006')
     await expect(top(page)).toHaveAttribute('data-route', 'pages/woDe/woDe')
+    // The 我的 page draws its own header in place of the title bar.
+    await expect(top(page).locator('.wo-de__title')).toHaveText('我的')
+    await expect(page.locator('.page-host')).toHaveCount(1)
   })
 
   for (const [side, route, title] of [
@@ -71,29 +74,58 @@ test('a remembered password survives a restart and is nowhere in the clear', asy
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
 
-test('registration runs through to the driver certification form', async ({ page }) => {
-  await top(page).getByText('注 册', { exact: true }).click()
-  await expect(titleOf(page)).toHaveText('选择身份')
-  await top(page).getByText('司机', { exact: true }).click()
-  await top(page).getByText('下一步', { exact: true }).click()
-  await expect(titleOf(page)).toHaveText('注册')
-  await confirmDialog(page, '请阅读《用户注册协议》、《隐私政策申明》后勾选同意')
+/**
+ * The query the top screen received. The certification forms that follow registration show none
+ * of it yet, so it is read from the page stack through the mounted shell's component tree.
+ */
+function topQuery(page: Page): Promise<Record<string, string> | null> {
+  return page.evaluate(() => {
+    const seen = new Set<unknown>()
+    const walk = (v: any): Record<string, string> | null => {
+      if (!v || typeof v !== 'object' || seen.has(v)) return null
+      seen.add(v)
+      const props = v.component?.props
+      if (props?.page && props.top) return { ...props.page.query }
+      if (v.component) return walk(v.component.subTree)
+      if (Array.isArray(v.children)) for (const c of v.children) {
+        const q = walk(c)
+        if (q) return q
+      }
+      return null
+    }
+    return walk((document.querySelector('#app') as any)?._vnode)
+  })
+}
 
-  const form = top(page)
-  await form.getByPlaceholder('请输入姓名').fill('赵大力')
-  await form.getByPlaceholder('请输入手机号').fill('13912340000')
-  await form.getByText('获取验证码', { exact: true }).click()
-  await expect(form.locator('.code-button')).toHaveText(/^\d+秒$/)
-  await form.getByPlaceholder('请输入短信验证码').fill('123456')
-  await form.getByPlaceholder('请输入密码').fill('abc&=#123')
-  await form.getByPlaceholder('请输入确认密码').fill('abc&=#123')
-  await form.getByText('我已阅读并同意', { exact: true }).click()
-  await form.getByText('下一步', { exact: true }).click()
+for (const [card, route, extra] of [
+  ['司机', 'pages/registerNextSiJi', { loginName: '赵大力' }],
+  ['货主和承运商', 'pages/registerNext', { name: '3' }],
+] as const) {
+  test(`registration as ${card} runs through to ${route} with its query`, async ({ page }) => {
+    await top(page).getByText('注 册', { exact: true }).click()
+    await expect(titleOf(page)).toHaveText('选择身份')
+    await top(page).getByText(card, { exact: true }).click()
+    await top(page).getByText('下一步', { exact: true }).click()
+    await expect(titleOf(page)).toHaveText('注册')
+    await confirmDialog(page, '请阅读《用户注册协议》、《隐私政策申明》后勾选同意')
 
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/registerNextSiJi')
-  await expect(titleOf(page)).toHaveText('身份认证')
-  await expect(page.locator('.page-host')).toHaveCount(4)
-})
+    const form = top(page)
+    await form.getByPlaceholder('请输入姓名').fill('赵大力')
+    await form.getByPlaceholder('请输入手机号').fill('13912340000')
+    await form.getByText('获取验证码', { exact: true }).click()
+    await expect(form.locator('.code-button')).toHaveText(/^\d+秒$/)
+    await form.getByPlaceholder('请输入短信验证码').fill('123456')
+    await form.getByPlaceholder('请输入密码').fill('abc&=#123')
+    await form.getByPlaceholder('请输入确认密码').fill('abc&=#123')
+    await form.getByText('我已阅读并同意', { exact: true }).click()
+    await form.getByText('下一步', { exact: true }).click()
+
+    await expect(top(page)).toHaveAttribute('data-route', route)
+    await expect(titleOf(page)).toHaveText('身份认证')
+    await expect(page.locator('.page-host')).toHaveCount(4)
+    expect(await topQuery(page)).toEqual({ telNum: '13912340000', password: 'abc&=#123', ...extra })
+  })
+}
 
 test('a reset password logs in', async ({ page, standIn }) => {
   await top(page).getByText('忘记密码', { exact: true }).click()
