@@ -205,10 +205,12 @@ describe('back key', () => {
     expect(routes()).toEqual(['pages/setUrl'])
   })
 
-  it('a screen may keep the back key', async () => {
+  it('a screen may keep the back key, and with it the back arrow of its title bar', async () => {
     app = await mountApp('pages/setUrl')
     await go(() => navigateTo('pages/woDe/keFu'))
     expect(pressBack()).toBe(true)
+    expect(routes()).toEqual(['pages/setUrl', 'pages/woDe/keFu'])
+    await tap('.title-bar__back')
     expect(routes()).toEqual(['pages/setUrl', 'pages/woDe/keFu'])
   })
 
