@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform, platform } from '@/platform'
 import { openScreen } from '@/test/screen'
 
 // The button as the registration form (free number expected) and the reset form (existing number
@@ -40,6 +41,18 @@ describe('verification-code button', () => {
     await tap()
     expect(h.ui.toasts).toEqual(['发送过于频繁'])
     expect(button().classList.contains('code-button--blocked')).toBe(false)
+  })
+
+  it('a transport failure leaves it free: the next tap asks again', async () => {
+    const { h, tap, button, smsSent } = await open('pages/register', '13912340000')
+    const http = platform.http
+    installPlatform({ http: { ...http, request: () => Promise.reject(new TypeError('offline')) } })
+    await tap()
+    expect(h.ui.toasts).toEqual([])
+    installPlatform({ http })
+    await tap()
+    expect(smsSent()).toHaveLength(1)
+    expect(button().classList.contains('code-button--blocked')).toBe(true)
   })
 
   it('counts down from 59 to 0, then is free again; taps meanwhile send nothing', async () => {

@@ -44,6 +44,13 @@ describe('login screen on load', () => {
     expect(h.ui.dialogs).toEqual([])
   })
 
+  it('focuses the account field each time the stack restarts with it', async () => {
+    const { h, input } = await openLogin()
+    input('请输入密码').focus()
+    await h.open('pages/login')
+    expect(document.activeElement).toBe(input('请输入账号'))
+  })
+
   it('keeps the earlier service phone when the dictionary fails', async () => {
     const { h } = await openLogin()
     h.standIn.answer('appapi/getDictByType', { code: 0, message: '字典不存在' })
