@@ -64,6 +64,10 @@ test('a remembered password survives a restart and is nowhere in the clear', asy
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie)
   expect(stored).not.toContain(secret)
   expect(stored).toContain('cred:password')
+  // Neither does the session token lie in the clear.
+  const tokens = [...standIn.store.tokens.keys()]
+  expect(tokens.length).toBeGreaterThan(0)
+  for (const token of tokens) expect(stored).not.toContain(token)
 
   await page.reload()
   await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)

@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform'
 import type { FormFields } from '@/platform/http'
-import { getItem, password, session, setItem } from '@/shell/store'
+import { getItem, password, session, setItem, tokenRestored } from '@/shell/store'
 import { reLaunch } from '@/shell/stack'
 import { waitForBases } from '@/shell/startup'
 import { S4, getCurrentTime } from './page'
@@ -77,6 +77,7 @@ export function ajax(
 ): void {
   void (async () => {
     await waitForBases()
+    await tokenRestored()
     const token = session()?.token || undefined
     const headers = signingHeaders(token)
     if (headers.os === 'other') platform.log.log('运行在开发者工具上')

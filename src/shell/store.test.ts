@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getItem, password, removeItem, session, sessionGuid, sessionToken, setItem, updateSession } from './store'
+import { getItem, password, removeItem, restoreSessionToken, session, sessionGuid, sessionToken, setItem, updateSession } from './store'
 import type { SessionRecord } from './session'
 import { installPlatform, platform } from '@/platform'
 import { createWebKeyValueStore } from '@/platform/kv'
@@ -79,5 +79,35 @@ describe('remembered password', () => {
     expect(JSON.stringify({ ...window.localStorage })).not.toContain('p@ss-999')
     await password.remove()
     expect(await password.get()).toBe('')
+  })
+})
+
+describe('session token at rest', () => {
+  it('keeps the token out of the key-value store and gives it back on every read', async () => {
+    installPlatform({ kv: createWebKeyValueStore(localStorage) })
+    setItem('userObj', { token: 'tok-secret-1', guid: 'g1', name: 'n', type: 'shipper' })
+    expect(JSON.stringify({ ...localStorage })).not.toContain('tok-secret-1')
+    expect(sessionToken()).toBe('tok-secret-1')
+    expect(getItem('userObj')).toMatchObject({ token: 'tok-secret-1', guid: 'g1' })
+    updateSession({ auditstate: 'auditing' })
+    expect(sessionToken()).toBe('tok-secret-1')
+    expect(await platform.credentials.get('sessionToken')).toBe('tok-secret-1')
+    localStorage.clear()
+  })
+
+  it('restores the token at the next launch, and forgets it when the session ends', async () => {
+    const kv = createWebKeyValueStore(localStorage)
+    installPlatform({ kv })
+    setItem('userObj', { token: 'tok-2', guid: 'g2', name: 'n', type: 'driver' })
+    await Promise.resolve()
+    // A new launch: a fresh store object over the same storage, the same credential store.
+    installPlatform({ kv: createWebKeyValueStore(localStorage) })
+    expect(sessionToken()).toBe('')
+    await restoreSessionToken()
+    expect(sessionToken()).toBe('tok-2')
+    setItem('userObj', '')
+    expect(session()).toBeNull()
+    expect(await platform.credentials.get('sessionToken')).toBe('')
+    localStorage.clear()
   })
 })

@@ -1,9 +1,16 @@
 /**
  * The stored keys of the app over the platform's key-value store. A key never written reads as an
- * empty text. The password lives in the protected credential store, never here.
+ * empty text. The password lives in the protected credential store, never here; so does the
+ * session token: the record under `userObj` is kept without it, and the token is held in memory
+ * (restored from the credential store at launch) and put back into the record on every read.
  */
 import { platform } from '@/platform'
+import type { KeyValueStore } from '@/platform/kv'
 import type { SessionRecord } from './session'
+
+const TOKEN_KEY = 'sessionToken'
+/** The live token of the stored session, per key-value store (each test has its own store). */
+const liveTokens = new WeakMap<KeyValueStore, string>()
 
 export interface StoredKeys {
   ServerUrl: string
@@ -24,16 +31,70 @@ export interface StoredKeys {
 export type StoredKey = keyof StoredKeys
 
 export function getItem<K extends StoredKey>(key: K): StoredKeys[K] | '' {
-  const v = platform.kv.get(key)
-  return v === undefined || v === null ? '' : (v as StoredKeys[K])
+  const kv = platform.kv
+  const v = kv.get(key)
+  if (v === undefined || v === null) return ''
+  if (key === 'userObj' && typeof v === 'object') {
+    const record = v as SessionRecord
+    return { ...record, token: liveTokens.get(kv) ?? record.token ?? '' } as StoredKeys[K]
+  }
+  return v as StoredKeys[K]
+}
+
+function keepToken(token: string): void {
+  const kv = platform.kv
+  if (token) liveTokens.set(kv, token)
+  else liveTokens.delete(kv)
+  platform.credentials.set(TOKEN_KEY, token).catch((err) => platform.log.warn('the session token could not be kept', err instanceof Error ? err.message : String(err)))
 }
 
 export function setItem<K extends StoredKey>(key: K, value: StoredKeys[K] | ''): void {
+  if (key === 'userObj') {
+    if (value && typeof value === 'object') {
+      const { token, ...rest } = value as SessionRecord
+      keepToken(String(token ?? ''))
+      platform.kv.set(key, { ...rest, token: '' })
+      return
+    }
+    keepToken('')
+  }
   platform.kv.set(key, value)
 }
 
 export function removeItem(key: StoredKey): void {
+  if (key === 'userObj') keepToken('')
   platform.kv.remove(key)
+}
+
+let restoring: Promise<void> | null = null
+
+/**
+ * At launch: takes the stored session's token back from the credential store. Requests wait for
+ * it (`ajax`); the first screen, the login, needs no token.
+ */
+export function restoreSessionToken(): Promise<void> {
+  const kv = platform.kv
+  restoring = (async () => {
+    const record = kv.get('userObj')
+    if (!record || typeof record !== 'object') return
+    try {
+      const token = await platform.credentials.get(TOKEN_KEY)
+      if (token && !liveTokens.has(kv)) liveTokens.set(kv, token)
+    } catch (err) {
+      platform.log.warn('the session token could not be read', err instanceof Error ? err.message : String(err))
+    }
+  })()
+  return restoring
+}
+
+/** Resolves once the launch's token restore (if any) has ended. */
+export function tokenRestored(): Promise<void> {
+  return restoring ?? Promise.resolve()
+}
+
+/** Tests: forget the launch's restore. */
+export function resetTokenRestore(): void {
+  restoring = null
 }
 
 /** The stored session, or null when absent or emptied: the two count the same. */

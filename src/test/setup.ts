@@ -5,6 +5,7 @@ import { createMemoryCredentialStore } from '@/platform/credentials'
 import { resetEvents } from '@/shell/events'
 import { resetStack } from '@/shell/stack'
 import { resetStartup } from '@/shell/startup'
+import { resetTokenRestore } from '@/shell/store'
 import { createFakeUi } from './fakeUi'
 // Loaded on first use in the app; loaded up front here so screens mount within a few ticks.
 import '@/shell/pullDown'
@@ -28,5 +29,6 @@ afterEach(() => {
   resetStack()
   resetEvents()
   resetStartup()
+  resetTokenRestore()
   document.body.innerHTML = ''
 })
