@@ -60,6 +60,20 @@ test.describe("the carrier's market", () => {
     await expect(top(page).locator('.nav-bar')).toContainText('消息')
   })
 
+  test('after an accept at the end of the list reloads it, scrolling down brings the second page again', async ({ page, standIn }) => {
+    for (const o of carrierOrders(standIn.store)) o.insuredstatus = 'host'
+    await loginAs(page, '13800000002')
+    await expect(cards(page)).toHaveCount(20)
+    await scrollToBottom(page)
+    await expect(cards(page)).toHaveCount(23)
+    await cards(page).last().getByRole('button', { name: '接受' }).click()
+    await confirmDialog(page, '请尽快调度车辆')
+    await expect(cards(page)).toHaveCount(20)
+    await scrollToBottom(page)
+    await expect(cards(page)).toHaveCount(22)
+    await expect(list(page, 0).locator('.list-tip')).toHaveText('没有更多数据了')
+  })
+
   test('the double account as carrier lands on the same market with its own rows', async ({ page, standIn }) => {
     const co = firstEntrusted(standIn.store, DEMO_GUIDS.double, 0)
     await loginAs(page, '13800000004', 'carrier')
