@@ -69,6 +69,17 @@ describe('web dialogs', () => {
     await vi.waitFor(() => expect(shownDialogs()).toHaveLength(0))
     expect(ui.closeDialog()).toBe(false)
   })
+
+  it('choose tells the cancel button apart from the back key', async () => {
+    const tapped = ui.choose({ content: '此单无保险', cancelText: '不购买' })
+    await settle()
+    await press('cancel')
+    expect(await tapped).toBe('cancel')
+    const left = ui.choose({ content: '此单无保险', cancelText: '不购买' })
+    await settle()
+    ui.closeDialog()
+    expect(await left).toBe('dismiss')
+  })
 })
 
 describe('web toasts', () => {

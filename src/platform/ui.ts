@@ -20,11 +20,18 @@ export interface Ui {
   /** Shows the loading overlay, which blocks touches. */
   loading(text?: string): void
   hideLoading(): void
-  /** Resolves true when confirmed, false when cancelled. */
+  /** Resolves true when confirmed, false when cancelled (or dismissed by the back key). */
   dialog(opts: DialogOptions): Promise<boolean>
-  /** Closes the dialog on screen (the back key), as a cancel; true when one was open. */
+  /**
+   * The same dialog, telling a tap on the cancel button apart from the back key: for dialogs whose
+   * cancel button itself goes on with an action ("不购买"), where the back key must not.
+   */
+  choose(opts: DialogOptions): Promise<DialogChoice>
+  /** Closes the dialog on screen (the back key), as a dismissal; true when one was open. */
   closeDialog(): boolean | void
 }
+
+export type DialogChoice = 'confirm' | 'cancel' | 'dismiss'
 
 export function createWebUi(): Ui {
   allowMultipleToast(true)
@@ -33,8 +40,8 @@ export function createWebUi(): Ui {
   // The dialog is one on screen at a time: a second one waits until the first is closed, so
   // neither is lost. `settleShown` answers the one on screen.
   let queue: Promise<unknown> = Promise.resolve()
-  let settleShown: ((confirmed: boolean) => void) | null = null
-  return {
+  let settleShown: ((choice: DialogChoice) => void) | null = null
+  const ui: Ui = {
     toast(text, duration = 2000) {
       textToast?.close()
       textToast = showToast({ message: String(text ?? ''), duration, className: 'app-toast', wordBreak: 'break-word' })
@@ -48,12 +55,15 @@ export function createWebUi(): Ui {
       loadingToast?.close()
       loadingToast = null
     },
-    dialog({ title = '提示', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    dialog(opts) {
+      return ui.choose(opts).then((c) => c === 'confirm')
+    },
+    choose({ title = '提示', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const show = () =>
-        new Promise<boolean>((resolve) => {
-          const settle = (confirmed: boolean) => {
+        new Promise<DialogChoice>((resolve) => {
+          const settle = (choice: DialogChoice) => {
             if (settleShown === settle) settleShown = null
-            resolve(confirmed)
+            resolve(choice)
           }
           settleShown = settle
           void dialogView().then(({ showDialog }) => {
@@ -68,8 +78,8 @@ export function createWebUi(): Ui {
               confirmButtonColor: '#fa8b15',
               closeOnPopstate: false,
             }).then(
-              () => settle(true),
-              () => settle(false),
+              () => settle('confirm'),
+              () => settle('cancel'),
             )
           })
         })
@@ -81,8 +91,9 @@ export function createWebUi(): Ui {
       const settle = settleShown
       if (!settle) return false
       void dialogView().then(({ closeDialog }) => closeDialog())
-      settle(false)
+      settle('dismiss')
       return true
     },
   }
+  return ui
 }

@@ -1,21 +1,22 @@
 /** A recording stand-in for toasts, dialogs and the loading overlay. */
-import type { DialogOptions, Ui } from '@/platform/ui'
+import type { DialogChoice, DialogOptions, Ui } from '@/platform/ui'
 
 export interface FakeUi extends Ui {
   toasts: string[]
   dialogs: DialogOptions[]
   loadingShown: boolean
   loadingText: string
-  /** Answers the next dialogs (true confirm, false cancel); a dialog with no answer waits. */
-  answerDialogs(...answers: boolean[]): void
+  /** Answers the next dialogs (true confirm, false cancel, or 'dismiss'); a dialog with no answer waits. */
+  answerDialogs(...answers: (boolean | 'dismiss')[]): void
   /** Settles the oldest waiting dialog. */
-  settleDialog(answer: boolean): void
+  settleDialog(answer: boolean | 'dismiss'): void
   pending: number
 }
 
 export function createFakeUi(): FakeUi {
-  const queue: boolean[] = []
-  const waiting: ((v: boolean) => void)[] = []
+  const queue: (boolean | 'dismiss')[] = []
+  const waiting: ((v: boolean | 'dismiss') => void)[] = []
+  const choiceOf = (a: boolean | 'dismiss'): DialogChoice => (a === 'dismiss' ? 'dismiss' : a ? 'confirm' : 'cancel')
   const ui: FakeUi = {
     toasts: [],
     dialogs: [],
@@ -35,13 +36,16 @@ export function createFakeUi(): FakeUi {
       ui.loadingShown = false
     },
     dialog(opts) {
+      return ui.choose(opts).then((c) => c === 'confirm')
+    },
+    choose(opts) {
       ui.dialogs.push(opts)
-      if (queue.length) return Promise.resolve(queue.shift()!)
-      return new Promise((resolve) => waiting.push(resolve))
+      if (queue.length) return Promise.resolve(choiceOf(queue.shift()!))
+      return new Promise((resolve) => waiting.push((a) => resolve(choiceOf(a))))
     },
     closeDialog() {
       const settle = waiting.shift()
-      settle?.(false)
+      settle?.('dismiss')
       return !!settle
     },
     answerDialogs(...answers) {

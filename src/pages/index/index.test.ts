@@ -291,6 +291,23 @@ describe('accepting', () => {
     expect(info.billcode).toBe(co.billcode)
   })
 
+  it('leaving the insurance offer with the back key takes nothing, on accepting and on grabbing', async () => {
+    const h = await open((st) => {
+      entrusted(st, 'none')
+      st.answer(ROB, rows(3, { insuredstatus: 'none' }))
+    })
+    h.ui.answerDialogs('dismiss')
+    await tap(cards(h)[0], '接受', h)
+    expect(h.ui.dialogs).toHaveLength(1)
+    expect(sent(h, UPDATE)).toHaveLength(0)
+    await tapTab(h, '抢单')
+    h.ui.answerDialogs('dismiss')
+    await tap(cards(h, 1)[0], '抢单', h)
+    expect(h.ui.dialogs).toHaveLength(2)
+    expect(sent(h, GRAB)).toHaveLength(0)
+    expect(topPage()!.route).toBe(ROUTE)
+  })
+
   it('not buying accepts without insurance; a refused update shows its message and reloads', async () => {
     const h = await open((st) => {
       entrusted(st, 'carrier')
