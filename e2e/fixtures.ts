@@ -60,7 +60,7 @@ export async function loginAs(page: Page, loginName: string, side?: 'shipper' | 
     const chooser = page.getByText('请选择身份', { exact: true })
     await expect(chooser).toBeVisible()
     await page.getByText(side === 'carrier' ? '我是承运商' : '我是货主', { exact: true }).click()
-    await page.getByText('确定', { exact: true }).click()
+    await page.locator('.identity-popup').getByText('确定', { exact: true }).click()
   }
   await expect(top(page)).not.toHaveAttribute('data-route', LOGIN_ROUTE)
 }
