@@ -191,24 +191,6 @@ describe('session-ending answers', () => {
     expect(ui.dialogs.map((d) => d.content)).toEqual(['您的账号已在其他设备登录，请重新登录'])
   })
 
-  it('a session ended on another device: one dialog for all the answers of a screen, none for a late one', async () => {
-    let release!: () => void
-    const late = new Promise<void>((r) => (release = r))
-    standIn.answer(OP, { code: -9, message: '' })
-    standIn.answer('appapi/getEnterpriseState', async () => (await late, { code: -9, message: '' }))
-    const got = [call(), call(), call(), call('appapi/getEnterpriseState', { unitguid: session()!.guid })]
-    await drain()
-    expect(ui.dialogs.map((d) => d.content)).toEqual(['您的账号已在其他设备登录，请重新登录'])
-    ui.settleDialog(true)
-    await drain()
-    expect(routes()).toEqual(['pages/login'])
-    release()
-    await drain()
-    expect(ui.dialogs).toHaveLength(1)
-    expect(routes()).toEqual(['pages/login'])
-    expect(got.flat()).toEqual([])
-  })
-
   it('two session-ending answers act each by itself', async () => {
     standIn.answer(OP, { code: 401, message: 'gone' })
     call()

@@ -60,9 +60,6 @@ function endSession(): void {
   password.set('').catch((err) => platform.log.warn('the remembered password could not be emptied', errorText(err)))
 }
 
-/** The token whose session-ending dialog is up: further answers for that session are dropped. */
-let endingToken: string | undefined | null = null
-
 const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err))
 
 /**
@@ -108,17 +105,9 @@ export function ajax(
     }
     const text = code !== undefined ? SESSION_END_TEXTS[String(code)] : undefined
     if (text) {
-      // A screen asks several things at once: the session ends with one dialog, and an answer for a
-      // session already ended (the dialog closed, the login shown) says nothing more.
-      if (endingToken === token || (session()?.token || undefined) !== token) return
-      endingToken = token
-      try {
-        await platform.ui.dialog({ title: '提示', content: text, showCancel: false })
-        endSession()
-        reLaunch('pages/login')
-      } finally {
-        endingToken = null
-      }
+      await platform.ui.dialog({ title: '提示', content: text, showCancel: false })
+      endSession()
+      reLaunch('pages/login')
       return
     }
     callback(body)
