@@ -58,6 +58,12 @@ export interface PagedListOptions<T> {
    */
   askPastEnd?: boolean
   tips?: ListTips
+  /**
+   * The tip as a kept text starting from this one, changed only by answers and by reaching the
+   * bottom (screens whose tip stays as it was while a reload is under way or after a refusal).
+   * Absent: the tip follows the more-rows flag at every moment.
+   */
+  tipStartsAs?: string
   /** Turns the answer's rows into list rows (default: the rows as they came). */
   map?: (row: any) => T
   /** Called after an answer of the current generation was applied (any code). */
@@ -113,7 +119,12 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   let listFields: FormFields | null = null
 
   const tips = { more: TIP_MORE, end: TIP_END, ...opts.tips }
+  const keptTip = opts.tipStartsAs !== undefined ? ref(opts.tipStartsAs) : null
+  const keepTip = (text: string) => {
+    if (keptTip) keptTip.value = text
+  }
   const tip = computed(() => {
+    if (keptTip) return keptTip.value
     if (!more.value) return tips.end
     if (loading.value && page.value > 1 && tips.loading) return tips.loading
     return tips.more
@@ -136,8 +147,13 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
         const n = Number(res.objExt)
         if (Number.isFinite(n)) total.value = n
         if (isLastPage(res.objExt, asked, pageSize, got.length)) more.value = false
-      } else if (code != 0) {
+        keepTip(more.value ? tips.more : tips.end)
+      } else if (code == 0) {
+        keepTip(tips.end)
+      } else {
         platform.ui.toast(String(res?.message ?? ''))
+        // A further page that failed is asked for again: the tip says so.
+        if (mode === 'append') keepTip(more.value ? tips.more : tips.end)
       }
       opts.onAnswer?.(res, mode)
     }, () => {
@@ -145,6 +161,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
       if (gen !== generation) return
       loading.value = false
       if (mode === 'append' && page.value === asked && asked > 1) page.value = asked - 1
+      if (mode === 'append') keepTip(more.value ? tips.more : tips.end)
     })
   }
 
@@ -167,6 +184,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
     if (loading.value) return
     if (!more.value && !opts.askPastEnd) return
     page.value += 1
+    if (tips.loading) keepTip(tips.loading)
     request('append')
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { installPlatform, resetPlatform } from '@/platform'
 import { createMemoryKeyValueStore } from '@/platform/kv'
 import { createMemoryCredentialStore } from '@/platform/credentials'
@@ -10,6 +10,12 @@ import { createFakeUi } from './fakeUi'
 // Loaded on first use in the app; loaded up front here so screens mount within a few ticks.
 import '@/shell/pullDown'
 import '@/platform/dialogView'
+
+// A screen's first mount compiles its file, which takes a while on a loaded machine: waits for
+// what a screen shows get ten seconds unless a test says otherwise.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor
 
 // Every test starts with empty storage, a recording UI, a fixed device and no listeners.
 beforeEach(() => {

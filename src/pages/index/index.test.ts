@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
+import type { OpContext, OpResult } from '~server/context'
 import { fireReachBottom, firePullDown, navigateBack, pressBack, topPage } from '@/shell/stack'
 import { session, updateSession } from '@/shell/store'
 import type { Harness } from '@/test/harness'
@@ -158,6 +159,30 @@ describe('paging', () => {
     await h.settle()
     expect(sent(h, BAIL).map((f) => f.pageindex)).toEqual(['1', '2', '2'])
     expect(cards(h)).toHaveLength(40)
+  })
+
+  it('the tip reads "没有更多数据了" until a list answers, and keeps its text while a pull-down reload is out', async () => {
+    let release!: () => void
+    let gate: Promise<void> | null = new Promise((r) => (release = r))
+    const answer = rows(60) as (ctx: OpContext) => OpResult
+    const h = await open((st) =>
+      st.answer(BAIL, async (ctx) => {
+        if (gate) await gate
+        return answer(ctx)
+      }),
+    )
+    expect(tip(h)).toBe('没有更多数据了')
+    release()
+    await h.settle()
+    expect(tip(h)).toBe('上拉加载更多')
+    gate = new Promise((r) => (release = r))
+    firePullDown(topPage()!)
+    await h.settle()
+    expect(tip(h)).toBe('上拉加载更多')
+    release()
+    await h.settle()
+    expect(cards(h)).toHaveLength(20)
+    gate = null
   })
 
   it('pull-down reloads all three lists from page 1, without the firm state or the count', async () => {

@@ -27,6 +27,7 @@ export function useMarketList(path: string, tag: string, fields: () => FormField
     pageSize: MARKET_PAGE_SIZE,
     hooks: false,
     tips: MARKET_TIPS,
+    tipStartsAs: MARKET_TIPS.end,
     onAnswer: (res, mode) => {
       const code = res && typeof res === 'object' ? res.code : undefined
       if (code == 0) list.more.value = false
