@@ -4,7 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync } from 'node:fs'
 import { relative, resolve } from 'node:path'
 import { createStandIn, type StandIn } from './app'
-import { demoAccounts, DEMO_PASSWORD } from './seed'
+import { demoAccounts, DEMO_PASSWORD } from './fixtures'
 
 export interface Started {
   standIn: StandIn
