@@ -102,8 +102,12 @@ function copy<T>(value: T): T {
   if (Array.isArray(value)) return value.map(copy) as T
   if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, copy(v)])) as T
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const out: Record<string, unknown> = {}
-    for (const key in value) out[key] = copy((value as Record<string, unknown>)[key])
+    // Rows are flat: a spread copies them fast, and only the few nested values need a copy of their own.
+    const out: Record<string, unknown> = { ...value }
+    for (const key in out) {
+      const v = out[key]
+      if (v !== null && typeof v === 'object' && !ArrayBuffer.isView(v)) out[key] = copy(v)
+    }
     return out as T
   }
   return value

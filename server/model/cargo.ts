@@ -78,7 +78,6 @@ export function initialRunstatus(mode: AssignMode): string {
 export function createCargoSource(store: Store, f: Partial<CargoSource> & { shipperguid: string; assignmode: AssignMode }): CargoSource {
   const mode = f.assignmode
   return insert(store.cargoSources, {
-    ...placesOf(f),
     unitguid: uid(),
     billcode: code('HY', nextNumber(store, 'billcode')),
     shippername: nameOf(store, f.shipperguid),
@@ -120,6 +119,7 @@ export function createCargoSource(store: Store, f: Partial<CargoSource> & { ship
     baoxianfee: 0,
     baoxiangongsi: '',
     refusalreasons: '',
+    ...placesOf(f),
     ...f,
   })
 }

@@ -49,7 +49,6 @@ export interface CarrierOrder extends Places {
 /** The part of a cargo source given to one carrier firm, stored with copies of the goods lines. */
 export function createCarrierOrder(store: Store, cs: CargoSource, carrierguid: string, f: Partial<CarrierOrder> = {}): CarrierOrder {
   const co = insert(store.carrierOrders, {
-    ...placesOf(cs),
     unitguid: uid(),
     carrierordercode: code('CY', nextNumber(store, 'carrierordercode')),
     billsourceorderguid: cs.unitguid,
@@ -81,6 +80,7 @@ export function createCarrierOrder(store: Store, cs: CargoSource, carrierguid: s
     unittype: cargoGoods(store, cs.unitguid)[0]?.unittype ?? '吨',
     refusalreasons: '',
     adddate: now(),
+    ...placesOf(cs),
     ...f,
   })
   copyGoods(store, cargoGoods(store, cs.unitguid), { billsourceorderguid: cs.unitguid, carrierorderguid: co.unitguid })

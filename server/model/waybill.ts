@@ -59,7 +59,6 @@ export function createWaybill(store: Store, cs: CargoSource, driver: Account, f:
   const { carrierorder: co, ...rest } = f
   const source = co ?? cs
   const w = insert(store.waybills, {
-    ...placesOf(source),
     unitguid: uid(),
     billcode: code('YD', nextNumber(store, 'dispatchcarcode')),
     billsourceorderguid: cs.unitguid,
@@ -93,6 +92,7 @@ export function createWaybill(store: Store, cs: CargoSource, driver: Account, f:
     deliverytime: cs.deliverytime,
     receivingtime: cs.receivingtime,
     adddate: now(),
+    ...placesOf(source),
     ...rest,
   })
   const from = co ? carrierOrderGoods(store, co.unitguid) : cargoGoods(store, cs.unitguid)
