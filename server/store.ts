@@ -103,7 +103,7 @@ function copy<T>(value: T): T {
   if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, copy(v)])) as T
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     // Rows are flat: a spread copies them fast, and only the few nested values need a copy of their own.
-    const out: Record<string, unknown> = { ...value }
+    const out: Record<string, unknown> = { ...(value as Record<string, unknown>) }
     for (const key in out) {
       const v = out[key]
       if (v !== null && typeof v === 'object' && !ArrayBuffer.isView(v)) out[key] = copy(v)

@@ -1,4 +1,5 @@
 /** Accounts (firms and drivers) and their session tokens: `store.accounts`, `store.tokens`. */
+import { token as newToken } from '../ids'
 import { insert, type Store } from '../store'
 
 export type AccountType = 'shipper' | 'carrier' | 'driver' | 'shipperAndCarrier'
@@ -82,4 +83,12 @@ export function accountByLogin(store: Store, loginname: string): Account | undef
 
 export function nameOf(store: Store, guid: string): string {
   return accountByGuid(store, guid)?.name ?? ''
+}
+
+/** Issues a new token; every earlier token of the account answers -9 from now on. */
+export function issueToken(store: Store, account: Account, deviceid = ''): string {
+  for (const t of store.tokens.values()) if (t.guid === account.guid) t.current = false
+  const token = newToken()
+  store.tokens.set(token, { token, guid: account.guid, current: true, deviceid })
+  return token
 }

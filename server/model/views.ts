@@ -12,6 +12,9 @@ import { waybillsOf, type Waybill } from './waybill'
 
 // ---- who may see what ---------------------------------------------------------------------------
 
+/** A document that a trip or an order has been made of, not refused or revoked. */
+export const live = (status: unknown) => status !== 'YJJ' && status !== 'YCX'
+
 export const isCarrierSide = (a: Account) => a.type === 'carrier' || a.type === 'shipperAndCarrier'
 
 /** Cargo entrusted to the platform that the platform put up for bidding to every carrier firm. */
@@ -73,6 +76,60 @@ export function mayUseGroup(store: Store, account: Account | undefined, groupgui
   return true
 }
 
+// ---- who may take what ----------------------------------------------------------------------------
+
+/** Nobody holds a live carrier order under it yet. */
+const untakenByCarrier = (store: Store, cs: CargoSource) => !carrierOrdersOf(store, cs.unitguid).some((o) => live(o.status))
+
+/** Cargo open to the firm for grabbing. */
+export function grabbable(store: Store, me: string, cs: CargoSource): boolean {
+  return cs.assignmode === 'carriergrab' && cs.runstatus === 'QDZ' && listHas(cs.carrierguid, me) && untakenByCarrier(store, cs)
+}
+
+/** Cargo open to the firm for bidding: offered to it by the shipper, or put up by the platform to every carrier. */
+export function biddable(store: Store, me: string, cs: CargoSource): boolean {
+  if (!untakenByCarrier(store, cs)) return false
+  if (cs.assignmode === 'carrierbidding') return cs.runstatus === 'JJZ' && listHas(cs.carrierguid, me)
+  return platformBidding(cs)
+}
+
+/** The deposit the firm must hold to take the order: null when it holds enough, else the refusal. */
+export function depositShortfall(account: Account, cs: CargoSource | undefined): string | null {
+  if (!cs) return null
+  if (cs.deposittype === 'fiexd') {
+    return Number(account.fixedmargin) > 0 ? null : '您尚未缴纳固定保证金，暂时无法接单，请先缴纳保证金！'
+  }
+  if (cs.deposittype === 'order') {
+    const spare = Number(account.reservemargin ?? 0) || 0
+    const need = Number(cs.deposit) || 0
+    return spare >= need ? null : `该订单需缴纳保证金${need}元，您的备用保证金余额不足，请先缴纳保证金！`
+  }
+  return null
+}
+
+/** Nobody drives a live trip under it yet. */
+function untakenByDriver(store: Store, cs: CargoSource): boolean {
+  return !store.waybills.some((w) => w.billsourceorderguid === cs.unitguid && !w.carrierorderguid && live(w.status))
+}
+
+function untakenOrderByDriver(store: Store, co: CarrierOrder): boolean {
+  return !store.waybills.some((w) => w.carrierorderguid === co.unitguid && live(w.status))
+}
+
+/** Taking by grabbing or by bidding. */
+export type TakeKind = 'grab' | 'bid'
+
+const CARGO_MODE: Record<TakeKind, string> = { grab: 'drivergrab', bid: 'driverbidding' }
+const OPEN_STATE: Record<TakeKind, string> = { grab: 'QDZ', bid: 'JJZ' }
+
+export function openCargo(store: Store, me: string, cs: CargoSource, kind: TakeKind): boolean {
+  return cs.assignmode === CARGO_MODE[kind] && cs.runstatus === OPEN_STATE[kind] && listHas(cs.driverguid, me) && untakenByDriver(store, cs)
+}
+
+export function openOrder(store: Store, me: string, co: CarrierOrder, kind: TakeKind): boolean {
+  return co.status === OPEN_STATE[kind] && co.iszhongzhi != 1 && listHas(co.driverguid, me) && untakenOrderByDriver(store, co)
+}
+
 // ---- state transitions --------------------------------------------------------------------------
 
 /** The states each state may move to, per kind and state field. A handler changes a state only along these. */
@@ -104,9 +161,6 @@ export function mayMove(kind: keyof typeof TRANSITIONS, from: unknown, to: strin
   return !!next && next.includes(to)
 }
 
-/** A document that a trip or an order has been made of, not refused or revoked. */
-export const live = (status: unknown) => status !== 'YJJ' && status !== 'YCX'
-
 /**
  * A cargo source may be withdrawn while it is open and nobody has taken any of it yet: offers still
  * awaiting their carrier (`DSL`) or driver (`DJD`) do not count, and go with it.
@@ -126,6 +180,12 @@ export function moveQty(order: { dispatchqty: number; residueqty?: number; planq
 }
 
 // ---- list rows ----------------------------------------------------------------------------------
+
+/** The session record a login answers: the account without its password. */
+export function sessionRecordOf(account: Account, token: string): Record<string, unknown> {
+  const { password: _p, loginname: _l, ...rest } = account
+  return { ...rest, token }
+}
 
 /** A cargo source as the shipper's list sends it: the record with its first goods line and the counts the cards read. */
 export function cargoListRow(store: Store, cs: CargoSource): Record<string, unknown> {

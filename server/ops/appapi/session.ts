@@ -1,22 +1,7 @@
 /** Login, logout and the password change. */
-import { token as newToken } from '../../ids'
-import { accountByLogin, type Account } from '../../model/account'
-import type { Store } from '../../store'
+import { accountByLogin, issueToken } from '../../model/account'
+import { sessionRecordOf } from '../../model/views'
 import { op } from '../kit'
-
-/** The session record a login answers: the account without its password. */
-export function sessionRecordOf(account: Account, token: string): Record<string, unknown> {
-  const { password: _p, loginname: _l, ...rest } = account
-  return { ...rest, token }
-}
-
-/** Issues a new token; every earlier token of the account answers -9 from now on. */
-export function issueToken(store: Store, account: Account, deviceid = ''): string {
-  for (const t of store.tokens.values()) if (t.guid === account.guid) t.current = false
-  const token = newToken()
-  store.tokens.set(token, { token, guid: account.guid, current: true, deviceid })
-  return token
-}
 
 export const ops = {
   'appapi/appLogin': op({ public: true }, ({ form, store, headers, ok, fail }) => {

@@ -2,42 +2,11 @@
  * The carrier's market: carrier orders entrusted to the firm, cargo open to it for grabbing and
  * for bidding; the deposit check before accepting; accepting, refusing and grabbing.
  */
-import { listHas } from '../../ids'
-import type { Account } from '../../model/account'
 import type { CargoSource } from '../../model/cargo'
-import { carrierOrdersOf, createCarrierOrder } from '../../model/carrierOrder'
-import { cargoMarketRow, carrierOrderMarketRow, live, mayMove, platformBidding } from '../../model/views'
+import { createCarrierOrder } from '../../model/carrierOrder'
+import { biddable, cargoMarketRow, carrierOrderMarketRow, depositShortfall, grabbable, mayMove } from '../../model/views'
 import type { Store } from '../../store'
 import { byId, dayWithin, findById, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
-
-/** Nobody holds a live carrier order under it yet. */
-const untaken = (store: Store, cs: CargoSource) => !carrierOrdersOf(store, cs.unitguid).some((o) => live(o.status))
-
-/** Cargo open to the firm for grabbing. */
-export function grabbable(store: Store, me: string, cs: CargoSource): boolean {
-  return cs.assignmode === 'carriergrab' && cs.runstatus === 'QDZ' && listHas(cs.carrierguid, me) && untaken(store, cs)
-}
-
-/** Cargo open to the firm for bidding: offered to it by the shipper, or put up by the platform to every carrier. */
-export function biddable(store: Store, me: string, cs: CargoSource): boolean {
-  if (!untaken(store, cs)) return false
-  if (cs.assignmode === 'carrierbidding') return cs.runstatus === 'JJZ' && listHas(cs.carrierguid, me)
-  return platformBidding(cs)
-}
-
-/** The deposit the firm must hold to take the order: null when it holds enough, else the refusal. */
-export function depositShortfall(account: Account, cs: CargoSource | undefined): string | null {
-  if (!cs) return null
-  if (cs.deposittype === 'fiexd') {
-    return Number(account.fixedmargin) > 0 ? null : '您尚未缴纳固定保证金，暂时无法接单，请先缴纳保证金！'
-  }
-  if (cs.deposittype === 'order') {
-    const spare = Number(account.reservemargin ?? 0) || 0
-    const need = Number(cs.deposit) || 0
-    return spare >= need ? null : `该订单需缴纳保证金${need}元，您的备用保证金余额不足，请先缴纳保证金！`
-  }
-  return null
-}
 
 /** A list of the cargo sources that `open` lets the firm of the session take. */
 function openCargoList(open: (store: Store, me: string, cs: CargoSource) => boolean) {

@@ -2,39 +2,14 @@
  * The driver's market: waybills awaiting the driver's answer, cargo sources and carrier orders
  * published to the driver for grabbing and for bidding; accepting, refusing and grabbing.
  */
-import { listHas } from '../../ids'
 import type { Account } from '../../model/account'
-import type { CargoSource } from '../../model/cargo'
-import type { CarrierOrder } from '../../model/carrierOrder'
-import { cargoMarketRow, carrierOrderMarketRow, live, mayMove, moveQty, waybillMarketRow } from '../../model/views'
+import { cargoMarketRow, carrierOrderMarketRow, mayMove, moveQty, openCargo, openOrder, waybillMarketRow, type TakeKind } from '../../model/views'
 import { createWaybill, type WaybillMode } from '../../model/waybill'
 import type { Store } from '../../store'
 import { byId, findById, op, ownRecord, pageByDate } from '../kit'
 
-/** Nobody drives a live trip under it yet. */
-function untakenCargo(store: Store, cs: CargoSource): boolean {
-  return !store.waybills.some((w) => w.billsourceorderguid === cs.unitguid && !w.carrierorderguid && live(w.status))
-}
-
-function untakenOrder(store: Store, co: CarrierOrder): boolean {
-  return !store.waybills.some((w) => w.carrierorderguid === co.unitguid && live(w.status))
-}
-
-type Kind = 'grab' | 'bid'
-
-const CARGO_MODE: Record<Kind, string> = { grab: 'drivergrab', bid: 'driverbidding' }
-const OPEN_STATE: Record<Kind, string> = { grab: 'QDZ', bid: 'JJZ' }
-
-export function openCargo(store: Store, me: string, cs: CargoSource, kind: Kind): boolean {
-  return cs.assignmode === CARGO_MODE[kind] && cs.runstatus === OPEN_STATE[kind] && listHas(cs.driverguid, me) && untakenCargo(store, cs)
-}
-
-export function openOrder(store: Store, me: string, co: CarrierOrder, kind: Kind): boolean {
-  return co.status === OPEN_STATE[kind] && co.iszhongzhi != 1 && listHas(co.driverguid, me) && untakenOrder(store, co)
-}
-
 /** The rows of a grab or bidding list: cargo sources ("bill") and carrier orders (their carrier's name). */
-function openRows(store: Store, driver: Account, kind: Kind): Record<string, unknown>[] {
+function openRows(store: Store, driver: Account, kind: TakeKind): Record<string, unknown>[] {
   const drivertype = String(driver.ascriptiontype ?? '')
   const cargo = store.cargoSources
     .filter((cs) => openCargo(store, driver.guid, cs, kind))
@@ -45,7 +20,7 @@ function openRows(store: Store, driver: Account, kind: Kind): Record<string, unk
   return [...cargo, ...orders]
 }
 
-const openList = (kind: Kind) =>
+const openList = (kind: TakeKind) =>
   op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => pageByDate(openRows(store, account, kind), form))
 
 export const ops = {
