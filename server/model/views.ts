@@ -2,6 +2,7 @@
  * What crosses record kinds: who may see or change what (the one place access is decided), the
  * state transitions handlers follow, and the rows lists answer.
  */
+import { sumOf } from '../figures'
 import { listHas } from '../ids'
 import type { Store } from '../store'
 import type { Account } from './account'
@@ -175,8 +176,8 @@ export function mayWithdraw(store: Store, cs: CargoSource): boolean {
 
 /** The quantities of the order a trip is made under, after `delta` tonnes went to (or came back from) a driver. */
 export function moveQty(order: { dispatchqty: number; residueqty?: number; planqty: number }, delta: number): void {
-  order.dispatchqty = Math.max(0, (Number(order.dispatchqty) || 0) + delta)
-  if (order.residueqty !== undefined) order.residueqty = Math.max(0, (Number(order.planqty) || 0) - order.dispatchqty)
+  order.dispatchqty = Math.max(0, sumOf(order.dispatchqty, delta))
+  if (order.residueqty !== undefined) order.residueqty = Math.max(0, sumOf(order.planqty, -order.dispatchqty))
 }
 
 // ---- list rows ----------------------------------------------------------------------------------
