@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { readAddress, uploadAttachment } from '@/composables/attachments'
@@ -20,7 +20,7 @@ const settle = async () => {
 
 let standIn: StandIn
 let picks: File[][]
-let preview: ReturnType<typeof vi.fn>
+let preview: Mock<(urls: string[], current?: number) => void>
 beforeEach(async () => {
   standIn = useStandIn()
   await login(standIn, '13800000003')
