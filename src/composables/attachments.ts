@@ -126,7 +126,7 @@ export interface AttachmentGroupOptions {
    * A second group each picture is also uploaded to (a pooled load's second copy); its answer is
    * not read and the copy is not deleted with the picture. Read when the picture is chosen.
    */
-  copyTo?: () => string | null | undefined
+  copyTo?: string
 }
 
 /** One picture shown on a form: a stored file, or a chosen one whose upload is out. */
@@ -147,17 +147,18 @@ let slotKeys = 0
  * ids kept (in the order shown), their read addresses and every count read stored pictures only.
  * A pick uploads every chosen picture at once, each on its own; a picture whose upload failed
  * leaves its slot. The group id may change (a getter or a ref), as a form learns its record's id
- * when it loads.
+ * when it loads; so may the options (a getter), read at each use.
  */
-export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptype: string, opts: AttachmentGroupOptions = {}) {
-  const tag = opts.tag ?? 'attachments'
+export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptype: string, options: MaybeRefOrGetter<AttachmentGroupOptions> = {}) {
+  const opts = () => toValue(options)
+  const tag = () => opts().tag ?? 'attachments'
   const slots = shallowRef<PictureSlot[]>([])
   const loads = useLatest()
   /** Keys of the slots whose delete is out: one request per picture. */
   const deleting = new Set<number>()
   let choosing = false
 
-  const storedSlot = (id: string): PictureSlot => ({ key: ++slotKeys, id, url: readAddress(id, opts.base), uploading: false })
+  const storedSlot = (id: string): PictureSlot => ({ key: ++slotKeys, id, url: readAddress(id, opts().base), uploading: false })
   const pending = () => slots.value.filter((s) => s.uploading)
   const has = (slot: PictureSlot) => slots.value.includes(slot)
 
@@ -170,17 +171,17 @@ export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptyp
   })
   const count = computed(() => ids.value.length)
   const uploading = computed(() => slots.value.some((s) => s.uploading))
-  const urls = computed(() => ids.value.map((id) => readAddress(id, opts.base)))
+  const urls = computed(() => ids.value.map((id) => readAddress(id, opts().base)))
   /** The kept ids as one ","-joined text, as record saves carry them. */
   const joined = computed(() => ids.value.join(','))
   /** Room left for pictures: shown slots count, whether stored or still uploading. */
-  const room = () => (opts.max === undefined ? Infinity : opts.max - slots.value.length)
+  const room = () => (opts().max ?? Infinity) - slots.value.length
 
   /** Lists the group and shows what is stored already (a form editing an earlier record); only the latest listing applies. */
   function load(): Promise<AttachmentRow[]> {
     const ask = loads.ask()
     return new Promise((resolve) => {
-      listAttachments(toValue(groupguid), grouptype, tag, (rows) => {
+      listAttachments(toValue(groupguid), grouptype, tag(), (rows) => {
         if (ask.fresh()) ids.value = rows.map((r) => r.attachguid)
         resolve(rows)
       })
@@ -192,17 +193,17 @@ export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptyp
   }
 
   async function upload(slot: PictureSlot, file: File, group: string, copy: string): Promise<string | null> {
-    if (copy) void sendUpload(file, copy, grouptype, opts.base)
-    const id = await sendUpload(file, group, grouptype, opts.base)
+    if (copy) void sendUpload(file, copy, grouptype, opts().base)
+    const id = await sendUpload(file, group, grouptype, opts().base)
     if (slot.url.startsWith('blob:')) URL.revokeObjectURL(slot.url)
     if (!id) {
       slots.value = slots.value.filter((s) => s !== slot)
-      if (id === null) platform.ui.toast(opts.failText ?? '上传失败')
+      if (id === null) platform.ui.toast(opts().failText ?? '上传失败')
       return null
     }
     if (!has(slot)) {
       // Removed while it uploaded: the group keeps only what the form shows.
-      deleteAttachment(id, tag, () => {}, { quiet: true })
+      deleteAttachment(id, tag(), () => {}, { quiet: true })
       return null
     }
     if (slots.value.some((s) => s.id === id)) {
@@ -211,7 +212,8 @@ export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptyp
       return id
     }
     slots.value = slots.value.map((s) => (s === slot ? { ...storedSlot(id), key: slot.key } : s))
-    if (opts.doneText) platform.ui.toast(opts.doneText)
+    const done = opts().doneText
+    if (done) platform.ui.toast(done)
     return id
   }
 
@@ -223,17 +225,17 @@ export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptyp
     choosing = true
     let files: File[]
     try {
-      files = await platform.pictures.choose({ ...opts.choose, count: Math.min(before, opts.perPick ?? 9) })
+      files = await platform.pictures.choose({ ...opts().choose, count: Math.min(before, opts().perPick ?? 9) })
     } finally {
       choosing = false
     }
     const chosen = files.slice(0, Math.max(0, room()))
     if (!chosen.length) return []
     const group = toValue(groupguid)
-    const copy = opts.copyTo?.() ?? ''
+    const copy = opts().copyTo ?? ''
     const added = chosen.map((file) => ({ file, slot: { key: ++slotKeys, id: '', url: localAddress(file), uploading: true } }))
     slots.value = [...slots.value, ...added.map((a) => a.slot)]
-    if (opts.overlay !== false) platform.ui.loading('上传中')
+    if (opts().overlay !== false) platform.ui.loading('上传中')
     const kept = await Promise.all(added.map((a) => upload(a.slot, a.file, group, copy)))
     return kept.filter((id): id is string => !!id)
   }
@@ -256,11 +258,12 @@ export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptyp
         deleting.delete(slot.key)
         if (deleted) {
           slots.value = slots.value.filter((s) => s.key !== slot.key)
-          if (opts.deletedText) platform.ui.toast(opts.deletedText)
+          const text = opts().deletedText
+          if (text) platform.ui.toast(text)
         }
         resolve(deleted)
       }
-      deleteAttachment(slot.id, tag, finish, { onTransportFailure: () => finish(false) })
+      deleteAttachment(slot.id, tag(), finish, { onTransportFailure: () => finish(false) })
     })
   }
 
