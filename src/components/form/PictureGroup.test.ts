@@ -150,6 +150,18 @@ describe('picture grid of a form', () => {
     expect(preview).toHaveBeenCalledWith([readAddress(one), readAddress(two)], 1)
   })
 
+  it('shows the ids the form holds, and follows when the form empties them', async () => {
+    const id = (await uploadAttachment(png('x.png'), 'task-1', 'delivery'))!
+    const g = mountGroup()
+    g.ids.value = [id]
+    await settle()
+    expect(g.srcs()).toEqual([readAddress(id)])
+    g.ids.value = []
+    await settle()
+    expect(g.pictures()).toHaveLength(0)
+    expect(stored()).toEqual([id])
+  })
+
   it.each<['first' | 'alone', number[], number]>([
     ['first', [0, 1], 0],
     ['alone', [1], 0],
