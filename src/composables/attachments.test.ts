@@ -154,3 +154,82 @@ describe('attachment group of a form', () => {
     expect(ui().loadingShown).toBe(false)
   })
 })
+
+describe('pictures of a form, slot by slot', () => {
+  /** The next upload waits until `go()`; the picker answers at once. */
+  function heldUpload() {
+    installPlatform({ pictures: { choose: vi.fn(async () => [png()]), preview: vi.fn(), closePreview: () => false } })
+    const real = platform.http.upload
+    let go: () => void = () => {}
+    installPlatform({ http: { ...platform.http, upload: async (r) => (await new Promise<void>((g) => (go = g)), real(r)) } })
+    return { go: () => go() }
+  }
+  const requests = (path: string) => standIn.requests.filter((r) => r.path === path)
+
+  it('a picture never stored only leaves the form; its late upload is not kept on the server', async () => {
+    const held = heldUpload()
+    const group = useAttachmentGroup('cargo-4', 'danbixieyi')
+    const picking = group.pick()
+    await settle()
+    const [slot] = group.slots.value
+    expect([slot.uploading, group.count.value]).toEqual([true, 0])
+    expect(await group.remove(slot)).toBe(true)
+    expect(group.slots.value).toEqual([])
+    expect(requests('appapi/deleteFile')).toHaveLength(0)
+    held.go()
+    expect(await picking).toEqual([])
+    await settle()
+    expect(requests('appapi/deleteFile')).toHaveLength(1)
+    expect(standIn.store.attachments.filter((f) => f.groupguid === 'cargo-4')).toEqual([])
+  })
+
+  it('a listing that answers while a picture uploads keeps that picture, once', async () => {
+    const earlier = (await uploadAttachment(png(), 'cargo-5', 'danbixieyi'))!
+    const held = heldUpload()
+    const group = useAttachmentGroup('cargo-5', 'danbixieyi')
+    const picking = group.pick()
+    await settle()
+    const listing = group.load()
+    await settle()
+    await listing
+    expect(group.slots.value.map((s) => [s.id, s.uploading])).toEqual([
+      [earlier, false],
+      ['', true],
+    ])
+    held.go()
+    const [id] = await picking
+    expect(group.ids.value).toEqual([earlier, id])
+    expect(group.slots.value.every((s) => !s.uploading)).toBe(true)
+  })
+
+  it('a second tap opens no second chooser and sends no second delete', async () => {
+    let answer: (files: File[]) => void = () => {}
+    const choose = vi.fn(() => new Promise<File[]>((r) => (answer = r)))
+    installPlatform({ pictures: { choose, preview: vi.fn(), closePreview: () => false } })
+    const group = useAttachmentGroup('cargo-6', 'danbixieyi')
+    const first = group.pick()
+    expect(await group.pick()).toEqual([])
+    expect(choose).toHaveBeenCalledTimes(1)
+    answer([png()])
+    const [id] = await first
+    const deletes = [group.remove(id), group.remove(id)]
+    await settle()
+    expect(await Promise.all(deletes)).toEqual([true, false])
+    expect(requests('appapi/deleteFile')).toHaveLength(1)
+    expect(ui().toasts).toEqual([])
+  })
+
+  it('a delete whose answer never came may be tapped again', async () => {
+    installPlatform({ pictures: { choose: vi.fn(async () => [png()]), preview: vi.fn(), closePreview: () => false } })
+    const group = useAttachmentGroup('cargo-7', 'danbixieyi')
+    const [id] = await group.pick()
+    const real = platform.http.request
+    installPlatform({ http: { ...platform.http, request: () => Promise.reject(new Error('offline')) } })
+    expect(await group.remove(id)).toBe(false)
+    installPlatform({ http: { ...platform.http, request: real } })
+    const again = group.remove(id)
+    await settle()
+    expect(await again).toBe(true)
+    expect(group.ids.value).toEqual([])
+  })
+})

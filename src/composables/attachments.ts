@@ -4,11 +4,12 @@
  * `grouptype` (the kind of file). Upload, list, delete and the read address, written once for
  * every screen; `useAttachmentGroup` holds one group's files for a form.
  */
-import { computed, ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { computed, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import { ajax, ImgUrl, ServerUrl, type ResponseEnvelope } from '@/core/app'
 import { platform } from '@/platform'
 import type { ChooseOptions } from '@/platform/pictures'
 import { waitForBases } from '@/shell/startup'
+import { useLatest } from './latest'
 
 /** Which stored base an address starts with: the API base (`ServerUrl`) or the file base (`ImgUrl`). */
 export type FileBase = 'api' | 'file'
@@ -78,13 +79,28 @@ export function listAttachments(groupguid: string, grouptype: string, tag: strin
   })
 }
 
-/** Deletes a stored file; on failure shows the answer's `message` (unless `quiet`). `done(true)` once it is gone. */
-export function deleteAttachment(attachguid: string, tag: string, done: (deleted: boolean) => void, opts: { quiet?: boolean } = {}): void {
-  ajax('appapi/deleteFile', { attachguid }, tag, 'POST', (res) => {
-    if (res && res.code == 1) return done(true)
-    if (!opts.quiet) platform.ui.toast(String(res?.message ?? res?.msg ?? ''))
-    done(false)
-  })
+/**
+ * Deletes a stored file; on failure shows the answer's `message` (unless `quiet`). `done(true)`
+ * once it is gone, `done(false)` when refused; `onTransportFailure` when no answer came.
+ */
+export function deleteAttachment(
+  attachguid: string,
+  tag: string,
+  done: (deleted: boolean) => void,
+  opts: { quiet?: boolean; onTransportFailure?: () => void } = {},
+): void {
+  ajax(
+    'appapi/deleteFile',
+    { attachguid },
+    tag,
+    'POST',
+    (res) => {
+      if (res && res.code == 1) return done(true)
+      if (!opts.quiet) platform.ui.toast(String(res?.message ?? res?.msg ?? ''))
+      done(false)
+    },
+    opts.onTransportFailure,
+  )
 }
 
 export interface AttachmentGroupOptions {
@@ -94,65 +110,160 @@ export interface AttachmentGroupOptions {
   tag?: string
   /** The screen's own text for a refused upload. */
   failText?: string
+  /** The screen's text for each stored upload ("图片上传成功"); none unless given. */
+  doneText?: string
+  /** The screen's text after a delete ("删除成功!"); none unless given. */
+  deletedText?: string
   /** The most files the group may hold on this form. */
   max?: number
+  /** The most pictures of one choice (default 9). */
+  perPick?: number
   /** Album or camera, full size or compressed. */
   choose?: Omit<ChooseOptions, 'count'>
   /** False: no loading overlay while a picture uploads. */
   overlay?: boolean
+  /**
+   * A second group each picture is also uploaded to (a pooled load's second copy); its answer is
+   * not read and the copy is not deleted with the picture. Read when the picture is chosen.
+   */
+  copyTo?: string
 }
 
+/** One picture shown on a form: a stored file, or a chosen one whose upload is out. */
+export interface PictureSlot {
+  /** Stable within the group, for lists. */
+  key: number
+  /** The stored file's id; empty while the upload is out. */
+  id: string
+  /** Where it is shown from: the read address once stored, the chosen file's local address before. */
+  url: string
+  uploading: boolean
+}
+
+let slotKeys = 0
+
 /**
- * One attachment group of a form: the ids kept (in the order they came), their read addresses,
- * picking and uploading at once, deleting and previewing. The group id may change (a getter or a
- * ref), as a form learns its record's id when it loads.
+ * One attachment group of a form. Every shown picture is a slot paired with its own stored id; the
+ * ids kept (in the order shown), their read addresses and every count read stored pictures only.
+ * A pick uploads every chosen picture at once, each on its own; a picture whose upload failed
+ * leaves its slot. The group id may change (a getter or a ref), as a form learns its record's id
+ * when it loads; so may the options (a getter), read at each use.
  */
-export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptype: string, opts: AttachmentGroupOptions = {}) {
-  const tag = opts.tag ?? 'attachments'
-  const ids = ref<string[]>([])
-  const uploading = ref(false)
-  const urls = computed(() => ids.value.map((id) => readAddress(id, opts.base)))
+export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptype: string, options: MaybeRefOrGetter<AttachmentGroupOptions> = {}) {
+  const opts = () => toValue(options)
+  const tag = () => opts().tag ?? 'attachments'
+  const slots = shallowRef<PictureSlot[]>([])
+  const loads = useLatest()
+  /** Keys of the slots whose delete is out: one request per picture. */
+  const deleting = new Set<number>()
+  let choosing = false
+
+  const storedSlot = (id: string): PictureSlot => ({ key: ++slotKeys, id, url: readAddress(id, opts().base), uploading: false })
+  const pending = () => slots.value.filter((s) => s.uploading)
+  const has = (slot: PictureSlot) => slots.value.includes(slot)
+
+  /** The stored ids in the order shown; setting them shows those files (uploads still out stay). */
+  const ids = computed<string[]>({
+    get: () => slots.value.filter((s) => s.id).map((s) => s.id),
+    set: (list) => {
+      slots.value = [...list.map(storedSlot), ...pending()]
+    },
+  })
+  const count = computed(() => ids.value.length)
+  const uploading = computed(() => slots.value.some((s) => s.uploading))
+  const urls = computed(() => ids.value.map((id) => readAddress(id, opts().base)))
   /** The kept ids as one ","-joined text, as record saves carry them. */
   const joined = computed(() => ids.value.join(','))
+  /** Room left for pictures: shown slots count, whether stored or still uploading. */
+  const room = () => (opts().max ?? Infinity) - slots.value.length
 
-  /** Lists the group and shows what is stored already (a form editing an earlier record). */
+  /** Lists the group and shows what is stored already (a form editing an earlier record); only the latest listing applies. */
   function load(): Promise<AttachmentRow[]> {
+    const ask = loads.ask()
     return new Promise((resolve) => {
-      listAttachments(toValue(groupguid), grouptype, tag, (rows) => {
-        ids.value = rows.map((r) => r.attachguid)
+      listAttachments(toValue(groupguid), grouptype, tag(), (rows) => {
+        if (ask.fresh()) ids.value = rows.map((r) => r.attachguid)
         resolve(rows)
       })
     })
   }
 
-  /** Picks pictures and uploads each at once; resolves the ids kept by this pick. */
-  async function pick(): Promise<string[]> {
-    const room = opts.max === undefined ? 9 : opts.max - ids.value.length
-    if (room <= 0) return []
-    const files = await platform.pictures.choose({ ...opts.choose, count: room })
-    const kept: string[] = []
-    for (const file of files.slice(0, room)) {
-      uploading.value = true
-      if (opts.overlay !== false) platform.ui.loading('上传中')
-      const id = await sendUpload(file, toValue(groupguid), grouptype, opts.base)
-      uploading.value = false
-      if (id) {
-        ids.value = [...ids.value, id]
-        kept.push(id)
-      } else if (id === null) {
-        platform.ui.toast(opts.failText ?? '上传失败')
-      }
-    }
-    return kept
+  function localAddress(file: File): string {
+    return typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : ''
   }
 
-  /** Deletes one stored file; on success it leaves the form. */
-  function remove(attachguid: string): Promise<boolean> {
+  async function upload(slot: PictureSlot, file: File, group: string, copy: string): Promise<string | null> {
+    if (copy) void sendUpload(file, copy, grouptype, opts().base)
+    const id = await sendUpload(file, group, grouptype, opts().base)
+    if (slot.url.startsWith('blob:')) URL.revokeObjectURL(slot.url)
+    if (!id) {
+      slots.value = slots.value.filter((s) => s !== slot)
+      if (id === null) platform.ui.toast(opts().failText ?? '上传失败')
+      return null
+    }
+    if (!has(slot)) {
+      // Removed while it uploaded: the group keeps only what the form shows.
+      deleteAttachment(id, tag(), () => {}, { quiet: true })
+      return null
+    }
+    if (slots.value.some((s) => s.id === id)) {
+      // A listing that came meanwhile shows the file already.
+      slots.value = slots.value.filter((s) => s !== slot)
+      return id
+    }
+    slots.value = slots.value.map((s) => (s === slot ? { ...storedSlot(id), key: slot.key } : s))
+    const done = opts().doneText
+    if (done) platform.ui.toast(done)
+    return id
+  }
+
+  /** Picks pictures and uploads each at once; resolves the ids kept by this pick, in the order shown. */
+  async function pick(): Promise<string[]> {
+    const before = room()
+    // One chooser at a time: a second tap while it is open does nothing.
+    if (before <= 0 || choosing) return []
+    choosing = true
+    let files: File[]
+    try {
+      files = await platform.pictures.choose({ ...opts().choose, count: Math.min(before, opts().perPick ?? 9) })
+    } finally {
+      choosing = false
+    }
+    const chosen = files.slice(0, Math.max(0, room()))
+    if (!chosen.length) return []
+    const group = toValue(groupguid)
+    const copy = opts().copyTo ?? ''
+    const added = chosen.map((file) => ({ file, slot: { key: ++slotKeys, id: '', url: localAddress(file), uploading: true } }))
+    slots.value = [...slots.value, ...added.map((a) => a.slot)]
+    if (opts().overlay !== false) platform.ui.loading('上传中')
+    const kept = await Promise.all(added.map((a) => upload(a.slot, a.file, group, copy)))
+    return kept.filter((id): id is string => !!id)
+  }
+
+  /**
+   * Deletes one picture, by its stored id or its slot. A stored one is deleted on the server and
+   * leaves the form once that succeeded; one never stored only leaves the form.
+   */
+  function remove(target: string | PictureSlot): Promise<boolean> {
+    const slot = typeof target === 'string' ? slots.value.find((s) => s.id === target) : slots.value.find((s) => s.key === target.key)
+    if (!slot) return Promise.resolve(false)
+    if (!slot.id) {
+      slots.value = slots.value.filter((s) => s !== slot)
+      return Promise.resolve(true)
+    }
+    if (deleting.has(slot.key)) return Promise.resolve(false)
+    deleting.add(slot.key)
     return new Promise((resolve) => {
-      deleteAttachment(attachguid, tag, (deleted) => {
-        if (deleted) ids.value = ids.value.filter((id) => id !== attachguid)
+      const finish = (deleted: boolean) => {
+        deleting.delete(slot.key)
+        if (deleted) {
+          slots.value = slots.value.filter((s) => s.key !== slot.key)
+          const text = opts().deletedText
+          if (text) platform.ui.toast(text)
+        }
         resolve(deleted)
-      })
+      }
+      deleteAttachment(slot.id, tag(), finish, { onTransportFailure: () => finish(false) })
     })
   }
 
@@ -160,5 +271,5 @@ export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptyp
     if (urls.value.length) platform.pictures.preview(urls.value, Math.min(Math.max(0, index), urls.value.length - 1))
   }
 
-  return { ids, urls, joined, uploading, load, pick, remove, preview }
+  return { slots, ids, count, urls, joined, uploading, load, pick, remove, preview }
 }

@@ -20,6 +20,7 @@ import { ajax, type ResponseEnvelope } from '@/core/app'
 import type { FormFields } from '@/platform/http'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom } from '@/shell/stack'
+import { generations } from './latest'
 
 export const TIP_MORE = '上拉加载更多'
 export const TIP_LOADING = '加载中...'
@@ -114,7 +115,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   const more = ref(true)
   const loading = ref(false)
   const total = ref(0)
-  let generation = 0
+  const gens = generations()
   /** The fields page 1 of the current generation was asked with. */
   let listFields: FormFields | null = null
 
@@ -133,12 +134,12 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   const pageFields = opts.pageFields ?? ((p: number, size: number) => ({ pageindex: p, pagesize: size }))
 
   function request(mode: ListMode): void {
-    const gen = generation
+    const current = gens.stamp()
     const asked = page.value
     if (mode === 'replace' || !listFields) listFields = opts.fields()
     loading.value = true
     ajax(opts.path, { ...listFields, ...pageFields(asked, pageSize) }, opts.tag, 'POST', (res) => {
-      if (gen !== generation) return
+      if (!current()) return
       loading.value = false
       const code = res && typeof res === 'object' ? res.code : undefined
       if (code == 1) {
@@ -158,7 +159,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
       opts.onAnswer?.(res, mode)
     }, () => {
       // No answer at all: the list is free again, and the same page is asked for next time.
-      if (gen !== generation) return
+      if (!current()) return
       loading.value = false
       if (mode === 'append' && page.value === asked && asked > 1) page.value = asked - 1
       if (mode === 'append') keepTip(more.value ? tips.more : tips.end)
@@ -166,7 +167,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   function clear(): void {
-    generation++
+    gens.next()
     listFields = null
     page.value = 1
     rows.value = []

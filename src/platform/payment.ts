@@ -5,6 +5,27 @@ export interface PaymentResult {
   ok: boolean
   /** Set when not ok: the user cancelled, or the provider refused. */
   reason?: 'cancel' | 'fail'
+  /**
+   * On success, the provider's own result as it came, a JSON text: Alipay's `resultStatus`,
+   * `result` and `memo`; WeChat Pay's `_wxapi_*` members, among them `_wxapi_payresp_prepayid`.
+   * A failure or a cancel gives none.
+   */
+  raw?: string
+}
+
+/**
+ * The transaction id of a finished WeChat Pay payment, which the app reports to the server: the
+ * member `_wxapi_payresp_prepayid` of the raw result. Empty when the result carries none.
+ */
+export function transactionId(result: PaymentResult | null | undefined): string {
+  if (!result?.ok || typeof result.raw !== 'string') return ''
+  try {
+    const data = JSON.parse(result.raw)
+    const id = data && typeof data === 'object' ? data._wxapi_payresp_prepayid : undefined
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+  } catch {
+    return ''
+  }
 }
 
 export interface Payment {

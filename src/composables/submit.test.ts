@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { ajax } from '@/core/app'
+import { installPlatform, platform } from '@/platform'
+import type { HttpAnswer, HttpRequest } from '@/platform/http'
+import type { FakeUi } from '@/test/fakeUi'
+import { setItem } from '@/shell/store'
+import { useSubmit } from './submit'
+
+/** An HTTP service whose requests wait until the test answers or fails them. */
+function heldHttp() {
+  const held: Array<{ req: HttpRequest; resolve: (a: HttpAnswer) => void; reject: (e: Error) => void }> = []
+  setItem('ServerUrl', 'http://server.test/')
+  installPlatform({ http: { ...platform.http, request: (req) => new Promise((resolve, reject) => held.push({ req, resolve, reject })) } })
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await flushPromises()
+  }
+  return {
+    paths: () => held.map((r) => r.req.url.replace('http://server.test/', '')),
+    answer: async (i: number, body: object) => (held[i].resolve({ status: 200, data: body }), settle()),
+    fail: async (i: number) => (held[i].reject(new Error('offline')), settle()),
+    settle,
+  }
+}
+
+describe('one tap, one request', () => {
+  function grabButton() {
+    const http = heldHttp()
+    const outcomes: string[] = []
+    const grab = useSubmit(async ({ call }) => {
+      const res = await call('carrierapi/grabX', { unitguid: 'c1' }, 'test')
+      outcomes.push(String(res.code))
+      if (res.code != 1) return platform.ui.toast(String(res.message))
+      return 'done'
+    })
+    return { http, grab, outcomes }
+  }
+
+  it('ignores taps while the request is out, and stays locked after a success that leaves', async () => {
+    const { http, grab, outcomes } = grabButton()
+    void grab()
+    void grab()
+    await http.settle()
+    void grab()
+    await http.settle()
+    expect(http.paths()).toEqual(['carrierapi/grabX'])
+    expect(grab.busy).toBe(true)
+    await http.answer(0, { code: 1, message: '抢单成功' })
+    expect(outcomes).toEqual(['1'])
+    expect(grab.busy).toBe(true)
+    void grab()
+    await http.settle()
+    expect(http.paths()).toHaveLength(1)
+  })
+
+  it('is free again after a refusal', async () => {
+    const { http, grab } = grabButton()
+    void grab()
+    await http.settle()
+    await http.answer(0, { code: 2, message: '已被抢' })
+    expect(grab.busy).toBe(false)
+    expect((platform.ui as FakeUi).toasts).toEqual(['已被抢'])
+    void grab()
+    await http.settle()
+    expect(http.paths()).toHaveLength(2)
+  })
+
+  it('is free again after a transport failure, though that request never answers', async () => {
+    const { http, grab, outcomes } = grabButton()
+    void grab()
+    await http.settle()
+    await http.fail(0)
+    expect(grab.busy).toBe(false)
+    void grab()
+    await http.settle()
+    expect(http.paths()).toHaveLength(2)
+    await http.answer(1, { code: 1 })
+    expect(outcomes).toEqual(['1'])
+    expect(grab.busy).toBe(true)
+  })
+
+  it('a request of another kind frees the control through release', async () => {
+    const http = heldHttp()
+    const save = useSubmit(({ release }) => new Promise<void>((resolve) => ajax('appapi/saveX', {}, 'test', 'POST', () => resolve(), release)))
+    void save()
+    await http.settle()
+    expect(save.busy).toBe(true)
+    await http.fail(0)
+    expect(save.busy).toBe(false)
+  })
+
+  it.each<[string, () => unknown]>([
+    ['a check that fails', () => 'first-failure-toast'],
+    ['an action that throws', () => Promise.reject(new Error('broken'))],
+  ])('is free again after %s', async (_name, body) => {
+    const save = useSubmit(body)
+    await save()
+    expect(save.busy).toBe(false)
+  })
+
+  it('a template follows busy and a tap passes its event on', async () => {
+    const http = heldHttp()
+    const seen: unknown[] = []
+    const Screen = defineComponent({
+      setup() {
+        const save = useSubmit(async ({ call }, event: MouseEvent) => {
+          seen.push(event.type)
+          await call('appapi/saveX', {}, 'test')
+        })
+        return () => h('button', { disabled: save.busy, onClick: save }, '保存')
+      },
+    })
+    const wrapper = mount(Screen)
+    await wrapper.trigger('click')
+    await http.settle()
+    expect(wrapper.attributes('disabled')).toBeDefined()
+    await http.answer(0, { code: 0 })
+    expect(wrapper.attributes('disabled')).toBeUndefined()
+    expect(seen).toEqual(['click'])
+  })
+})
