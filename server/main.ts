@@ -27,7 +27,12 @@ export function start(port: number, opts: { dist?: string; quiet?: boolean } = {
       ok({
         standIn,
         url: `http://127.0.0.1:${info.port}/`,
-        close: () => new Promise((done) => server.close(() => done())),
+        // Stops at once: the connections a browser keeps open, busy or idle, are closed too.
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done())
+            if ('closeAllConnections' in server) server.closeAllConnections()
+          }),
       })
     })
   })
