@@ -1,0 +1,61 @@
+/**
+ * The fixed documents of a trip: the freight-contract template chosen by the assignment mode, one
+ * table for carrier firms and one for drivers, and the insurer's booking agreement. They lie in the
+ * "/files/" folder of the document host.
+ */
+
+/** The insurer's booking agreement, the same for every row. */
+export const BOOKING_AGREEMENT = '平安预约协议.pdf'
+
+const CARRIER_SHIPPER_CHOSEN = '普通货物运输合同（货主自选承运商）.pdf'
+const CARRIER_PLATFORM = '普通货物运输合同（平台与承运方）.pdf'
+const DRIVER_SHIPPER_CHOSEN = '普通货物运输合同（货主自选司机）.pdf'
+const DRIVER_PLATFORM = '普通货物运输合同（平台与司机）.pdf'
+const DRIVER_OF_CARRIER = '普通货物运输合同（承运方与挂靠司机）.pdf'
+
+/** Every fixed document, for the host that serves them. */
+export const FIXED_DOCUMENTS = [
+  CARRIER_SHIPPER_CHOSEN,
+  CARRIER_PLATFORM,
+  DRIVER_SHIPPER_CHOSEN,
+  DRIVER_PLATFORM,
+  DRIVER_OF_CARRIER,
+  BOOKING_AGREEMENT,
+] as const
+
+/** The carrier firm's contract for an assignment mode; null where the carrier has none. */
+export function carrierContract(assignmode: unknown): string | null {
+  switch (assignmode) {
+    case 'carrier':
+    case 'carrierbidding':
+    case 'carriergrab':
+      return CARRIER_SHIPPER_CHOSEN
+    case 'host':
+      return CARRIER_PLATFORM
+    default:
+      return null
+  }
+}
+
+/** The driver's contract for an assignment mode; every mode has one. */
+export function driverContract(assignmode: unknown): string {
+  switch (assignmode) {
+    case 'shipperdriver':
+    case 'drivergrab':
+    case 'driverbidding':
+      return DRIVER_SHIPPER_CHOSEN
+    case 'hostdriver':
+    case 'host':
+      return DRIVER_PLATFORM
+    default:
+      return DRIVER_OF_CARRIER
+  }
+}
+
+/**
+ * The address of a fixed document: the host (no trailing "/"; empty for the app's own origin),
+ * the folder "/files/" and the file name encoded for an address.
+ */
+export function documentAddress(host: string, file: string): string {
+  return `${host.replace(/\/+$/, '')}/files/${encodeURIComponent(file)}`
+}
