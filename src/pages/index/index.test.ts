@@ -8,7 +8,7 @@ import type { StandIn } from '~server/app'
 import { carrierOrders, cargoSources } from '~server/docs'
 import { DEMO_GUIDS } from '~server/seed'
 import { accountByGuid } from '~server/store'
-import { cards, list, openMarket, rows, sent, tabTitles, tap, tapTab, tip } from './marketTestKit'
+import { cards, list, openMarket, rows, sent, tabTitles, tap, tapTab, tip } from '@/test/market'
 
 const ROUTE = 'pages/index/index'
 const BAIL = 'carrierapi/getCarrierList'

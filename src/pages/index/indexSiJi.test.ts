@@ -6,7 +6,7 @@ import type { StandIn } from '~server/app'
 import { waybills } from '~server/docs'
 import { DEMO_GUIDS } from '~server/seed'
 import { accountByGuid } from '~server/store'
-import { cards, openMarket, reasonDialog, rows, sent, tabTitles, tap, tapTab, tip } from './marketTestKit'
+import { cards, openMarket, reasonDialog, rows, sent, tabTitles, tap, tapTab, tip } from '@/test/market'
 
 const ROUTE = 'pages/index/indexSiJi'
 const BAIL = 'driverapi/getDriverDispatchcarList'

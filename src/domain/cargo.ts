@@ -4,7 +4,7 @@
  * number equals its text form and an empty text equals 0, while a missing field equals no number.
  */
 import type { SessionRecord } from '@/shell/session'
-import { shown } from './marketCards'
+import { isSet, looseEq, shown } from './values'
 
 export type CargoRow = Record<string, any>
 
@@ -24,19 +24,6 @@ export const SHIPPER_TABS: TabDef[] = [
   { tab: 3, caption: '抢 单', assignmode: 'allgrab' },
   { tab: 4, caption: '竞 价', assignmode: 'allbidding' },
 ]
-
-/** Loose equality with a number, as the server's values are compared (`"" == 0`, `"1" == 1`, missing ≠ 0). */
-export function looseEq(value: unknown, n: number): boolean {
-  if (value === undefined || value === null || typeof value === 'boolean') return false
-  if (typeof value === 'number') return value === n
-  const text = String(value).trim()
-  return text === '' ? n === 0 : Number(text) === n
-}
-
-/** A field counts as set unless it is false, 0, an empty text or missing. */
-export function isSet(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '')
-}
 
 const granted = (flag: unknown) => looseEq(flag, 1)
 

@@ -17,7 +17,7 @@ import {
   insuranceQuery,
   refuseBody,
   type MarketTab,
-} from './marketCards'
+} from './market'
 
 describe('goods line', () => {
   it.each([

@@ -5,14 +5,13 @@ import {
   detailQuery,
   driverChoiceQuery,
   goodsCount,
-  looseEq,
   priceText,
   reviewGate,
   shipperTabs,
   type CardButton,
   type CargoRow,
   type ShipperTab,
-} from './shipperCards'
+} from './cargo'
 
 describe('tabs by permission flag', () => {
   const none = {
@@ -42,25 +41,6 @@ describe('tabs by permission flag', () => {
   it('sends the list filter of each tab', () => {
     const all = shipperTabs({ canchosecarrier: 1, shippercanpublishdrivergrab: 1, shippercanpublishdriverbidding: 1 } as any)
     expect(all.map((t) => t.assignmode)).toEqual(['host', 'carrieranddis', 'allgrab', 'allbidding'])
-  })
-})
-
-describe('loose comparison', () => {
-  it.each([
-    [0, 0, true],
-    ['0', 0, true],
-    ['', 0, true],
-    [' ', 0, true],
-    [undefined, 0, false],
-    [null, 0, false],
-    [false, 0, false],
-    [-1, -1, true],
-    ['-1', -1, true],
-    ['1', 1, true],
-    ['1.0', 1, true],
-    ['abc', 0, false],
-  ])('%j == %d is %s', (value, n, expected) => {
-    expect(looseEq(value, n)).toBe(expected)
   })
 })
 

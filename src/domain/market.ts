@@ -3,6 +3,9 @@
  * of the row and the stored session record. Codes and flags from the server compare loosely.
  */
 import type { SessionRecord } from '@/shell/session'
+import { shown } from './values'
+
+export { shown }
 
 export type MarketRow = Record<string, any>
 
@@ -10,11 +13,6 @@ export type MarketRow = Record<string, any>
 export type MarketTab = 0 | 1 | 2
 
 export const MARKET_TABS = ['委托', '抢单', '竞价'] as const
-
-/** The text of a value as the server sent it; nothing shows as an empty text. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** The goods line beside the name: "等" for several goods lines, then "共N件货品". */
 export function goodsCount(row: MarketRow): { more: string; count: string } {

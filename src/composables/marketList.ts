@@ -8,7 +8,7 @@ import { confirmAction, type ActionOutcome, type ConfirmDialog } from '@/composa
 import { usePagedList, type ListMode, type PagedList } from '@/composables/pagedList'
 import type { FormFields } from '@/platform/http'
 import { onPullDownRefresh, onReachBottom } from '@/shell/stack'
-import type { MarketRow } from './marketCards'
+import type { MarketRow } from '@/domain/market'
 
 export const MARKET_PAGE_SIZE = 20
 export const MARKET_TIPS = { loading: '加载中...', end: '没有更多数据了' }
