@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { encodeQuery } from '@/shell/queries'
 import {
   banners,
   cardButtons,
@@ -119,13 +120,13 @@ describe('card', () => {
     [1, null],
     [undefined, null],
   ])('review gate on %j', (value, expected) => {
-    const row: CargoRow = value === undefined ? {} : { ispingtaishenhe: value }
+    const row = (value === undefined ? {} : { ispingtaishenhe: value }) as CargoRow
     expect(reviewGate(row)).toBe(expected)
   })
 
   it('hands the whole row to the detail and the tonnes to the driver choice', () => {
     const row = { unitguid: 'u&1', planqty: 32, extra: 'a=b#c' }
-    expect(detailQuery(3, row)).toEqual({ id: 'u&1', goodsObj: JSON.stringify(row), cur: '3' })
+    expect(encodeQuery('pages/index/huoYuanDetail', detailQuery(3, row))).toEqual({ id: 'u&1', goodsObj: JSON.stringify(row), cur: '3' })
     expect(driverChoiceQuery(row)).toEqual({ unitguid: 'u&1', totalNum: '32', type: 'index' })
   })
 })

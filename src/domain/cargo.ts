@@ -3,10 +3,13 @@
  * of the tab, the row and the stored session record. Codes, flags and counts compare loosely: a
  * number equals its text form and an empty text equals 0, while a missing field equals no number.
  */
+import type { RouteQuery } from '@/shell/queries'
+import type { CargoSourceRow } from '@/shell/records'
 import type { SessionRecord } from '@/shell/session'
 import { isSet, looseEq, shown } from './values'
 
-export type CargoRow = Record<string, any>
+/** A row of the shipper's cargo list. */
+export type CargoRow = CargoSourceRow
 
 /** 1 委托平台, 2 自选, 3 抢单, 4 竞价. */
 export type ShipperTab = 1 | 2 | 3 | 4
@@ -111,14 +114,14 @@ export function reviewGate(row: CargoRow): string | null {
 }
 
 /** The cargo detail's query. */
-export function detailQuery(tab: ShipperTab, row: CargoRow): Record<string, string> {
-  return { id: shown(row.unitguid), goodsObj: JSON.stringify(row), cur: String(tab) }
+export function detailQuery(tab: ShipperTab, row: CargoRow): RouteQuery<'pages/index/huoYuanDetail'> {
+  return { id: shown(row.unitguid), goodsObj: row, cur: String(tab) }
 }
 
-export function carrierChoiceQuery(row: CargoRow): Record<string, string> {
+export function carrierChoiceQuery(row: CargoRow): RouteQuery<'pages/index/chengYunShangList'> {
   return { unitguid: shown(row.unitguid) }
 }
 
-export function driverChoiceQuery(row: CargoRow): Record<string, string> {
+export function driverChoiceQuery(row: CargoRow): RouteQuery<'pages/index/faHuoXiangGuan/xuanZeSiJi'> {
   return { unitguid: shown(row.unitguid), totalNum: shown(row.planqty), type: 'index' }
 }

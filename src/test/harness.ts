@@ -10,6 +10,7 @@ import { installPlatform, platform } from '@/platform'
 import { createWebHttp } from '@/platform/http'
 import { setItem } from '@/shell/store'
 import { pages, reLaunch, resetStack, topPage } from '@/shell/stack'
+import type { RouteName } from '@/shell/routes'
 import { createStandIn, type StandIn, type StandInOptions } from '~server/app'
 import { DEMO_PASSWORD } from '~server/seed'
 import type { FakeUi } from './fakeUi'
@@ -24,8 +25,11 @@ export interface Harness {
   top(): HTMLElement
   /** Waits for requests, timers of 0 ms and renders to settle. */
   settle(): Promise<void>
-  open(route: string, query?: Record<string, string>): Promise<void>
+  open(route: RouteName, query?: Record<string, unknown>): Promise<void>
 }
+
+/** Restarts the stack at a route with a query as a test writes it (texts, or records the route reads). */
+const launch = reLaunch as (route: RouteName, query?: Record<string, unknown>) => void
 
 export function useStandIn(opts: StandInOptions = {}): StandIn {
   const standIn = createStandIn({ quiet: true, ...opts })
@@ -60,9 +64,9 @@ afterEach(() => {
   for (const w of mounted.splice(0)) if (!w.vm.$.isUnmounted) w.unmount()
 })
 
-export async function mountApp(route: string, query?: Record<string, string>, opts: StandInOptions = {}): Promise<Harness> {
+export async function mountApp(route: RouteName, query?: Record<string, unknown>, opts: StandInOptions = {}): Promise<Harness> {
   const standIn = (platform as any).__standIn ?? useStandIn(opts)
-  reLaunch(route, query)
+  launch(route, query)
   const wrapper = mount(App, { attachTo: document.body })
   mounted.push(wrapper)
   const h: Harness = {
@@ -78,7 +82,7 @@ export async function mountApp(route: string, query?: Record<string, string>, op
       }
     },
     open: async (r, q) => {
-      reLaunch(r, q)
+      launch(r, q)
       await h.settle()
     },
   }
