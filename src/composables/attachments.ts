@@ -5,7 +5,7 @@
  * every screen; `useAttachmentGroup` holds one group's files for a form.
  */
 import { computed, ref, toValue, type MaybeRefOrGetter } from 'vue'
-import { ajax, ImgUrl, ServerUrl, type ResponseEnvelope } from '@/core/app'
+import { answerText, call, ImgUrl, ServerUrl, type ResponseEnvelope } from '@/core/app'
 import { platform } from '@/platform'
 import type { ChooseOptions } from '@/platform/pictures'
 import { waitForBases } from '@/shell/startup'
@@ -69,22 +69,29 @@ export async function uploadAttachment(file: Blob, groupguid: string, grouptype:
  * empty list for code 0 or an unexpected answer, and the envelope for screens that show `msg`.
  */
 export function listAttachments(groupguid: string, grouptype: string, tag: string, done: (rows: AttachmentRow[], res: ResponseEnvelope) => void): void {
-  ajax('appapi/getFileList', { groupguid, grouptype }, tag, 'POST', (res) => {
-    const list = res && res.code == 1 && Array.isArray(res.obj) ? (res.obj as unknown[]) : []
-    const rows = list
-      .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !!(r as AttachmentRow).attachguid)
-      .map((r) => ({ ...r, attachguid: String(r.attachguid), grouptype: String(r.grouptype ?? '') }))
-    done(rows, res)
-  })
+  void fetchAttachments(groupguid, grouptype, tag).then(({ rows, res }) => done(rows, res))
 }
 
-/** Deletes a stored file; on failure shows the answer's `message` (unless `quiet`). `done(true)` once it is gone. */
+/** The list of a group as a promise (never settled without an answer). */
+async function fetchAttachments(groupguid: string, grouptype: string, tag: string): Promise<{ rows: AttachmentRow[]; res: ResponseEnvelope }> {
+  const res = await call('appapi/getFileList', { groupguid, grouptype }, tag)
+  const list = res.code == 1 && Array.isArray(res.obj) ? (res.obj as unknown[]) : []
+  const rows = list
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !!(r as AttachmentRow).attachguid)
+    .map((r) => ({ ...r, attachguid: String(r.attachguid), grouptype: String(r.grouptype ?? '') }))
+  return { rows, res }
+}
+
+/** Deletes a stored file; on failure shows the answer's text (unless `quiet`). `done(true)` once it is gone. */
 export function deleteAttachment(attachguid: string, tag: string, done: (deleted: boolean) => void, opts: { quiet?: boolean } = {}): void {
-  ajax('appapi/deleteFile', { attachguid }, tag, 'POST', (res) => {
-    if (res && res.code == 1) return done(true)
-    if (!opts.quiet) platform.ui.toast(String(res?.message ?? res?.msg ?? ''))
-    done(false)
-  })
+  void removeAttachment(attachguid, tag, opts).then(done)
+}
+
+async function removeAttachment(attachguid: string, tag: string, opts: { quiet?: boolean } = {}): Promise<boolean> {
+  const res = await call('appapi/deleteFile', { attachguid }, tag)
+  if (res.code == 1) return true
+  if (!opts.quiet) platform.ui.toast(answerText(res))
+  return false
 }
 
 export interface AttachmentGroupOptions {
@@ -116,13 +123,10 @@ export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptyp
   const joined = computed(() => ids.value.join(','))
 
   /** Lists the group and shows what is stored already (a form editing an earlier record). */
-  function load(): Promise<AttachmentRow[]> {
-    return new Promise((resolve) => {
-      listAttachments(toValue(groupguid), grouptype, tag, (rows) => {
-        ids.value = rows.map((r) => r.attachguid)
-        resolve(rows)
-      })
-    })
+  async function load(): Promise<AttachmentRow[]> {
+    const { rows } = await fetchAttachments(toValue(groupguid), grouptype, tag)
+    ids.value = rows.map((r) => r.attachguid)
+    return rows
   }
 
   /** Picks pictures and uploads each at once; resolves the ids kept by this pick. */
@@ -147,13 +151,10 @@ export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptyp
   }
 
   /** Deletes one stored file; on success it leaves the form. */
-  function remove(attachguid: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      deleteAttachment(attachguid, tag, (deleted) => {
-        if (deleted) ids.value = ids.value.filter((id) => id !== attachguid)
-        resolve(deleted)
-      })
-    })
+  async function remove(attachguid: string): Promise<boolean> {
+    const deleted = await removeAttachment(attachguid, tag)
+    if (deleted) ids.value = ids.value.filter((id) => id !== attachguid)
+    return deleted
   }
 
   function preview(index = 0): void {
