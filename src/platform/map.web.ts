@@ -12,6 +12,7 @@ import 'vant/es/field/style'
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import type { ChosenLocation, MapMarker, MapOptions, MapPoint, MapPolyline, MapView } from './map'
+import { openOverlay } from './overlays'
 
 const ORANGE = '#fa8b15'
 /** Where a map with nothing to show looks at: the middle of the country. */
@@ -132,7 +133,7 @@ export async function mountMap(el: HTMLElement, opts: MapOptions): Promise<MapVi
 
 // ---- full-screen overlays -------------------------------------------------------------------
 
-/** Open overlays, newest last; the back key closes the newest. */
+/** Open overlays, newest last; `map.close()` closes the newest. */
 const overlays: { close(): void }[] = []
 
 export function closeOverlay(): boolean {
@@ -152,6 +153,7 @@ function showOverlay(render: (close: () => void) => Parameters<typeof createApp>
       open = false
       const i = overlays.indexOf(entry)
       if (i >= 0) overlays.splice(i, 1)
+      leave()
       app.unmount()
       host.remove()
       onClosed()
@@ -159,6 +161,7 @@ function showOverlay(render: (close: () => void) => Parameters<typeof createApp>
   }
   const app = createApp(render(() => entry.close()))
   overlays.push(entry)
+  const leave = openOverlay(() => entry.close())
   app.mount(host)
 }
 

@@ -235,6 +235,33 @@ describe('back key', () => {
     expect(routes()).toEqual(['pages/setUrl'])
   })
 
+  it('closes the innermost overlay first: a dialog over the drawer, then the drawer, then the screen', async () => {
+    app = await mountApp('pages/setUrl')
+    await go(() => navigateTo('pages/index/indexHuoZhu'))
+    await tap('.title-bar__btn')
+    const answer = platform.ui.dialog({ content: '确认吗？' })
+    expect(pressBack()).toBe(true)
+    expect(await answer).toBe(false)
+    await app.settle()
+    expect(top().querySelector('.drawer')).not.toBeNull()
+    expect(pressBack()).toBe(true)
+    await app.settle()
+    expect(top().querySelector('.drawer')).toBeNull()
+    expect(pressBack()).toBe(true)
+    expect(routes()).toEqual(['pages/setUrl'])
+  })
+
+  it('a drawer left open on a screen below stays open while the screen on top goes back', async () => {
+    app = await mountApp('pages/setUrl')
+    await go(() => navigateTo('pages/index/indexHuoZhu'))
+    await tap('.title-bar__btn')
+    await go(() => navigateTo('pages/index/faHuo'))
+    expect(pressBack()).toBe(true)
+    await app.settle()
+    expect(routes()).toEqual(['pages/setUrl', 'pages/index/indexHuoZhu'])
+    expect(top().querySelector('.drawer')).not.toBeNull()
+  })
+
   it('a screen may keep the back key, and with it the back arrow of its title bar', async () => {
     app = await mountApp('pages/setUrl')
     await go(() => navigateTo('pages/woDe/keFu'))

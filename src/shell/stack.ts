@@ -3,8 +3,9 @@
  * back reveals it with its state and fires its `onShow`. Queries travel in memory only: nothing of
  * them is written into the address bar or the browser history.
  */
-import { inject, markRaw, onUnmounted, reactive, shallowReactive, type InjectionKey } from 'vue'
+import { inject, markRaw, onUnmounted, reactive, shallowReactive, watch, type InjectionKey } from 'vue'
 import { platform } from '@/platform'
+import { closeInnermostOverlay, openOverlay } from '@/platform/overlays'
 import { decodeQuery, encodeQuery, type QueryArg, type QueryRoute, type QueryTexts, type RouteQuery } from './queries'
 import { findRoute, type RouteEntry, type RouteName } from './routes'
 
@@ -38,8 +39,6 @@ export interface PageEntry {
   /** Set once the screen's load and first show have run. */
   loaded: boolean
   hooks: Hooks
-  /** Overlays open on this screen (drawers, popups): each closes itself and answers true if it was open. */
-  closers: Set<() => boolean>
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -64,7 +63,6 @@ function createEntry(route: string, query: object | undefined, openedBy: number 
     buttonHidden: false,
     loaded: false,
     hooks: markRaw(newHooks()),
-    closers: markRaw(new Set<() => boolean>()),
   }) as PageEntry
 }
 
@@ -131,17 +129,14 @@ export function navigateBack(delta = 1): void {
   if (top?.loaded) run(top, 'show')
 }
 
-/** The device back key: overlays close first, then the screen may keep it, then the stack goes back. Answers false when the app is to be left. */
+/**
+ * The device back key: the innermost open overlay closes first (one per press), then the screen
+ * may keep the key, then the stack goes back. Answers false when the app is to be left.
+ */
 export function pressBack(): boolean {
-  if (platform.ui.closeDialog() === true) return true
-  if (platform.map.close()) return true
-  if (platform.payment.close?.()) return true
-  if (platform.pictures.closePreview()) return true
-  if (platform.documents.close()) return true
   const top = topPage()
+  if (closeInnermostOverlay(top?.id)) return true
   if (!top) return false
-  // One overlay per press, the innermost first (a picker opened inside a drawer registers after it).
-  for (const close of [...top.closers].reverse()) if (close()) return true
   if (top.hooks.backPress.some((fn) => fn() === true)) return true
   if (top.entry?.quitOnBack) return false
   if (pages.length > 1) {
@@ -220,17 +215,26 @@ export function usePage(): PageEntry | undefined {
 }
 
 /**
- * Registers an overlay of the screen (drawer, popup) so that the back key closes it first.
- * `isOpen` tells whether it is open; `close` closes it.
+ * An overlay of the screen (drawer, popup): while `isOpen` tells it is open it stands in the
+ * overlay registry, so that the back key closes it (`close`) before the screen goes back, and
+ * only while its screen is on top. It leaves the registry when it closes or goes away.
  */
 export function useBackClose(isOpen: () => boolean, close: () => void): void {
   const page = inject(PAGE_KEY, undefined)
-  if (!page) return
-  const closer = () => {
-    if (!isOpen()) return false
-    close()
-    return true
-  }
-  page.closers.add(closer)
-  onUnmounted(() => page.closers.delete(closer))
+  let leave: (() => void) | null = null
+  const stop = watch(
+    isOpen,
+    (open) => {
+      if (open && !leave) leave = openOverlay(close, page?.id)
+      else if (!open && leave) {
+        leave()
+        leave = null
+      }
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onUnmounted(() => {
+    stop()
+    leave?.()
+  })
 }
