@@ -21,11 +21,11 @@ test('the shipper logs in onto the cargo list with every tab its flags grant', a
   await expect(tabCaptions(page)).toHaveText(['委托平台', '自选', '抢 单', '竞 价'])
   await expect(cards(page)).toHaveCount(10)
   await expect(top(page).locator('.list-tip')).toHaveText('上拉加载更多')
-  await expect(cards(page).first().locator('.cargo-card__price')).toHaveText(/^运费:\d+元$/)
+  await expect(cards(page).first().locator('.doc-card__amount')).toHaveText(/^运费:\d+元$/)
 
   await tabCaptions(page).filter({ hasText: '抢 单' }).click()
   await expect(cards(page)).toHaveCount(10)
-  await expect(cards(page).first().locator('.cargo-card__price')).toHaveText(/^抢单价格:/)
+  await expect(cards(page).first().locator('.doc-card__amount')).toHaveText(/^抢单价格:/)
   await expect(top(page).getByRole('button', { name: '关闭抢单' }).first()).toBeVisible()
 })
 
@@ -61,7 +61,7 @@ test('the drawer filters the list, and the back key closes it without leaving th
   await drawer(page).getByRole('button', { name: '确定' }).click()
   await expect(drawer(page)).toBeHidden()
   await expect(cards(page)).toHaveCount(1)
-  await expect(cards(page).first().locator('.cargo-card__code')).toHaveText(wanted.billcode)
+  await expect(cards(page).first().locator('.doc-card__code')).toHaveText(wanted.billcode)
 
   await top(page).getByRole('button', { name: '筛选' }).click()
   await expect(drawer(page)).toBeVisible()

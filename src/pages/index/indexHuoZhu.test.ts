@@ -27,7 +27,7 @@ async function ready(h: Harness): Promise<Harness> {
 }
 
 const cards = (h: Harness) => [...h.top().querySelectorAll<HTMLElement>('.cargo-card')]
-const codes = (h: Harness) => cards(h).map((c) => c.querySelector('.cargo-card__code')!.textContent)
+const codes = (h: Harness) => cards(h).map((c) => c.querySelector('.doc-card__code')!.textContent)
 const tabs = (h: Harness) => [...h.top().querySelectorAll<HTMLElement>('.shipper-list__tab')]
 const tip = (h: Harness) => h.top().querySelector('.list-tip')!.textContent
 const listRequests = (h: Harness) => h.standIn.requests.filter((r) => r.path === LIST).map((r) => r.form)
@@ -114,7 +114,7 @@ describe('showing the screen', () => {
     await h.settle()
     expect(cards(h).length).toBe(12)
     const row = cards(h)[0]
-    row.querySelector<HTMLElement>('.cargo-card__goods')!.click()
+    row.querySelector<HTMLElement>('.doc-card__goods')!.click()
     await h.settle()
     expect(topPage()!.route).toBe('pages/index/huoYuanDetail')
     const q = topPage()!.query
