@@ -102,8 +102,8 @@ describe('statement badges', () => {
 describe('header', () => {
   it.each([
     ['audited', '已认证', 'rgb(7, 193, 96)'],
-    ['auditing', '认证中', 'rgb(250, 139, 21)'],
-    ['reAuditing', '重新认证中', 'rgb(250, 139, 21)'],
+    ['auditing', '认证中', 'var(--app-orange)'],
+    ['reAuditing', '重新认证中', 'var(--app-orange)'],
     ['auditReject', '认证拒绝', ''],
     ['blacklist', '', ''],
   ])('%s reads "%s"', async (auditstate, text, color) => {
