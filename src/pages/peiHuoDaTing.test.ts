@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/shell/stack'
-import { pages } from '@/test/harness'
-import { openScreen } from '@/test/screen'
+import { openScreen, pages } from '@/test'
 import { maskHallRow } from './peiHuoDaTing.vue'
 
 describe('hall masking', () => {

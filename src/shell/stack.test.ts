@@ -21,7 +21,7 @@ import type { RouteName } from './routes'
 import { setItem } from './store'
 import { PullRefresh } from 'vant'
 import { installPlatform, platform } from '@/platform'
-import { mountApp, type Harness } from '@/test/harness'
+import { mountApp, type Harness } from '@/test'
 
 // The shell runs over small test screens, so these tests do not depend on the app's real screens.
 const { screens } = vi.hoisted(() => ({ screens: {} as Record<string, Component> }))

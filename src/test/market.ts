@@ -1,5 +1,6 @@
 /** Screen-test helpers of the two cargo markets. */
-import { login, mountApp, useStandIn, type Harness } from '@/test/harness'
+import { expect, vi } from 'vitest'
+import { login, mountApp, useStandIn, type Harness } from './harness'
 import type { ForcedAnswer, StandIn } from '~server/app'
 import type { RouteName } from '@/shell/routes'
 
@@ -17,7 +18,7 @@ export async function openMarket(route: RouteName, loginName: string, o: OpenOpt
   await login(standIn, loginName)
   o.prepare?.(standIn)
   const h = await mountApp(route)
-  for (let i = 0; i < 100 && !h.top().querySelector('.market-tabs'); i++) await new Promise((r) => setTimeout(r, 50))
+  await vi.waitFor(() => expect(h.top().querySelector('.market-tabs')).not.toBeNull())
   await h.settle()
   return h
 }

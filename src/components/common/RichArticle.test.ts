@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openScreen } from '@/test/screen'
+import { openScreen } from '@/test'
 import type { RouteName } from '@/shell/routes'
 import { ARTICLE_IDS } from '~server/ops/appapi-entry'
 

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { fireReachBottom, navigateBack, pressBack, topPage } from '@/shell/stack'
 import { session, updateSession } from '@/shell/store'
-import type { Harness } from '@/test/harness'
+import { cards, openMarket, reasonDialog, rows, sent, tabTitles, tap, tapTab, tip, type Harness } from '@/test'
 import type { StandIn } from '~server/app'
 import { waybills } from '~server/docs'
 import { DEMO_GUIDS } from '~server/seed'
 import { accountByGuid } from '~server/store'
-import { cards, openMarket, reasonDialog, rows, sent, tabTitles, tap, tapTab, tip } from '@/test/market'
 
 const ROUTE = 'pages/index/indexSiJi'
 const BAIL = 'driverapi/getDriverDispatchcarList'

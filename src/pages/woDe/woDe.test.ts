@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { login, mountApp, pages, useStandIn } from '@/test/harness'
+import { login, mountApp, pages, useFakeClock, useStandIn } from '@/test'
 import { getItem, password, session, setItem } from '@/shell/store'
 import { emit, listenerCount } from '@/shell/events'
 import { navigateBack } from '@/shell/stack'
@@ -175,10 +175,14 @@ describe('identity switch and logout', () => {
     const { h, tap } = await openWoDe('13800000004', { identity: 'shipper' })
     const icon = h.top().querySelector('[aria-label="切换身份"]')
     expect(icon).toBeTruthy()
+    const clock = useFakeClock()
     await tap(icon)
     expect(getItem('identity')).toBe('carrier')
     expect(h.ui.loadingText).toBe('正在切换为承运商')
-    await vi.waitFor(() => expect(pages.map((p) => p.route)).toEqual(['pages/index/index']), { timeout: 1500 })
+    await clock.tick(499)
+    expect(h.ui.loadingShown).toBe(true)
+    await clock.tick(1)
+    expect(pages.map((p) => p.route)).toEqual(['pages/index/index'])
     expect(h.ui.loadingShown).toBe(false)
   })
 
