@@ -74,6 +74,30 @@ test('the drawer filters the list, and the back key closes it without leaving th
   await expect(cards(page)).toHaveCount(10)
 })
 
+test('the back key closes the innermost overlay first: the date picker in the drawer, then the drawer; a dialog sends nothing', async ({ page, standIn }) => {
+  await loginAs(page, '13800000001')
+  await expect(cards(page)).toHaveCount(10)
+  await top(page).getByRole('button', { name: '筛选' }).click()
+  await expect(drawer(page)).toBeVisible()
+  await drawer(page).getByText('请选择开始时间').click()
+  const picker = page.locator('.van-picker').filter({ hasText: '开始时间' })
+  await expect(picker).toBeVisible()
+  await page.goBack()
+  await expect(picker).toBeHidden()
+  await expect(drawer(page)).toBeVisible()
+  await page.goBack()
+  await expect(drawer(page)).toBeHidden()
+  await expect(top(page)).toHaveAttribute('data-route', HOME)
+
+  await cards(page).first().getByRole('button', { name: '取消发布' }).click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '是否取消发布?' })
+  await expect(dialog).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toBeHidden()
+  await expect(top(page)).toHaveAttribute('data-route', HOME)
+  expect(standIn.requests.some((r) => r.path === 'shipperapi/cancelDeliver')).toBe(false)
+})
+
 test('the shipper withdraws a cargo source and its card shows 订单已撤销', async ({ page }) => {
   await loginAs(page, '13800000001')
   await expect(cards(page)).toHaveCount(10)
