@@ -125,3 +125,39 @@ export function carrierChoiceQuery(row: CargoRow): RouteQuery<'pages/index/cheng
 export function driverChoiceQuery(row: CargoRow): RouteQuery<'pages/index/faHuoXiangGuan/xuanZeSiJi'> {
   return { unitguid: shown(row.unitguid), totalNum: shown(row.planqty), type: 'index' }
 }
+
+// ---- the public cargo hall ---------------------------------------------------------------
+
+/** A cargo source of the public hall as a visitor sees it. */
+export interface HallRow {
+  categoryname: string
+  deliveryname: string
+  deliveryaddress: string
+  deliverycontacts: string
+  deliverymobileno: string
+  receivingname: string
+  receivingaddress: string
+  receivingcontacts: string
+  receivingmobileno: string
+}
+
+/** The first `keep` characters followed by the asterisks; an empty or missing value stays empty. */
+function mask(value: unknown, keep: number, stars: string): string {
+  if (value === undefined || value === null || value === '') return ''
+  return Array.from(String(value)).slice(0, keep).join('') + stars
+}
+
+/** A hall row as a visitor may see it: phones, names, addresses and contacts cut and starred. */
+export function maskHallRow(row: Record<string, unknown>): HallRow {
+  return {
+    categoryname: shown(row.categoryname),
+    deliveryname: mask(row.deliveryname, 6, '****'),
+    deliveryaddress: mask(row.deliveryaddress, 6, '****'),
+    deliverycontacts: mask(row.deliverycontacts, 1, '**'),
+    deliverymobileno: mask(row.deliverymobileno, 7, '****'),
+    receivingname: mask(row.receivingname, 6, '****'),
+    receivingaddress: mask(row.receivingaddress, 6, '****'),
+    receivingcontacts: mask(row.receivingcontacts, 1, '**'),
+    receivingmobileno: mask(row.receivingmobileno, 7, '****'),
+  }
+}
