@@ -98,7 +98,7 @@ export function ajax(
     const body = answer.data as ResponseEnvelope
     const code = body && typeof body === 'object' ? body.code : undefined
     if (code == 401) {
-      platform.ui.toast(String(body.message ?? ''))
+      platform.ui.toast(answerText(body))
       endSession()
       setTimeout(() => reLaunch('pages/login'), 1000)
       return
