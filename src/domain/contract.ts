@@ -13,16 +13,6 @@ const DRIVER_SHIPPER_CHOSEN = '普通货物运输合同（货主自选司机）.
 const DRIVER_PLATFORM = '普通货物运输合同（平台与司机）.pdf'
 const DRIVER_OF_CARRIER = '普通货物运输合同（承运方与挂靠司机）.pdf'
 
-/** Every fixed document, for the host that serves them. */
-export const FIXED_DOCUMENTS = [
-  CARRIER_SHIPPER_CHOSEN,
-  CARRIER_PLATFORM,
-  DRIVER_SHIPPER_CHOSEN,
-  DRIVER_PLATFORM,
-  DRIVER_OF_CARRIER,
-  BOOKING_AGREEMENT,
-] as const
-
 /** The carrier firm's contract for an assignment mode; null where the carrier has none. */
 export function carrierContract(assignmode: unknown): string | null {
   switch (assignmode) {

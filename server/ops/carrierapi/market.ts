@@ -4,7 +4,7 @@
  */
 import type { CargoSource } from '../../model/cargo'
 import { createCarrierOrder } from '../../model/carrierOrder'
-import { biddable, cargoMarketRow, carrierOrderMarketRow, depositShortfall, grabbable, mayMove } from '../../model/views'
+import { biddable, cargoMarketRow, carrierOrderMarketRow, depositShortfall, grabbable, insuranceRefusal, INSURANCE_FIELDS, isInsuranceUpdate, mayMove } from '../../model/views'
 import type { Store } from '../../store'
 import { byId, dayWithin, findById, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
 
@@ -17,7 +17,7 @@ function openCargoList(open: (store: Store, me: string, cs: CargoSource) => bool
 }
 
 /** Fields of a carrier order that an update may carry besides its state. */
-const UPDATABLE = ['refusalreasons', 'driverguid', 'grabfee', 'biddingfee', 'insuredstatus', 'isbaodan', 'ispingtaishenhe', 'baodanrebackreason', 'xieyiguid', 'baodanguid']
+const UPDATABLE = ['refusalreasons', 'driverguid', 'grabfee', 'biddingfee', 'insuredstatus', 'isbaodan', 'ispingtaishenhe', 'baodanrebackreason', 'xieyiguid', 'baodanguid', 'baoxiantype']
 
 const heldOrder = (ctx: Ctx<AccountAs<'carrier'>>) => ownRecord(ctx, ctx.store.carrierOrders, ctx.form.unitguid, 'carrierguid')
 
@@ -49,6 +49,14 @@ export const ops = {
     const { form, account, store, ok, fail } = ctx
     const co = heldOrder(ctx)
     if (!co) return fail('委托单不存在')
+    if (isInsuranceUpdate(form, co)) {
+      const refusal = insuranceRefusal(store, account.guid, co, form)
+      if (refusal) return fail(refusal)
+      // The insurance is added to an order the carrier holds; its state stays as it is.
+      for (const f of INSURANCE_FIELDS) if (form[f] !== undefined) (co as Record<string, unknown>)[f] = form[f]
+      if (form.isbaodan === '1') co.baodanrebackreason = ''
+      return ok(null, { message: '操作成功' })
+    }
     const status = form.status ?? ''
     if (status) {
       if (!['YSL', 'YJJ', 'QDZ', 'JJZ', 'QDGB', 'JJGB'].includes(status)) return fail('不支持的状态')
