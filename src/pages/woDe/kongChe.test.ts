@@ -22,12 +22,12 @@ const sent = (h: Harness, path: string) => h.standIn.requests.filter((r) => r.pa
 const cards = (h: Harness) => [...h.top().querySelectorAll<HTMLElement>('.posting-card')]
 const tip = (h: Harness) => h.top().querySelector('.list-tip')!.textContent
 const buttons = (h: Harness) => [...h.top().querySelectorAll<HTMLElement>('.posting-screen__bar button')].map((b) => b.textContent!.trim())
-const title = (h: Harness) => document.querySelector('.page-host[data-top] .title-bar__title')?.textContent
+const title = () => document.querySelector('.page-host[data-top] .title-bar__title')?.textContent
 
 describe('the posting lists by identity', () => {
   it("a driver sees its own postings under its own title, with the vehicle type, and may post", async () => {
     const h = await openAs('13800000003', 'pages/woDe/kongCheList', 'driver')
-    expect(title(h)).toBe('我的空车信息')
+    expect(title()).toBe('我的空车信息')
     expect(sent(h, LIST)[0]).toEqual({
       drivername: '',
       platenumber: '',
