@@ -76,6 +76,7 @@ describe('the market details\' other terms', () => {
   it.each([
     // field values, carrier shows, driver shows
     [{ lossrate: 0 }, [], ['允许损耗']],
+    [{ lossrate: '0' }, [], ['允许损耗']],
     [{ lossrate: 5 }, ['允许损耗'], ['允许损耗']],
     [{ lossrate: -1 }, [], []],
     [{}, [], []],

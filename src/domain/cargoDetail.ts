@@ -86,8 +86,9 @@ export function marketTerms(side: Side, row: Row, names: MarketNames): TermRow[]
   add(isSet(row.carlength), '车长要求（米）', shown(row.carlength))
   add(filled(row.capacity), '车辆载重（吨）', shown(row.capacity))
   add(filled(row.axisnumber), side === 'carrier' ? '车辆轴数（个）' : '车辆轴数', shown(row.axisnumber))
-  // A loss rate of 0 still tells the driver that no loss is allowed; the carrier sees only a rate above it.
-  add((side === 'driver' || isSet(row.lossrate)) && gte(row.lossrate, 0), '允许损耗', `${shown(row.lossrate)}‰`)
+  // A loss rate of 0 (as a number or its text) still tells the driver that no loss is allowed; the
+  // carrier sees only a rate above it.
+  add(side === 'driver' ? gte(row.lossrate, 0) : gt(row.lossrate, 0), '允许损耗', `${shown(row.lossrate)}‰`)
   add(isSet(row.insuredamount), '货物价值（元）', shown(row.insuredamount))
   add(isSet(row.deposit), '保证金要求（元）', shown(row.deposit))
   return rows
