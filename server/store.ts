@@ -7,7 +7,7 @@ import type { Account, SessionToken } from './model/account'
 import type { ContactUnit, UnitAddress, UnitContact } from './model/addressBook'
 import type { Agreement } from './model/agreement'
 import type { Article } from './model/article'
-import type { Attachment } from './model/attachment'
+import type { Attachment, GroupHolder } from './model/attachment'
 import type { BankCard } from './model/bankCard'
 import type { Bid } from './model/bid'
 import type { CargoSource } from './model/cargo'
@@ -41,6 +41,7 @@ export function emptyStore() {
     tokens: new Map<string, SessionToken>(),
     smsCodes: [] as SentCode[],
     attachments: [] as Attachment[],
+    groupHolders: [] as GroupHolder[],
     /** Dictionary entries by `dicttype`. */
     dicts: {} as Record<string, DictEntry[]>,
     articles: [] as Article[],

@@ -10,7 +10,7 @@ import type { OpContext, OpResult } from '../context'
 import { envelope, page, type Envelope } from '../envelope'
 import type { Account, AccountType } from '../model/account'
 import { createAttachment, type Attachment } from '../model/attachment'
-import { mayUseGroup, SEEN_BY, type SeenKind } from '../model/views'
+import { holdGroup, mayUseGroup, SEEN_BY, type Caller, type SeenKind } from '../model/views'
 import type { Store } from '../store'
 
 /** Who an operation serves, by the account types each role admits. */
@@ -55,15 +55,27 @@ export type Ctx<A> = Omit<OpContext, 'account'> & Answers & { account: A }
 
 type Handler<A> = (ctx: Ctx<A>) => OpResult | Promise<OpResult>
 
+/** The largest request body an operation takes unless it says otherwise (form fields only). */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024
+
 interface Options {
   codes?: Codes
   /** Form fields that must hold the session's own account id. */
   self?: string | readonly string[]
+  /**
+   * True for the few operations the app sends without the signing headers (the login, the version
+   * check, uploads); a `sign` that comes with one is still checked. Every other operation must be signed.
+   */
+  unsigned?: boolean
+  /** The largest request body taken, in bytes; a larger one is refused before it is read whole. */
+  maxBody?: number
 }
 
 /** A declared operation, as the dispatch runs it after the sign and token checks. */
 export interface OpDef {
   public: boolean
+  signed: boolean
+  maxBody: number
   codes: Codes
   run(ctx: OpContext): OpResult | Promise<OpResult>
 }
@@ -86,6 +98,8 @@ export function op(options: Options & { role?: Role; public?: boolean }, handler
   }
   return {
     public: !!options.public,
+    signed: !options.unsigned,
+    maxBody: options.maxBody ?? DEFAULT_BODY_LIMIT,
     codes,
     run(ctx) {
       const { account, form } = ctx
@@ -121,31 +135,41 @@ export function ownRecord<T extends { unitguid: string }>(ctx: Pick<OpContext, '
   return row && ctx.account && row[owner] === ctx.account.guid ? row : undefined
 }
 
-/** Stored files, reached only within the groups the session's account may use (`mayUseGroup`). */
+type CallerCtx = Pick<OpContext, 'store' | 'account' | 'headers'>
+
+const callerOf = (ctx: CallerCtx): Caller => ({ account: ctx.account, deviceid: ctx.headers.deviceid || undefined })
+
+/**
+ * Stored files, reached only within the groups the session's account (or, before any session, the
+ * device) may use (`mayUseGroup`): listed where it may see the record, uploaded and deleted where
+ * it may change it.
+ */
 export const attachments = {
-  /** The group's files (of one kind, or all when `grouptype` is empty); undefined when the account may not use the group. */
-  list(ctx: Pick<OpContext, 'store' | 'account'>, groupguid: string, grouptype = ''): Attachment[] | undefined {
-    if (!mayUseGroup(ctx.store, ctx.account, groupguid)) return undefined
+  /** The group's files (of one kind, or all when `grouptype` is empty); undefined when the caller may not list the group. */
+  list(ctx: CallerCtx, groupguid: string, grouptype = ''): Attachment[] | undefined {
+    if (!mayUseGroup(ctx.store, callerOf(ctx), groupguid, 'see')) return undefined
     return ctx.store.attachments.filter((a) => a.groupguid === groupguid && (!grouptype || a.grouptype === grouptype))
   },
 
-  /** A stored file in a group the account may use. */
-  find(ctx: Pick<OpContext, 'store' | 'account'>, attachguid: unknown): Attachment | undefined {
+  /** A stored file in a group the caller may change. */
+  find(ctx: CallerCtx, attachguid: unknown): Attachment | undefined {
     const file = ctx.store.attachments.find((a) => a.attachguid === String(attachguid ?? ''))
-    return file && mayUseGroup(ctx.store, ctx.account, file.groupguid) ? file : undefined
+    return file && mayUseGroup(ctx.store, callerOf(ctx), file.groupguid, 'change') ? file : undefined
   },
 
-  remove(ctx: Pick<OpContext, 'store' | 'account'>, file: Attachment): void {
+  remove(ctx: Pick<OpContext, 'store'>, file: Attachment): void {
     const i = ctx.store.attachments.indexOf(file)
     if (i >= 0) ctx.store.attachments.splice(i, 1)
   },
 
   /**
-   * Stores an upload. The app uploads without its session, so an upload without one is taken for
-   * any group; one with a session only for a group its account may use.
+   * Stores an upload into a group the caller may change; the first upload into the group of a
+   * record not saved yet makes the caller its holder. Undefined when refused.
    */
-  add(ctx: Pick<OpContext, 'store' | 'account'>, f: Omit<Attachment, 'attachguid' | 'adddate'>): Attachment | undefined {
-    if (ctx.account && !mayUseGroup(ctx.store, ctx.account, f.groupguid)) return undefined
+  add(ctx: CallerCtx, f: Omit<Attachment, 'attachguid' | 'adddate'>): Attachment | undefined {
+    const caller = callerOf(ctx)
+    if (!mayUseGroup(ctx.store, caller, f.groupguid, 'change')) return undefined
+    holdGroup(ctx.store, caller, f.groupguid)
     return createAttachment(ctx.store, f)
   },
 

@@ -41,7 +41,7 @@ function latestVersionAnswer({ ok }: Answers, settings: StandInSettings, store: 
 }
 
 export const ops = {
-  'appapi/getLatestAppVersion': op({ public: true }, (ctx) => latestVersionAnswer(ctx, ctx.settings, ctx.store, ctx.form.currentVersion ?? '')),
+  'appapi/getLatestAppVersion': op({ public: true, unsigned: true }, (ctx) => latestVersionAnswer(ctx, ctx.settings, ctx.store, ctx.form.currentVersion ?? '')),
 
   // 1: an account has this login name; 0: none has.
   'appapi/isExistAccount': op({ public: true }, ({ form, store, ok, fail }) => {

@@ -4,7 +4,7 @@ import { sessionRecordOf } from '../../model/views'
 import { op } from '../kit'
 
 export const ops = {
-  'appapi/appLogin': op({ public: true }, ({ form, store, headers, ok, fail }) => {
+  'appapi/appLogin': op({ public: true, unsigned: true }, ({ form, store, headers, ok, fail }) => {
     const account = accountByLogin(store, (form.usernamelogin ?? '').trim())
     if (!account || account.password !== (form.passwordlogin ?? '')) return fail('用户名或密码错误')
     if (account.auditstate === 'blacklist') return fail('该账号已被平台禁用，请联系客服')
