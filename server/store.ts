@@ -32,6 +32,7 @@ import type { Rating } from './model/rating'
 import type { Receipt } from './model/receipt'
 import type { SentCode } from './model/smsCode'
 import type { Statement, StatementLine } from './model/statement'
+import type { Tries } from './model/tries'
 import type { Vehicle } from './model/vehicle'
 import type { Waybill } from './model/waybill'
 
@@ -40,6 +41,8 @@ export function emptyStore() {
     accounts: [] as Account[],
     tokens: new Map<string, SessionToken>(),
     smsCodes: [] as SentCode[],
+    /** Wrong passwords and SMS codes per account. */
+    tries: [] as Tries[],
     attachments: [] as Attachment[],
     groupHolders: [] as GroupHolder[],
     /** Dictionary entries by `dicttype`. */
