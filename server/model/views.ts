@@ -199,11 +199,17 @@ export const TRANSITIONS = {
     DFH: ['FBZ', 'YCX'],
     BXTH: ['FBZ', 'YCX'],
   },
-  /** `status` of a carrier order: answered, then published to drivers and closed again. */
+  /**
+   * `status` of a carrier order: answered, then published to drivers and closed again. A refused
+   * (`YJJ`) or revoked order goes nowhere.
+   */
   carrierOrder: {
     DSL: ['YSL', 'YJJ', 'YCX'],
     YSL: ['QDZ', 'JJZ'],
     DDZ: ['QDZ', 'JJZ'],
+    JJJS: ['QDZ', 'JJZ'],
+    QDGB: ['QDZ', 'JJZ'],
+    JJGB: ['QDZ', 'JJZ'],
     QDZ: ['QDGB'],
     JJZ: ['JJGB'],
   },
@@ -216,6 +222,19 @@ export const TRANSITIONS = {
 export function mayMove(kind: keyof typeof TRANSITIONS, from: unknown, to: string): boolean {
   const next = (TRANSITIONS[kind] as Record<string, readonly string[]>)[String(from)]
   return !!next && next.includes(to)
+}
+
+/**
+ * Carrier-order states in which the carrier holds the order and may still add its insurance: the
+ * insurance step updates the order (its body names `status` "YSL") and leaves the state as it is.
+ */
+const INSURABLE = ['YSL', 'JJJS', 'DDZ', 'QDGB', 'JJGB']
+
+export const mayInsure = (co: CarrierOrder) => INSURABLE.includes(co.status) && co.iszhongzhi != 1
+
+/** What remains of a cargo source or an order to be given out: its plan less what went out already. */
+export function remainingQty(order: { planqty: unknown; dispatchqty: unknown }): number {
+  return Math.max(0, sumOf(order.planqty, -(Number(order.dispatchqty) || 0)))
 }
 
 /**

@@ -5,7 +5,7 @@ import { DEMO_GUIDS, demoStore } from '../fixtures'
 import { accountByGuid } from '../model/account'
 import { createAttachment } from '../model/attachment'
 import type { Store } from '../store'
-import { attachments, findById, op, ownRecord, type Role } from './kit'
+import { amountField, attachments, findById, op, ownRecord, type Role } from './kit'
 
 function ctxOf(store: Store, guid: string | undefined, form: Record<string, string> = {}): OpContext {
   const account = guid ? accountByGuid(store, guid) : undefined
@@ -60,6 +60,21 @@ describe('op', () => {
     expect(() => op({ codes: { ok: 0, refused: 0 } }, ({ ok }) => ok())).toThrow()
     const def = op({ codes: { ok: 0, refused: 1 } }, ({ fail }) => fail('x', { code: 0 }))
     await expect(async () => run(def, ctxOf(store, DEMO_GUIDS.carrier))).rejects.toThrow()
+  })
+
+  it("an amount refused by the shared reader answers with the operation's refusal code, sync or async; other errors still throw", async () => {
+    const sync = op({ codes: { ok: 0, refused: 1 } }, ({ form, ok }) => ok(amountField(form, 'fee', '运费')))
+    const later = op({}, async ({ form, ok }) => ok(amountField(form, 'fee', '运费', { optional: true })))
+    const carrier = (form: Record<string, string>) => ctxOf(store, DEMO_GUIDS.carrier, form)
+    expect(await run(sync, carrier({ fee: '12.5' }))).toMatchObject({ code: 0, obj: 12.5 })
+    expect(await run(sync, carrier({ fee: '-500' }))).toMatchObject({ code: 1, message: '运费须为大于0的数字' })
+    expect(await run(sync, carrier({}))).toMatchObject({ code: 1, message: '请填写运费' })
+    expect(await run(later, carrier({ fee: 'abc' }))).toMatchObject({ code: 0, message: '运费须为大于0的数字' })
+    expect(await run(later, carrier({}))).toMatchObject({ code: 1, obj: null })
+    const broken = op({}, () => {
+      throw new TypeError('broken')
+    })
+    await expect(async () => run(broken, carrier({}))).rejects.toThrow('broken')
   })
 
   it('a public operation runs without an account; any other answers 401 without one', async () => {

@@ -11,6 +11,7 @@ import { envelope, page, type Envelope } from '../envelope'
 import type { Account, AccountType } from '../model/account'
 import { createAttachment, type Attachment } from '../model/attachment'
 import { holdGroup, mayUseGroup, SEEN_BY, type Caller, type SeenKind } from '../model/views'
+import { amountOf } from '../figures'
 import type { Store } from '../store'
 
 /** Who an operation serves, by the account types each role admits. */
@@ -109,9 +110,52 @@ export function op(options: Options & { role?: Role; public?: boolean }, handler
         if (roleTypes && !roleTypes.includes(account.type)) return answers.fail(ROLE_REFUSAL[options.role!])
         if (self.some((field) => form[field] !== account.guid)) return answers.fail('无权操作其他账号的数据')
       }
-      return handler({ ...ctx, ...answers, account: ctx.account })
+      return refusalsAnswered(() => handler({ ...ctx, ...answers, account: ctx.account }), answers)
     },
   }
+}
+
+/**
+ * A refusal raised inside a handler, by the shared readers of request fields (`amountField`); the
+ * kit answers it with the operation's refusal code and its text, as `fail()` would.
+ */
+export class Refusal extends Error {}
+
+function refusalsAnswered(run: () => OpResult | Promise<OpResult>, answers: Answers): OpResult | Promise<OpResult> {
+  const answer = (err: unknown) => {
+    if (err instanceof Refusal) return answers.fail(err.message)
+    throw err
+  }
+  try {
+    const result = run()
+    return result instanceof Promise ? result.catch(answer) : result
+  } catch (err) {
+    return answer(err)
+  }
+}
+
+interface AmountOptions {
+  /** An absent or empty field answers undefined instead of a refusal. */
+  optional?: boolean
+  /** 0 is taken too. */
+  zero?: boolean
+}
+
+/**
+ * An amount field of the form (money, tonnes, a rate): a positive plain decimal (see `amountOf`).
+ * A missing one, or any other text ("-500", "abc", "1e3"), is refused with a message naming `label`.
+ */
+export function amountField(form: Record<string, string>, field: string, label: string, opts: AmountOptions & { optional: true }): number | undefined
+export function amountField(form: Record<string, string>, field: string, label: string, opts?: AmountOptions): number
+export function amountField(form: Record<string, string>, field: string, label: string, opts: AmountOptions = {}): number | undefined {
+  const text = form[field]
+  if (text === undefined || text === '') {
+    if (opts.optional) return undefined
+    throw new Refusal(`请填写${label}`)
+  }
+  const n = amountOf(text, opts)
+  if (n === null) throw new Refusal(`${label}须为${opts.zero ? '不小于' : '大于'}0的数字`)
+  return n
 }
 
 /** The record with this id, without any check: for lookups between records already allowed. */
