@@ -133,6 +133,17 @@ export function holdGroup(store: Store, caller: Caller, groupguid: string): void
   if (accountguid || deviceid) store.groupHolders.push({ groupguid, accountguid, deviceid })
 }
 
+/**
+ * Fields only the platform sets: its review flags and results, audit states, standing, the
+ * permissions and margins it grants, its stop of an order. No party's update takes them.
+ */
+export const PLATFORM_ONLY: ReadonlySet<string> = new Set([
+  'ispingtaishenhe', 'baodanrebackreason', 'auditstate', 'refuseinfo', 'reputation', 'isnofee', 'managerate',
+  'fixedmargin', 'reservemargin', 'dongjieguding', 'iszhongzhi', 'canchosecarrier', 'canjoinbidding', 'canjoingrab',
+  'shippercanpublishcarrierbidding', 'shippercanpublishcarriergrab', 'shippercanpublishdriverbidding',
+  'shippercanpublishdrivergrab', 'carriercanpublishdriverbidding', 'carriercanpublishdrivergrab',
+])
+
 // ---- who may take what ----------------------------------------------------------------------------
 
 /** Nobody holds a live carrier order under it yet. */

@@ -5,7 +5,7 @@ import { DEMO_GUIDS, demoStore } from '../fixtures'
 import { accountByGuid } from '../model/account'
 import { createAttachment } from '../model/attachment'
 import type { Store } from '../store'
-import { amountField, attachments, findById, op, ownRecord, type Role } from './kit'
+import { amountField, attachments, findById, op, ownRecord, settable, type Role } from './kit'
 
 function ctxOf(store: Store, guid: string | undefined, form: Record<string, string> = {}): OpContext {
   const account = guid ? accountByGuid(store, guid) : undefined
@@ -81,6 +81,15 @@ describe('op', () => {
     const open = op({ public: true }, ({ ok, account }) => ok(account ?? 'nobody'))
     expect((await run(open, ctxOf(store, undefined))).obj).toBe('nobody')
     expect((await run(op({}, ({ ok }) => ok()), ctxOf(store, undefined))).code).toBe(401)
+  })
+})
+
+describe('fields a party may set', () => {
+  it('answers the listed fields the form carries, and refuses a list naming a platform-only field', () => {
+    const editable = settable(['deliveryname', 'comment'])
+    expect(editable({ deliveryname: '仓库', ispingtaishenhe: '1', auditstate: 'audited' })).toEqual({ deliveryname: '仓库' })
+    expect(() => settable(['comment', 'ispingtaishenhe'])).toThrow(/ispingtaishenhe/)
+    expect(() => settable(['auditstate'])).toThrow()
   })
 })
 

@@ -10,7 +10,7 @@ import type { OpContext, OpResult } from '../context'
 import { envelope, page, type Envelope } from '../envelope'
 import type { Account, AccountType } from '../model/account'
 import { createAttachment, type Attachment } from '../model/attachment'
-import { holdGroup, mayUseGroup, SEEN_BY, type Caller, type SeenKind } from '../model/views'
+import { holdGroup, mayUseGroup, PLATFORM_ONLY, SEEN_BY, type Caller, type SeenKind } from '../model/views'
 import { amountOf } from '../figures'
 import type { Store } from '../store'
 
@@ -221,6 +221,18 @@ export const attachments = {
   read(store: Store, attachguid: unknown): Attachment | undefined {
     return store.attachments.find((a) => a.attachguid === String(attachguid ?? ''))
   },
+}
+
+/**
+ * The fields a party may set on its record through one operation: `settable(list)(form)` answers
+ * those of the list that the form carries, for the handler to copy. Every other field of the form
+ * is left alone, and a list naming a platform-only field (`PLATFORM_ONLY`) is refused when the
+ * operation is declared.
+ */
+export function settable(fields: readonly string[]): (form: Record<string, string>) => Record<string, string> {
+  const platform = fields.filter((f) => PLATFORM_ONLY.has(f))
+  if (platform.length) throw new Error(`only the platform sets ${platform.join(', ')}`)
+  return (form) => Object.fromEntries(fields.filter((f) => form[f] !== undefined).map((f) => [f, form[f]]))
 }
 
 /** A text filter: an empty query lets every row through; otherwise the value must contain it. */

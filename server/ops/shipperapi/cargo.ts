@@ -8,7 +8,7 @@ import { carrierOrdersOf } from '../../model/carrierOrder'
 import { cargoGoodsNames, cargoListRow, mayMove, mayWithdraw } from '../../model/views'
 import { waybillsOf } from '../../model/waybill'
 import { compareFigures } from '../../figures'
-import { amountField, dayWithin, newestFirst, op, ownRecord, page, textMatches, type AccountAs, type Ctx } from '../kit'
+import { amountField, dayWithin, newestFirst, op, ownRecord, page, settable, textMatches, type AccountAs, type Ctx } from '../kit'
 
 /** The list filters of the shipper's tabs, by the modes they hold. */
 export const MODE_GROUPS: Record<string, AssignMode[]> = {
@@ -19,11 +19,12 @@ export const MODE_GROUPS: Record<string, AssignMode[]> = {
 }
 
 /** Fields the publishing form's edit mode may change. */
-const EDITABLE = [
+const EDITABLE = settable([
   'deliveryareaname', 'deliveryaddress', 'deliverycontacts', 'deliverymobileno', 'deliveryname', 'deliveryguid',
   'deliverytime', 'receivingtime', 'carlength', 'capacity', 'axisnumber', 'payway', 'cartype', 'comment',
   'totalfee', 'planqty', 'grabfee', 'biddingfee', 'startareaname',
-] as const
+])
+
 /** The amounts among them: the freight and the tonnes must be given; a grab or bidding price may be empty where the mode has none. */
 const AMOUNTS: Record<string, { label: string; optional?: true }> = {
   totalfee: { label: '运费' },
@@ -109,11 +110,7 @@ export const ops = {
       if (form[key] !== undefined) amounts[key] = amountField(form, key, label, { optional })
     }
     if (amounts.planqty !== undefined && compareFigures(amounts.planqty, cs.dispatchqty) < 0) return fail(`计划数量不能少于已调度数量${cs.dispatchqty}`)
-    for (const key of EDITABLE) {
-      const v = form[key]
-      if (v === undefined) continue
-      ;(cs as Record<string, unknown>)[key] = key in AMOUNTS ? (amounts[key] ?? '') : v
-    }
+    for (const [key, v] of Object.entries(EDITABLE(form))) (cs as Record<string, unknown>)[key] = key in AMOUNTS ? (amounts[key] ?? '') : v
     return ok(null, { message: '发布成功' })
   }),
 }
