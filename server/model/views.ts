@@ -61,9 +61,16 @@ export const SEEN_BY = {
 
 export type SeenKind = keyof typeof SEEN_BY
 
-/** The shipper who published it. */
-export function mayChangeCargo(_store: Store, account: Account | undefined, cs: CargoSource): boolean {
-  return !!account && cs.shipperguid === account.guid
+/** Taken up by the firm or driver: an answered order, or a trip the driver was given. */
+const takenUp = (status: string, offered: string) => live(status) && status !== offered
+
+/** The shipper who published it, a carrier holding an order under it, or a driver of a trip under it (a pooled load's pictures). */
+export function mayChangeCargo(store: Store, account: Account | undefined, cs: CargoSource): boolean {
+  if (!account) return false
+  const me = account.guid
+  if (cs.shipperguid === me) return true
+  if (carrierOrdersOf(store, cs.unitguid).some((o) => o.carrierguid === me && takenUp(o.status, 'DSL'))) return true
+  return waybillsOf(store, cs.unitguid).some((w) => w.driverguid === me && takenUp(w.status, 'DJD'))
 }
 
 /** The carrier holding it, or the shipper of its cargo source. */

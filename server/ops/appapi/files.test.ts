@@ -92,6 +92,17 @@ describe('attachments', () => {
     expect((await driver.call('appapi/getFileList', group)).code).not.toBe(1)
   })
 
+  it("a driver under way adds a pooled load's second copy to its cargo source; an offered driver does not", async () => {
+    const driver = await session('13800000003')
+    const s = driver.standIn
+    const trip = s.store.waybills.find((w) => w.driverguid === driver.guid && w.status === 'DJD')!
+    const copy = { groupguid: trip.billsourceorderguid, grouptype: 'delivery' }
+    const picture = () => new File(['x'], 'load.jpg', { type: 'image/jpeg' })
+    expect((await driver.upload(copy, picture())).code).toBe(0)
+    trip.status = 'DZC'
+    expect((await driver.upload(copy, picture())).code).toBe(1)
+  })
+
   it('before any session, a device lists and deletes in the group it made for an unsaved record, and no other device does', async () => {
     const s = fresh()
     const phone = { deviceid: 'registering-phone' }
