@@ -175,7 +175,11 @@ test('a password change is followed by a login with the new password, the old on
   await expect(toast(page, '密码修改成功！')).toBeVisible()
   // The change ended the session on the server, the one that made it included.
   expect([...standIn.store.tokens.values()].filter((t) => t.guid === account(standIn, '13800000003').guid)).toEqual([])
+  const changed = standIn.requests.length
   await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+  // The login's own requests still carry the old session record: they are served, the login is not thrown again.
+  await expect.poll(() => standIn.requests.slice(changed).some((r) => r.path === 'appapi/getDictByType')).toBe(true)
+  await expect(page.locator('.van-toast').filter({ hasText: '登录已失效' })).toHaveCount(0)
   await expect(top(page).getByPlaceholder('请输入账号')).toHaveValue('13800000003')
   await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('')
 

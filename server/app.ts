@@ -96,10 +96,14 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     if (refusal) return c.json(envelope(-1, refusal))
     // The session token travels in its header only; a `token` form field is an ordinary field and
     // a token in the address (where logs and histories keep it) is never taken.
-    const token = headers.token || undefined
+    // A public operation needs no session: a token whose session has ended (a logout, a password
+    // change or reset) leaves it to run without one, as the login screen's requests do after a
+    // password change, which keeps the stored session record. A superseded token answers -9 anywhere.
+    let token = headers.token || undefined
     let account
+    const t = token ? store.tokens.get(token) : undefined
+    if (token && !t && def.public) token = undefined
     if (token) {
-      const t = store.tokens.get(token)
       if (!t) return c.json(envelope(401, '登录已失效，请重新登录'))
       if (!t.current) return c.json(envelope(-9, '您的账号已在其他设备登录'))
       account = accountByGuid(store, t.guid)

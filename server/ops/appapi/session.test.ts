@@ -92,6 +92,8 @@ describe('logout and password change', () => {
     const other = await session('13800000002', { standIn: s })
     expect((await phone.call('appapi/changePwd', { loginname: '13800000001', oldpwd: DEMO_PASSWORD, newpwd: 'abcdef' })).code).toBe(1)
     expect((await phone.call(STATE, { unitguid: DEMO_GUIDS.shipper })).code).toBe(401)
+    // The login screen, which still holds the old session record, asks its dictionary with it.
+    expect((await phone.call('appapi/getDictByType', { dicttype: 'service_phone' })).code).toBe(1)
     expect([...s.store.tokens.values()].some((t) => t.guid === DEMO_GUIDS.shipper)).toBe(false)
     expect((await other.call(STATE, { unitguid: DEMO_GUIDS.carrier })).code).toBe(1)
     const again = await login(s, '13800000001', 'abcdef')
