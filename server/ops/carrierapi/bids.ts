@@ -6,14 +6,14 @@
 import { createBid } from '../../model/bid'
 import { createPaymentRecord } from '../../model/paymentRecord'
 import { BID_OFFERED, bidOf, biddable, entryFeeOwed, entryFeePaid } from '../../model/views'
-import { compareFigures, plainNumber } from '../../figures'
+import { amountOf, compareFigures } from '../../figures'
 import { findById, op } from '../kit'
 
 /** The refusal of a bid that is not a number above 0 or is above the highest price; null when it may stand. */
 export function feeRefusal(fee: unknown, highest: unknown): string | null {
-  const n = plainNumber(fee)
-  if (n === null || n <= 0) return '报价须为大于0的数字'
-  if (plainNumber(highest) !== null && compareFigures(n, highest) > 0) return '报价不能高于最高价'
+  const n = amountOf(fee)
+  if (n === null) return '报价须为大于0的数字'
+  if (amountOf(highest) !== null && compareFigures(n, highest) > 0) return '报价不能高于最高价'
   return null
 }
 
@@ -29,7 +29,7 @@ export const ops = {
     createBid(store, {
       type: 'carrier',
       biddingtype: 0,
-      fee: plainNumber(form.fee)!,
+      fee: amountOf(form.fee)!,
       biddingfee: cs.biddingfee,
       billsourceorderguid: cs.unitguid,
       billcode: cs.billcode,

@@ -7,7 +7,7 @@ import { accountByGuid } from '../../model/account'
 import { carrierOrdersOf, createCarrierOrder } from '../../model/carrierOrder'
 import { isCarrierSide, live, moveQty } from '../../model/views'
 import { createWaybill, waybillsOf } from '../../model/waybill'
-import { plainNumber } from '../../figures'
+import { amountOf } from '../../figures'
 import { byId, op, ownRecord } from '../kit'
 
 interface OrderRecord {
@@ -46,9 +46,9 @@ export const ops = {
       if (!/^[0-9a-f]{4}(?:-[0-9a-f]{4}){5}$/.test(orderGuid) || byId(store.carrierOrders, orderGuid)) return fail('承运单编号有误')
       const carrier = accountByGuid(store, String(r.carrierguid ?? ''))
       if (!carrier || !isCarrierSide(carrier) || carrier.auditstate !== 'audited') return fail('承运商不存在')
-      const amount = plainNumber(r.payableamount)
-      const tonnes = plainNumber(r.consignmentcount)
-      if (amount === null || amount < 0 || tonnes === null || tonnes <= 0) return fail('运费或重量有误')
+      const amount = amountOf(r.payableamount, { zero: true })
+      const tonnes = amountOf(r.consignmentcount)
+      if (amount === null || tonnes === null) return fail('运费或重量有误')
       checked.push({ cs, orderGuid, carrier, amount, tonnes, r })
     }
     if (new Set(checked.map((c) => c.cs.unitguid)).size < checked.length) return fail('该货源已选择承运商')
