@@ -5,7 +5,6 @@ import {
   allOrdersStateText,
   closeFields,
   closeQuestion,
-  dictName,
   gateStop,
   gateTarget,
   movedQuantities,
@@ -196,13 +195,6 @@ describe('carrier-order detail: 其他信息', () => {
     ['a vehicle type shows only with its name', { cartypename: 'x' }, { payway: '', cartype: '' }, []],
   ])('%s', (_name, order, n, shownLabels) => {
     expect(otherInfoRows(order, n).map((r) => r.label)).toEqual(shownLabels)
-  })
-
-  it('finds a dictionary name by value', () => {
-    const entries = [{ name: '现金', value: 'xj' }, { name: '月结', value: 'yj' }]
-    expect(dictName(entries, 'yj')).toBe('月结')
-    expect(dictName(entries, 'zz')).toBe('')
-    expect(dictName(entries, '')).toBe('')
   })
 })
 

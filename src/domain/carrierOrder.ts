@@ -310,13 +310,6 @@ export function otherInfoRows(order: OtherInfoFields, names: { payway: string; c
   return rows.filter(([, , show]) => show).map(([label, value]) => ({ label, value }))
 }
 
-/** The name of the dictionary entry whose `value` equals the code; empty when none does. */
-export function dictName(entries: Array<{ name?: unknown; value?: unknown }>, code: unknown): string {
-  if (isEmpty(code)) return ''
-  const hit = entries.find((e) => shown(e.value) === shown(code))
-  return hit ? shown(hit.name) : ''
-}
-
 // ---- the older document screens
 
 /** One of the eight lists of the older document list: its operation and the selection it sends. */
