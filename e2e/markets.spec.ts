@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, top } from './fixtures'
-import { DEMO_GUIDS } from '../server/seed'
-import { carrierOrders, cargoSources, waybills, type CargoSource } from '../server/docs'
+import { DEMO_GUIDS } from '../server/fixtures'
+import type { CargoSource } from '../server/model/cargo'
 import type { Store } from '../server/store'
 
 const CARRIER_HOME = 'pages/index/index'
@@ -25,8 +25,8 @@ async function confirmDialog(page: Page, text: string, button = '确定') {
 
 /** Puts a carrier order of the firm first in its 委托 list, insured so that no offer is asked. */
 function firstEntrusted(store: Store, carrier: string, minutes: number) {
-  const co = carrierOrders(store).find(
-    (o) => o.carrierguid === carrier && o.status === 'DSL' && !o.adddate.startsWith('2999') && cargoSources(store).find((c) => c.unitguid === o.billsourceorderguid)?.deposittype !== 'order',
+  const co = store.carrierOrders.find(
+    (o) => o.carrierguid === carrier && o.status === 'DSL' && !o.adddate.startsWith('2999') && store.cargoSources.find((c) => c.unitguid === o.billsourceorderguid)?.deposittype !== 'order',
   )!
   co.adddate = `2999-01-01 00:${String(minutes).padStart(2, '0')}:00`
   co.insuredstatus = 'host'
@@ -34,7 +34,7 @@ function firstEntrusted(store: Store, carrier: string, minutes: number) {
 }
 
 function firstCargo(store: Store, match: (cs: CargoSource) => boolean, insuredstatus: CargoSource['insuredstatus']) {
-  const cs = cargoSources(store).find(match)!
+  const cs = store.cargoSources.find(match)!
   cs.adddate = '2999-01-01 00:00:00'
   cs.insuredstatus = insuredstatus
   return cs
@@ -61,7 +61,7 @@ test.describe("the carrier's market", () => {
   })
 
   test('after an accept at the end of the list reloads it, scrolling down brings the second page again', async ({ page, standIn }) => {
-    for (const o of carrierOrders(standIn.store)) o.insuredstatus = 'host'
+    for (const o of standIn.store.carrierOrders) o.insuredstatus = 'host'
     await loginAs(page, '13800000002')
     await expect(cards(page)).toHaveCount(20)
     await scrollToBottom(page)
@@ -110,8 +110,8 @@ test.describe("the carrier's market", () => {
   })
 
   test('a deposit the firm lacks stops the accept with the server’s message', async ({ page, standIn }) => {
-    const co = carrierOrders(standIn.store).find(
-      (o) => o.carrierguid === DEMO_GUIDS.carrier && cargoSources(standIn.store).find((c) => c.unitguid === o.billsourceorderguid)?.deposittype === 'order',
+    const co = standIn.store.carrierOrders.find(
+      (o) => o.carrierguid === DEMO_GUIDS.carrier && standIn.store.cargoSources.find((c) => c.unitguid === o.billsourceorderguid)?.deposittype === 'order',
     )!
     co.adddate = '2999-01-01 00:00:00'
     await loginAs(page, '13800000002')
@@ -128,7 +128,7 @@ test.describe("the carrier's market", () => {
     await cards(page, 1).first().getByRole('button', { name: '抢单' }).click()
     await confirmDialog(page, '抢单成功!')
     await expect(cards(page, 1).first().locator('.market-card__code')).not.toHaveText(cs.billcode)
-    expect(carrierOrders(standIn.store).some((o) => o.billsourceorderguid === cs.unitguid && o.carrierguid === DEMO_GUIDS.carrier)).toBe(true)
+    expect(standIn.store.carrierOrders.some((o) => o.billsourceorderguid === cs.unitguid && o.carrierguid === DEMO_GUIDS.carrier)).toBe(true)
   })
 
   test('grabbing uninsured cargo and buying insurance opens the insurance step', async ({ page, standIn }) => {
@@ -163,7 +163,7 @@ test.describe("the driver's market", () => {
 
   test('the driver grabs cargo after confirming, and accepts an assigned waybill', async ({ page, standIn }) => {
     const cs = firstCargo(standIn.store, (c) => c.assignmode === 'drivergrab', 'host')
-    const w = waybills(standIn.store).find((x) => x.driverguid === DEMO_GUIDS.driver && x.status === 'DJD')!
+    const w = standIn.store.waybills.find((x) => x.driverguid === DEMO_GUIDS.driver && x.status === 'DJD')!
     w.adddate = '2999-01-01 00:00:00'
     await loginAs(page, '13800000003')
 
@@ -173,7 +173,7 @@ test.describe("the driver's market", () => {
     await confirmDialog(page, '是否确认抢单？')
     await confirmDialog(page, '请尽快到达装货点并打开定位保持手机畅通')
     await expect(cards(page, 1).first().locator('.market-card__code')).not.toHaveText('订单号：' + cs.billcode)
-    expect(waybills(standIn.store).some((x) => x.billsourceorderguid === cs.unitguid && x.driverguid === DEMO_GUIDS.driver)).toBe(true)
+    expect(standIn.store.waybills.some((x) => x.billsourceorderguid === cs.unitguid && x.driverguid === DEMO_GUIDS.driver)).toBe(true)
 
     await tabs(page).filter({ hasText: '委托' }).click()
     await expect(cards(page).first().locator('.market-card__code')).toHaveText('订单号：' + w.billcode)

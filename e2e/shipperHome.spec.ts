@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, top } from './fixtures'
-import { DEMO_GUIDS } from '../server/seed'
-import { accountByGuid } from '../server/store'
-import { cargoSources } from '../server/docs'
+import { DEMO_GUIDS } from '../server/fixtures'
+import { accountByGuid } from '../server/model/account'
 
 const HOME = 'pages/index/indexHuoZhu'
 
@@ -52,7 +51,7 @@ test('scrolling to the bottom brings the second page and then the end', async ({
 test('the drawer filters the list, and the back key closes it without leaving the screen', async ({ page, standIn }) => {
   await loginAs(page, '13800000001')
   await expect(cards(page)).toHaveCount(10)
-  const wanted = cargoSources(standIn.store).find((c) => c.shipperguid === DEMO_GUIDS.shipper && c.assignmode === 'host')!
+  const wanted = standIn.store.cargoSources.find((c) => c.shipperguid === DEMO_GUIDS.shipper && c.assignmode === 'host')!
 
   await top(page).getByRole('button', { name: '筛选' }).click()
   await expect(drawer(page)).toBeVisible()

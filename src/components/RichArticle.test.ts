@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/test/screen'
-import { ARTICLE_IDS } from '~server/ops/appapi-entry'
+import { ARTICLE_IDS } from '~server/fixtures'
 
 describe('fixed articles', () => {
   it.each([

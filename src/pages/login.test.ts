@@ -5,8 +5,8 @@ import { getItem, password, setItem } from '@/shell/store'
 import { pages, type Harness } from '@/test/harness'
 import { closeScreen, openScreen } from '@/test/screen'
 import type { StandInOptions } from '~server/app'
-import { UPDATE_PACKAGE_GUID } from '~server/ops/appapi-entry'
-import { DEMO_PASSWORD } from '~server/seed'
+import { UPDATE_PACKAGE_GUID } from '~server/fixtures'
+import { DEMO_PASSWORD } from '~server/fixtures'
 
 function fakeApp(version = '1.0.9', install: AppPackage['install'] = async () => {}) {
   const app = { version: () => version, install: vi.fn(install), restart: vi.fn(), openUrl: vi.fn(), exit: vi.fn() }

@@ -11,7 +11,7 @@ import { createWebHttp } from '@/platform/http'
 import { setItem } from '@/shell/store'
 import { pages, reLaunch, resetStack, topPage } from '@/shell/stack'
 import { createStandIn, type StandIn, type StandInOptions } from '~server/app'
-import { DEMO_PASSWORD } from '~server/seed'
+import { DEMO_PASSWORD } from '~server/fixtures'
 import type { FakeUi } from './fakeUi'
 
 export const BASE = 'http://stand-in.test/'

@@ -5,9 +5,8 @@ import { fireReachBottom, firePullDown, navigateBack, pressBack, topPage } from 
 import { session, updateSession } from '@/shell/store'
 import type { Harness } from '@/test/harness'
 import type { StandIn } from '~server/app'
-import { carrierOrders, cargoSources } from '~server/docs'
-import { DEMO_GUIDS } from '~server/seed'
-import { accountByGuid } from '~server/store'
+import { DEMO_GUIDS } from '~server/fixtures'
+import { accountByGuid } from '~server/model/account'
 import { cards, list, openMarket, rows, sent, tabTitles, tap, tapTab, tip } from './marketTestKit'
 
 const ROUTE = 'pages/index/index'
@@ -23,8 +22,8 @@ const s = (h: Harness) => h.standIn
 
 /** The first entrusted order of the carrier without a deposit demand, insured as asked. */
 function entrusted(s: StandIn, insuredstatus: string) {
-  const co = carrierOrders(s.store).find(
-    (o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'DSL' && cargoSources(s.store).find((c) => c.unitguid === o.billsourceorderguid)?.deposittype !== 'order',
+  const co = s.store.carrierOrders.find(
+    (o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'DSL' && s.store.cargoSources.find((c) => c.unitguid === o.billsourceorderguid)?.deposittype !== 'order',
   )!
   co.insuredstatus = insuredstatus as any
   co.adddate = '2999-01-01 00:00:00'
@@ -447,8 +446,8 @@ describe('grabbing and bidding', () => {
     h.ui.answerDialogs(false, true)
     await tap(first, '抢单', h)
     await h.settle()
-    const cs = cargoSources(h.standIn.store).find((c) => c.billcode === code)!
-    expect(carrierOrders(h.standIn.store).some((o) => o.billsourceorderguid === cs.unitguid && o.carrierguid === DEMO_GUIDS.carrier)).toBe(true)
+    const cs = h.standIn.store.cargoSources.find((c) => c.billcode === code)!
+    expect(h.standIn.store.carrierOrders.some((o) => o.billsourceorderguid === cs.unitguid && o.carrierguid === DEMO_GUIDS.carrier)).toBe(true)
     expect(cards(h, 1).some((c) => c.querySelector('.market-card__code')!.textContent === code)).toBe(false)
   })
 

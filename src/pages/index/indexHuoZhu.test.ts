@@ -4,9 +4,10 @@ import { session } from '@/shell/store'
 import { getTime } from '@/core/page'
 import DateField from '@/components/DateField.vue'
 import { login, mountApp, useStandIn, pages, type Harness } from '@/test/harness'
-import { accountByGuid } from '~server/store'
-import { DEMO_GUIDS } from '~server/seed'
-import { cargoSources, createCargoSource, createGoodsLine } from '~server/docs'
+import { accountByGuid } from '~server/model/account'
+import { DEMO_GUIDS } from '~server/fixtures'
+import { createCargoSource } from '~server/model/cargo'
+import { createGoodsLine } from '~server/model/goods'
 
 const ROUTE = 'pages/index/indexHuoZhu'
 const LIST = 'shipperapi/getUnHandleSendGoodsList'
@@ -252,7 +253,7 @@ describe('filter drawer', () => {
     const h = await open()
     fireTitleButton(topPage()!)
     await h.settle()
-    const target = cargoSources(h.standIn.store).find((c) => c.shipperguid === DEMO_GUIDS.shipper && c.assignmode === 'host')!
+    const target = h.standIn.store.cargoSources.find((c) => c.shipperguid === DEMO_GUIDS.shipper && c.assignmode === 'host')!
     await type(h, '请输入单据号', target.billcode)
     await type(h, '请输入货品名称', '')
     await drawerButton(h, '确定')
@@ -390,7 +391,7 @@ describe('card actions', () => {
   it('the choice buttons pass the review gate, then open the choice screens', async () => {
     const h = await open()
     await tapTab(h, '自选')
-    const rows = cargoSources(h.standIn.store).filter((c) => c.shipperguid === DEMO_GUIDS.shipper)
+    const rows = h.standIn.store.cargoSources.filter((c) => c.shipperguid === DEMO_GUIDS.shipper)
     const blocked = cards(h).filter((c) => button(c, '选择承运商') || button(c, '选择司机'))
     const stateOf = (c: HTMLElement) => rows.find((r) => r.unitguid === c.dataset.id)!.ispingtaishenhe
     const review = blocked.find((c) => stateOf(c) == 0)!
@@ -413,7 +414,7 @@ describe('card actions', () => {
   it('the refusal banner shows the reason; the card below it opens the detail', async () => {
     const h = await open()
     const card = cards(h).find((c) => c.textContent!.includes('订单已拒绝，点击查看原因'))!
-    const reason = cargoSources(h.standIn.store).find((c) => c.unitguid === card.dataset.id)!.refusalreasons
+    const reason = h.standIn.store.cargoSources.find((c) => c.unitguid === card.dataset.id)!.refusalreasons
     h.ui.answerDialogs(true)
     card.querySelector<HTMLElement>('.cargo-card__banner--tap')!.click()
     await h.settle()

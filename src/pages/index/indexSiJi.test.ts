@@ -3,9 +3,8 @@ import { fireReachBottom, navigateBack, pressBack, topPage } from '@/shell/stack
 import { session, updateSession } from '@/shell/store'
 import type { Harness } from '@/test/harness'
 import type { StandIn } from '~server/app'
-import { waybills } from '~server/docs'
-import { DEMO_GUIDS } from '~server/seed'
-import { accountByGuid } from '~server/store'
+import { DEMO_GUIDS } from '~server/fixtures'
+import { accountByGuid } from '~server/model/account'
 import { cards, openMarket, reasonDialog, rows, sent, tabTitles, tap, tapTab, tip } from './marketTestKit'
 
 const ROUTE = 'pages/index/indexSiJi'
@@ -31,7 +30,7 @@ describe('showing the market', () => {
     expect(sent(h, VIE)).toEqual([{ ...common, carrierguid: '', token: '1' }])
     expect(cards(h)).toHaveLength(20)
     expect(tip(h)).toBe('上拉加载更多')
-    const w = waybills(h.standIn.store).find((x) => x.driverguid === DEMO_GUIDS.driver)!
+    const w = h.standIn.store.waybills.find((x) => x.driverguid === DEMO_GUIDS.driver)!
     expect(cards(h).some((c) => c.querySelector('.market-card__code')!.textContent === '订单号：' + w.billcode)).toBe(true)
     expect(cards(h)[0].querySelector('.market-card__divider')).not.toBeNull()
     // A personal driver's 委托 card shows the freight.
@@ -157,7 +156,7 @@ describe('accepting and refusing waybills', () => {
     h.ui.answerDialogs(true)
     await tap(cards(h)[0], '接受', h)
     await h.settle()
-    const w = waybills(h.standIn.store).find((x) => '订单号：' + x.billcode === first)!
+    const w = h.standIn.store.waybills.find((x) => '订单号：' + x.billcode === first)!
     expect(w.status).toBe('DDZHD')
     expect(cards(h).some((c) => c.querySelector('.market-card__code')!.textContent === first)).toBe(false)
     h.standIn.answer(ACCEPT, { code: 0, message: '该运单已处理，请刷新后查看' })
@@ -185,7 +184,7 @@ describe('accepting and refusing waybills', () => {
     expect(reasonDialog()!.querySelector('textarea')!.value).toBe('车辆故障')
     h.ui.answerDialogs(true)
     await reasonButton(h, '确认')
-    const w = waybills(h.standIn.store).find((x) => '订单号：' + x.billcode === code)!
+    const w = h.standIn.store.waybills.find((x) => '订单号：' + x.billcode === code)!
     const me = session()!
     expect(sent(h, REJECT)).toEqual([{ uname: me.name, uguid: me.guid, dguid: '', dname: '', dispatchcarguid: w.unitguid, refusalreasons: '车辆故障' }])
     expect(h.ui.dialogs[0]).toEqual({ title: '拒绝成功!', content: ' ', showCancel: false, confirmText: undefined })
@@ -226,7 +225,7 @@ describe('grabbing and bidding', () => {
     expect(['0', '1']).toContain(form.type)
     expect(h.ui.dialogs[2].title).toBe('抢单成功!')
     await h.settle()
-    const made = waybills(h.standIn.store).at(-1)!
+    const made = h.standIn.store.waybills.at(-1)!
     expect(made).toMatchObject({ driverguid: me.guid, status: 'DDZHD' })
     expect(made.totalfee).toBe(Number(form.totalfee))
     expect(cards(h, 1).some((c) => c.querySelector('.market-card__code')!.textContent === '订单号：' + code)).toBe(false)

@@ -3,8 +3,7 @@ import { login, mountApp, pages, useStandIn } from '@/test/harness'
 import { getItem, password, session, setItem } from '@/shell/store'
 import { emit, listenerCount } from '@/shell/events'
 import { navigateBack } from '@/shell/stack'
-import { col } from '~server/store'
-import { DEMO_GUIDS, DEMO_PASSWORD } from '~server/seed'
+import { DEMO_GUIDS, DEMO_PASSWORD } from '~server/fixtures'
 
 async function openWoDe(loginName: string, opts: { identity?: string; firstLogin?: boolean; prepare?: (s: ReturnType<typeof useStandIn>) => void } = {}) {
   const standIn = useStandIn()
@@ -90,7 +89,7 @@ describe('statement badges', () => {
   it('hides a count of 0, and a refused list toasts its msg', async () => {
     const { h, badge } = await openWoDe('13800000001', {
       prepare: (s) => {
-        col(s.store, 'statements').length = 0
+        s.store.statements.length = 0
         s.answer('driverapi/getDriverStatementList', { code: -2, message: 'x', msg: '结算单查询失败' })
       },
     })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { login, mountApp, pages, useStandIn } from '@/test/harness'
 import { getItem, password, setItem } from '@/shell/store'
 import { installPlatform, platform } from '@/platform'
-import { DEMO_PASSWORD } from '~server/seed'
+import { DEMO_PASSWORD } from '~server/fixtures'
 
 async function openForm() {
   const standIn = useStandIn()

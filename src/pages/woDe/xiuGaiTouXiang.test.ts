@@ -3,7 +3,7 @@ import { login, mountApp, pages, useStandIn } from '@/test/harness'
 import { installPlatform, platform } from '@/platform'
 import { on } from '@/shell/events'
 import { navigateTo } from '@/shell/stack'
-import { DEMO_GUIDS } from '~server/seed'
+import { DEMO_GUIDS } from '~server/fixtures'
 
 const picture = () => new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' })
 
