@@ -10,6 +10,7 @@ import { envelope, type Envelope } from './envelope'
 import { demoStore } from './fixtures'
 import { accountByGuid } from './model/account'
 import { operations } from './ops'
+import { FIXED_DOCUMENTS, pdfDocument } from './pdf'
 import { attachments } from './ops/kit'
 import type { Store } from './store'
 
@@ -72,6 +73,13 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     return new Response(file.bytes as Uint8Array<ArrayBuffer>, {
       headers: { 'Content-Type': file.contenttype || 'application/octet-stream', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' },
     })
+  })
+
+  // The document host's fixed documents (contract templates, the insurer's booking agreement).
+  app.get('/files/:name', (c) => {
+    const lines = FIXED_DOCUMENTS[c.req.param('name')]
+    if (!lines) return c.text('not found', 404)
+    return new Response(pdfDocument(lines) as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' } })
   })
 
   async function readForm(c: Context): Promise<{ form: Record<string, string>; files: Record<string, File> }> {

@@ -4,9 +4,11 @@
  */
 import type { CargoSource } from '../../model/cargo'
 import { createCarrierOrder } from '../../model/carrierOrder'
-import { biddable, cargoMarketRow, carrierOrderMarketRow, depositShortfall, grabbable, mayMove } from '../../model/views'
+import type { CarrierOrder } from '../../model/carrierOrder'
+import { biddable, cargoMarketRow, carrierOrderDocRow, depositShortfall, grabbable, mayMove, orderTrips } from '../../model/views'
 import type { Store } from '../../store'
-import { byId, dayWithin, findById, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
+import { carrierOrderGoods } from '../../model/goods'
+import { byId, dayWithin, findById, goodsMatch, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
 
 /** A list of the cargo sources that `open` lets the firm of the session take. */
 function openCargoList(open: (store: Store, me: string, cs: CargoSource) => boolean) {
@@ -21,15 +23,52 @@ const UPDATABLE = ['refusalreasons', 'driverguid', 'grabfee', 'biddingfee', 'ins
 
 const heldOrder = (ctx: Ctx<AccountAs<'carrier'>>) => ownRecord(ctx, ctx.store.carrierOrders, ctx.form.unitguid, 'carrierguid')
 
+/** The quantities a close or a publication sends: each, when sent, a plain number not below 0. */
+const QUANTITIES = ['dispatchqty', 'residueqty', 'planqty'] as const
+const PLAIN_NUMBER = /^\d+(?:\.\d+)?$/
+
+function quantitiesOf(form: Record<string, string>): Partial<Record<(typeof QUANTITIES)[number], number>> | null {
+  const out: Partial<Record<(typeof QUANTITIES)[number], number>> = {}
+  for (const f of QUANTITIES) {
+    if (form[f] === undefined) continue
+    const t = String(form[f]).trim()
+    if (!PLAIN_NUMBER.test(t)) return null
+    out[f] = Number(t)
+  }
+  return out
+}
+
+/** A total price of a publication, when sent: a plain number above 0. */
+const validTotal = (t: string | undefined) => t === undefined || t === '' || (PLAIN_NUMBER.test(t.trim()) && Number(t) > 0)
+
+/** The selections of the older document list beside a plain state: orders awaiting dispatch, with a trip awaiting its driver, with a refused trip. */
+const SELECTIONS: Record<string, (store: Store, co: CarrierOrder) => boolean> = {
+  carrierdjd: (store, co) => orderTrips(store, co).some((w) => w.status === 'DJD'),
+  carrieryjj: (store, co) => orderTrips(store, co).some((w) => w.status === 'YJJ'),
+}
+const AWAITING_DISPATCH = ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS']
+
+/** Drivers that a publication to drivers reaches: those named, or else every driver of the firm. */
+function publishedTo(store: Store, firm: string, named: string | undefined): string {
+  if (named) return named
+  return store.drivers
+    .filter((d) => d.ascriptionguid === firm)
+    .map((d) => d.unitguid)
+    .join(',')
+}
+
 export const ops = {
   'carrierapi/getCarrierList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
+    const selection = SELECTIONS[form.status ?? '']
     const rows = store.carrierOrders
       .filter((o) => o.carrierguid === account.guid)
-      .filter((o) => !form.status || o.status === form.status)
+      .filter((o) => !form.status || (selection ? selection(store, o) : o.status === form.status))
+      .filter((o) => form.statusing !== '1' || AWAITING_DISPATCH.includes(o.status))
       .filter((o) => textMatches(o.deliveryname, form.deliveryname) && textMatches(o.billcode, form.billcode) && textMatches(o.carrierordercode, form.carrierordercode))
       .filter((o) => !form.insuredstatus || o.insuredstatus === form.insuredstatus)
-      .filter((o) => dayWithin(o.adddate, form.startdate, form.enddate))
-      .map((o) => carrierOrderMarketRow(store, o))
+      .filter((o) => dayWithin(o.adddate, form.startdate || form.begindate, form.enddate))
+      .filter((o) => goodsMatch(carrierOrderGoods(store, o.unitguid), form.goodsnames))
+      .map((o) => carrierOrderDocRow(store, o))
     return pageByDate(rows, form)
   }),
 
@@ -58,7 +97,15 @@ export const ops = {
         if (short) return fail(short)
       }
     }
+    const quantities = quantitiesOf(form)
+    if (!quantities) return fail('数量有误')
+    if (!validTotal(form.qiangdantotal) || !validTotal(form.biddingfee)) return fail('请输入正确的总价')
+    if (status === 'QDZ' && !form.qiangdantotal && !co.grabfee) return fail('请输入正确的总价')
+    if (status === 'JJZ' && !form.biddingfee && !co.biddingfee) return fail('请输入正确的总价')
     for (const f of UPDATABLE) if (form[f] !== undefined) co[f] = form[f]
+    Object.assign(co, quantities)
+    if (form.qiangdantotal) co.grabfee = Number(form.qiangdantotal)
+    if (status === 'QDZ' || status === 'JJZ') co.driverguid = publishedTo(store, account.guid, form.driverguid)
     if (status) co.status = status
     return ok(null, { message: status === 'YJJ' ? '已拒绝' : '操作成功' })
   }),
