@@ -17,6 +17,7 @@ import {
   otherInfoRows,
   publishFields,
   publishTotal,
+  summaryView,
   waybillMark,
   type OrderFields,
 } from './carrierOrder'
@@ -217,5 +218,19 @@ describe('older document screens', () => {
     ['JXZ', 'YCBJ', '进行中'],
   ])('list %s, status %s: %s', (type, status, text) => {
     expect(allOrdersStateText(type, status)).toBe(text)
+  })
+})
+
+describe('carrier-order summary', () => {
+  it.each<[unknown, string, boolean]>([
+    [undefined, '承运单详情', false],
+    ['0', '承运单详情', false],
+    ['2', '承运单详情', false],
+    ['3', '运输单详情', true],
+    ['5', '运输单详情', true],
+    ['6', '回单详情', false],
+    ['9', '承运单详情', false],
+  ])('cur %j: %s, a waybill %s', (cur, title, waybill) => {
+    expect(summaryView(cur)).toEqual({ title, waybill })
   })
 })

@@ -376,3 +376,13 @@ export function allOrdersStateText(type: AllOrdersTab['type'], status: unknown):
   if (status === 'YCBJ') return '异常办结'
   return '已完成'
 }
+
+// ---- the carrier-order summary
+
+/** The summary's title and where its goods lines come from, by the caller's `cur`: "3" to "5" name a waybill. */
+export function summaryView(cur: unknown): { title: string; waybill: boolean } {
+  const c = shown(cur)
+  if (['3', '4', '5'].includes(c)) return { title: '运输单详情', waybill: true }
+  if (['6', '7'].includes(c)) return { title: '回单详情', waybill: false }
+  return { title: '承运单详情', waybill: false }
+}

@@ -3,6 +3,9 @@ import {
   ORDER_WAYBILL_CONTROL_TEXT,
   carrierDetailTracks,
   handOverFields,
+  noOtherInfo,
+  pointGoodsKey,
+  showsDriver,
   orderWaybillControls,
   orderWaybillText,
   reassignPlan,
@@ -107,5 +110,28 @@ describe('re-assignment', () => {
   it('hands over with the driver and its trailer', () => {
     expect(handOverFields('w1', driver)).toEqual({ dispatchcarguid: 'w1', driverguid: 'd5', drivername: '王师傅', drivertel: '13800000005', carno: '沪A12345', trainno: '沪B001挂' })
     expect(handOverFields('w1', { ...driver, carinfoDOList: [] }).trainno).toBe('')
+  })
+})
+
+describe('waybill detail blocks', () => {
+  it.each<[Array<Record<string, unknown>>, string | null]>([
+    [[], null],
+    [[{ carrierorderGoodsDOList: [] }, { dispatchcarGoodsDOList: [] }], 'carrierorderGoodsDOList'],
+    [[{ dispatchcarGoodsDOList: [] }, { carrierorderGoodsDOList: [] }], 'dispatchcarGoodsDOList'],
+    [[{ billsourceorderGoodsDOList: [] }], 'billsourceorderGoodsDOList'],
+    [[{ deliveryname: 'x' }], null],
+  ])('pickup points %j read their goods under %s', (points, key) => {
+    expect(pointGoodsKey(points)).toBe(key)
+  })
+
+  it.each<[Record<string, unknown>, boolean, boolean]>([
+    [{ ischengyun: 0, isdriver: 0 }, true, false],
+    [{ ischengyun: '0', isdriver: '' }, true, false],
+    [{ ischengyun: 1, isdriver: 0 }, false, false],
+    [{ ischengyun: 0, isdriver: 1 }, false, true],
+    [{}, false, true],
+  ])('%j: no other info %s, driver block %s', (w, noInfo, driver) => {
+    expect(noOtherInfo(w)).toBe(noInfo)
+    expect(showsDriver(w)).toBe(driver)
   })
 })

@@ -185,3 +185,28 @@ export function handOverFields(waybill: string, driver: DriverFields): Record<st
     trainno: shown(firstVehicle(driver)?.trainno),
   }
 }
+
+/** The key of the goods lines of pickup points: chosen once, by the first point, for every point. */
+export type PointGoodsKey = 'carrierorderGoodsDOList' | 'dispatchcarGoodsDOList' | 'billsourceorderGoodsDOList'
+
+export function pointGoodsKey(points: Array<Record<string, unknown>>): PointGoodsKey | null {
+  const first = points[0]
+  if (!first) return null
+  for (const key of ['carrierorderGoodsDOList', 'dispatchcarGoodsDOList', 'billsourceorderGoodsDOList'] as const) if (key in first) return key
+  return null
+}
+
+/** 0, as a number or a text, or the empty text. */
+const none = (v: unknown) => looseEq(v, 0)
+
+/** Whether a waybill detail says "暂无其他信息": neither a carrier order nor a driver yet. */
+export function noOtherInfo(w: { ischengyun?: unknown; isdriver?: unknown }): boolean {
+  return none(w.ischengyun) && none(w.isdriver)
+}
+
+/** Whether a waybill detail shows its driver block: unless `isdriver` says there is none (a missing one shows it). */
+export function showsDriver(w: { isdriver?: unknown }): boolean {
+  return !none(w.isdriver)
+}
+
+export const NO_VEHICLE = '该司机暂无车辆，无法指派'
