@@ -12,12 +12,15 @@ export interface DocOpenOptions {
   readyAfter?: string
 }
 
-/** Logs a demo account in (13800000002 by default) and opens a document screen at a route with its query. */
-export async function openDocument(route: RouteName, query?: Record<string, unknown>, o: DocOpenOptions = {}): Promise<Harness> {
+/**
+ * Logs a demo account in (13800000002 by default) and opens a document screen at a route with its
+ * query, which may be read from the stand-in's records.
+ */
+export async function openDocument(route: RouteName, query?: Record<string, unknown> | ((s: StandIn) => Record<string, unknown>), o: DocOpenOptions = {}): Promise<Harness> {
   const standIn = useStandIn()
   await login(standIn, o.login ?? '13800000002')
   o.prepare?.(standIn)
-  const h = await mountApp(route, query)
+  const h = await mountApp(route, typeof query === 'function' ? query(standIn) : query)
   if (o.readyAfter) await vi.waitFor(() => expect(standIn.requests.some((r) => r.path === o.readyAfter)).toBe(true))
   await vi.waitFor(() => expect(topPage()?.loaded).toBe(true))
   await h.settle()
