@@ -169,3 +169,76 @@ test.describe("the carrier's documents", () => {
     await expect(top(phone).locator('[data-list="0"] .market-card').first()).toContainText(trip.billcode)
   })
 })
+
+test.describe("the carrier's documents, further roads", () => {
+  test("closes a bidding from its card, and reads a waybill's receipt, contract and booking agreement in the order's detail", async ({ page, standIn }) => {
+    const store = standIn.store
+    const bidding = first(firm(store).orders.find((o) => o.status === 'JJZ')!)
+    await openCentre(page)
+    await tile(page, 'schedulingCarrierorderCount').click()
+    const card = top(page).locator(`.document-card[data-id="${bidding.unitguid}"]`)
+    await card.getByRole('button', { name: '关闭' }).click()
+    await confirmDialog(page, '是否关闭竞价？')
+    await confirmDialog(page, '关闭成功!')
+    await expect(card.locator('.document-card__text')).toHaveText(['竞价关闭'])
+    expect(bidding.status).toBe('JJGB')
+
+    // A finished order whose waybill's receipt awaits the carrier: returned from the detail, with a reason.
+    const finished = first(firm(store).orders.find((o) => o.status === 'DDWC' && store.waybills.some((w) => w.carrierorderguid === o.unitguid && w.receiptinfostatus === 'driverSended'))!)
+    await back(page)
+    await tile(page, 'finishedCarrierOrderCount').click()
+    await cards(page).first().locator('.doc-card__head').click()
+    const waybill = top(page).locator('.order-detail__waybill').first()
+    await expect(waybill.locator('.order-detail__state')).toHaveText('待确认')
+    await waybill.getByRole('button', { name: '退回' }).click()
+    const box = top(page).locator('.return-dialog')
+    await box.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '请选择退回原因')).toBeVisible()
+    await box.getByRole('radio', { name: '照片模糊或有误' }).click()
+    await box.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '退回成功')).toBeVisible()
+    await expect(waybill.locator('.order-detail__state')).toHaveText('')
+    expect(store.receipts.find((r) => store.waybills.some((w) => w.carrierorderguid === finished.unitguid && w.unitguid === r.consignmentid))!.receiptstatus).toBe('carrierRefused')
+
+    await top(page).locator('.order-detail__contract').click()
+    await expect(page.locator('.pdf-viewer .pdf-viewer__page').first()).toBeVisible()
+    await page.locator('.pdf-viewer__close').click()
+    await top(page).locator('.order-detail__insurance').click()
+    await expect(page.locator('.pdf-viewer__title')).toHaveText('平安预约协议')
+    await expect(page.locator('.pdf-viewer .pdf-viewer__page').first()).toBeVisible()
+  })
+
+  test("follows a waybill in transit from its detail, and hands a driver's exception report to another driver", async ({ page, standIn }) => {
+    const store = standIn.store
+    const moving = first(firm(store).trips.find((w) => w.status === 'YSZ' && w.ispingche !== 1)!)
+    await openCentre(page)
+    await tile(page, 'transitingDispatchcarCount').click()
+    await top(page).locator(`.document-card[data-id="${moving.unitguid}"] .doc-card__head`).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/danJu/newDanju-CY/yunDanDetail')
+    await expect(top(page).locator('.waybill-detail__driver')).toContainText(`${moving.drivername} ${moving.carno}`)
+    await top(page).locator('.waybill-detail__contract').click()
+    await expect(page.locator('.pdf-viewer .pdf-viewer__page').first()).toBeVisible()
+    await page.locator('.pdf-viewer__close').click()
+    await top(page).getByRole('button', { name: '运输中' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/danJu/newDanju/wuLiuDetail')
+
+    await back(page)
+    await back(page)
+    await back(page)
+    const report = store.exceptionReports.find((e) => e.type === 'driver' && e.enterpriseguid === DEMO_GUIDS.carrier && !['YCX', 'YQS', 'YJJ', 'YCBJ'].includes(e.status))!
+    report.adddate = '2999-01-01 00:00:00'
+    await tile(page, 'exceptionCount').click()
+    const reportCard = top(page).locator(`.document-card[data-id="${report.unitguid}"]`)
+    await reportCard.getByRole('button', { name: '重新指派' }).click()
+    await top(page).locator(`.firm-driver[data-id="${DEMO_GUIDS.firmDriver}"]`).click()
+    await confirmDialog(page, '是否确认重新指派给李师傅？')
+    await expect(toast(page, '已成功指派！')).toBeVisible()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/danJu/newDanju-CY/exceptionList')
+    // The list is as it was until pulled down or a tab is tapped.
+    await expect(reportCard.getByRole('button', { name: '重新指派' })).toBeVisible()
+    await top(page).getByRole('tab', { name: '司机异常' }).click()
+    await expect(reportCard.locator('.document-card__text')).toContainText(['已撤销'])
+    await expect(reportCard.getByRole('button', { name: '重新指派' })).toHaveCount(0)
+    expect(store.waybills.find((w) => w.unitguid === report.yichangguid)!.driverguid).toBe(DEMO_GUIDS.firmDriver)
+  })
+})
