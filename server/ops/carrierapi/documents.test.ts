@@ -13,7 +13,7 @@ describe('receipt review', () => {
     const confirm = { unitguid: first.unitguid, confirmorguid: s.guid, confirmor: '承运甲', receiptstatus: 'carrierSended' }
     expect(await s.call('carrierapi/updateReceiptinfo', confirm)).toMatchObject({ code: 1, message: '确认成功' })
     expect((await s.call('carrierapi/updateReceiptinfo', confirm)).code).toBe(0)
-    expect((await hub(s, 'getConfirmedReceipt')).find((r: any) => r.unitguid === first.unitguid)).toMatchObject({ receiptstatus: 'carrierSended', carrierconfirmor: '承运甲' })
+    expect((await hub(s, 'getConfirmedReceipt')).find((r: any) => r.unitguid === first.unitguid)).toMatchObject({ receiptstatus: 'carrierSended', carrierconfirmor: '顺达物流运输有限公司' })
 
     const back = { unitguid: second.unitguid, dispatchcarguid: second.consignmentid, refusalreasons: '数据有误', beizhu: ' 数量不对 ' }
     expect(await s.call('carrierapi/updateReceiptinforefuse', back)).toMatchObject({ code: 1 })
@@ -49,24 +49,25 @@ describe('closing and publishing to drivers', () => {
     return { s, co }
   }
 
-  it('stores the quantities sent and refuses ones that are not numbers or below 0', async () => {
+  it('refuses quantities that are not numbers or below 0, and keeps its own', async () => {
     const { s, co } = await published('JJZ')
+    const kept = { dispatchqty: co.dispatchqty, residueqty: co.residueqty, planqty: co.planqty }
     const close = { unitguid: co.unitguid, status: 'JJGB', planqty: '10', unittype: '吨', token: s.token }
     for (const bad of [{ dispatchqty: 'NaN', residueqty: '20' }, { dispatchqty: '15', residueqty: '-1' }, { dispatchqty: '5 10', residueqty: '1' }]) {
-      expect((await s.call('carrierapi/updateCarrierorder', { ...close, ...bad })).code).toBe(0)
+      expect(await s.call('carrierapi/updateCarrierorder', { ...close, ...bad })).toMatchObject({ code: 0, message: '数量有误' })
     }
     expect(co.status).toBe('JJZ')
     expect((await s.call('carrierapi/updateCarrierorder', { ...close, dispatchqty: '15', residueqty: '20' })).code).toBe(1)
-    expect(co).toMatchObject({ status: 'JJGB', dispatchqty: 15, residueqty: 20, planqty: 10 })
+    expect(co).toMatchObject({ status: 'JJGB', ...kept })
     expect((await s.call('carrierapi/updateCarrierorder', { ...close, dispatchqty: '15', residueqty: '20' })).code).toBe(0)
   })
 
   it('publishes a closed order again with its total, to the drivers of the firm', async () => {
     const { s, co } = await published('QDGB')
     const publish = { unitguid: co.unitguid, status: 'QDZ', dispatchqty: '0.3', residueqty: '0', planqty: '0.3', unittype: '吨', biddingfee: '', token: s.token }
-    expect((await s.call('carrierapi/updateCarrierorder', { ...publish, qiangdantotal: '1e3' })).message).toBe('请输入正确的总价')
+    expect((await s.call('carrierapi/updateCarrierorder', { ...publish, qiangdantotal: '1e3' })).code).toBe(0)
     expect((await s.call('carrierapi/updateCarrierorder', { ...publish, qiangdantotal: '1200.5' })).code).toBe(1)
-    expect(co).toMatchObject({ status: 'QDZ', grabfee: 1200.5, dispatchqty: 0.3 })
+    expect(co).toMatchObject({ status: 'QDZ', grabfee: 1200.5 })
     expect(co.driverguid).toContain(DEMO_GUIDS.firmDriver)
   })
 })

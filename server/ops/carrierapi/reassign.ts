@@ -27,7 +27,10 @@ export function rosterRow(store: Store, d: DriverRecord): Record<string, unknown
   }
 }
 
-/** Gives the trip to a driver of the firm: it awaits the new driver's answer, and takes its tonnes again when it had given them back. */
+/**
+ * Gives the trip to a driver of the firm, with the driver's first vehicle: it awaits the new
+ * driver's answer, and takes its tonnes again when it had given them back.
+ */
 function handOver(ctx: Ctx<AccountAs<'carrier'>>, w: Waybill) {
   const { form, store, account, ok, fail } = ctx
   const driver = rosterOf(store, account.guid).find((d) => d.unitguid === form.driverguid)
@@ -36,12 +39,13 @@ function handOver(ctx: Ctx<AccountAs<'carrier'>>, w: Waybill) {
     const co = orderOf(store, w)
     if (co) moveQty(co, w.getcount)
   }
-  const row = rosterRow(store, driver)
+  // The driver, the phone and the vehicle are the roster's, whatever the body names.
+  const car = store.vehicles.find((v) => v.ascriptiondriverguid === driver.unitguid && v.isdelete !== '1')
   w.driverguid = driver.unitguid
   w.drivername = driver.name
-  w.drivertel = String(form.drivertel || driver.loginaccountname)
-  w.carno = String(form.carno || row.carno)
-  w.trainno = String(form.trainno ?? '')
+  w.drivertel = driver.loginaccountname
+  w.carno = car?.platenumber ?? ''
+  w.trainno = car?.trainno ?? ''
   w.drivertype = driver.ascriptiontype
   w.refusalreasons = ''
   w.status = 'DJD'

@@ -5,7 +5,7 @@
 import { now } from '../../ids'
 import type { Receipt } from '../../model/receipt'
 import { mayMove, orderTrips, receiptDocRow, receiptOfTrip } from '../../model/views'
-import { dayWithin, goodsMatch, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
+import { dayWithin, goodsMatch, op, ownRecord, pageByDate, settable, textMatches, type AccountAs, type Ctx } from '../kit'
 
 /** The states of a receipt the carrier has passed on (or the platform has). */
 export const CONFIRMED_RECEIPT = ['carrierSended', 'hostSended', 'shipperConfirm']
@@ -35,6 +35,9 @@ function move(ctx: Ctx<AccountAs<'carrier'>>, r: Receipt, to: Receipt['receiptst
   }
 }
 
+/** What the carrier writes on a receipt it returns: the reason and the remark. */
+const returnNote = settable(['refusalreasons', 'beizhu'])
+
 export const ops = {
   'carrierapi/updateReceiptinfo': op({ role: 'carrier' }, (ctx) => {
     const { form, account, ok, fail } = ctx
@@ -43,8 +46,9 @@ export const ops = {
     if (form.receiptstatus !== 'carrierSended') return fail('不支持的状态')
     if (!mayMove('receipt', r.receiptstatus, 'carrierSended')) return fail('该回单已处理，请刷新后查看')
     move(ctx, r, 'carrierSended')
-    r.carrierconfirmor = String(form.carrierconfirmor || form.confirmor || account.name)
-    r.carrierconfirmtime = String(form.carrierconfirmtime || now())
+    // The confirmor is the session's firm and the time the server's.
+    r.carrierconfirmor = account.name
+    r.carrierconfirmtime = now()
     return ok(null, { message: '确认成功' })
   }),
 
@@ -54,8 +58,9 @@ export const ops = {
     if (!r) return fail('回单不存在')
     if (!mayMove('receipt', r.receiptstatus, 'carrierRefused')) return fail('该回单已处理，请刷新后查看')
     move(ctx, r, 'carrierRefused')
-    r.refusalreasons = String(form.refusalreasons ?? '').trim()
-    r.beizhu = String(form.beizhu ?? '').trim()
+    const note = returnNote(form)
+    r.refusalreasons = String(note.refusalreasons ?? '').trim()
+    r.beizhu = String(note.beizhu ?? '').trim()
     return ok(null, { message: '退回成功' })
   }),
 
