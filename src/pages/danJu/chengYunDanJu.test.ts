@@ -6,7 +6,7 @@ import { DEMO_GUIDS } from '~server/fixtures'
 const ROUTE = 'pages/danJu/chengYunDanJu'
 const ALL = 'carrierapi/getAllCarrierorder'
 
-const tabs = (h: Harness) => h.top().querySelector<HTMLElement>('.older-tabs')!
+const tabs = (h: Harness) => h.top().querySelector<HTMLElement>('.doc-tabs')!
 const states = (h: Harness) => new Set(docCards(h).map((c) => c.querySelector('.document-card__text')!.textContent))
 
 describe('the older list of all carrier orders', () => {
@@ -17,7 +17,7 @@ describe('the older list of all carrier orders', () => {
     await tapText(h, tabs(h), '未完成')
     expect(formsTo(h, ALL).at(-1)).toMatchObject({ type: 'DCL', pageindex: '1' })
     expect([...states(h)]).toEqual(['待处理'])
-    await tapText(h, h.top().querySelector('.older-tabs--sub')!, '进行中')
+    await tapText(h, h.top().querySelector('.doc-tabs--sub')!, '进行中')
     expect(formsTo(h, ALL).at(-1)).toMatchObject({ type: 'JXZ' })
     expect([...states(h)]).toEqual(['进行中'])
     const [card] = docCards(h)

@@ -10,9 +10,9 @@ const ORDERS = 'carrierapi/getCarrierList'
 const UPDATE = 'carrierapi/updateCarrierorder'
 
 const open = (prepare?: (s: StandIn) => void) => openDocument(ROUTE, undefined, { readyAfter: ORDERS, prepare: (s) => prepare?.(s) })
-const tabs = (h: Harness) => h.top().querySelector<HTMLElement>('.older-tabs')!
-const subTabs = (h: Harness) => h.top().querySelector<HTMLElement>('.older-tabs--sub')!
-const marked = (h: Harness) => subTabs(h).querySelector('.older-tabs__tab--active')!.textContent!.trim()
+const tabs = (h: Harness) => h.top().querySelector<HTMLElement>('.doc-tabs')!
+const subTabs = (h: Harness) => h.top().querySelector<HTMLElement>('.doc-tabs--sub')!
+const marked = (h: Harness) => subTabs(h).querySelector('.doc-tabs__tab--active')!.textContent!.trim()
 
 /** One made-up order awaiting dispatch in list 0 (id "o1"). */
 const oneOrder = (row: Record<string, unknown> = {}) => (s: StandIn) =>

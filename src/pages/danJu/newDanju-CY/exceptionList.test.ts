@@ -8,7 +8,7 @@ const DRIVERS = 'carrierapiv2/getDriverException'
 const OWN = 'carrierapiv2/getCarrierrException'
 
 const open = () => openDocument(ROUTE, undefined, { readyAfter: DRIVERS })
-const tab = (h: Harness, title: string) => tapText(h, h.top().querySelector('.exception-list__tabs')!, title)
+const tab = (h: Harness, title: string) => tapText(h, h.top().querySelector('.doc-tabs')!, title)
 
 describe("the carrier's exception lists", () => {
   it("opens on the drivers' reports: re-assignment only while a report is not settled", async () => {
