@@ -5,14 +5,21 @@ import * as appapiFiles from './appapi/files'
 import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
 import * as carrierapiMarket from './carrierapi/market'
+import * as carrierapiOrders from './carrierapi/orders'
+import * as carrierapiReassign from './carrierapi/reassign'
+import * as carrierapiReceipts from './carrierapi/receipts'
 import * as carrierapiStatements from './carrierapi/statements'
+import * as carrierapiv2Documents from './carrierapiv2/documents'
+import * as contractapiContracts from './contractapi/contracts'
 import * as driverapiMarket from './driverapi/market'
 import * as driverapiStatements from './driverapi/statements'
+import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
 import * as shipperapiCargo from './shipperapi/cargo'
 import * as shipperapiStatements from './shipperapi/statements'
+import * as shipperapiTripGoods from './shipperapi/tripGoods'
 
 const topics: { ops: Record<string, OpDef> }[] = [
   appapiSession,
@@ -24,10 +31,17 @@ const topics: { ops: Record<string, OpDef> }[] = [
   messageapiMessages,
   shipperapiCargo,
   shipperapiStatements,
+  shipperapiTripGoods,
   carrierapiMarket,
   carrierapiStatements,
+  carrierapiOrders,
+  carrierapiReceipts,
+  carrierapiReassign,
+  carrierapiv2Documents,
+  contractapiContracts,
   driverapiMarket,
   driverapiStatements,
+  driverapiTripPlaces,
 ]
 
 export const operations: ReadonlyMap<string, OpDef> = (() => {
