@@ -7,12 +7,16 @@ import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
 import * as appapiVehicles from './appapi/vehicles'
 import * as carrierapiBids from './carrierapi/bids'
-import * as carrierapiGoods from './carrierapi/goods'
 import * as carrierapiMarket from './carrierapi/market'
+import * as carrierapiOrders from './carrierapi/orders'
+import * as carrierapiReassign from './carrierapi/reassign'
+import * as carrierapiReceipts from './carrierapi/receipts'
 import * as carrierapiStatements from './carrierapi/statements'
 import * as driverapiBids from './driverapi/bids'
 import * as driverapiDrivers from './driverapi/drivers'
 import * as driverapiEmptyVehicles from './driverapi/emptyVehicles'
+import * as carrierapiv2Documents from './carrierapiv2/documents'
+import * as contractapiContracts from './contractapi/contracts'
 import * as driverapiMarket from './driverapi/market'
 import * as driverapiStatements from './driverapi/statements'
 import * as driverapiTripPlaces from './driverapi/tripPlaces'
@@ -24,6 +28,7 @@ import * as shipperapiCargo from './shipperapi/cargo'
 import * as shipperapiChoice from './shipperapi/choice'
 import * as shipperapiGoodsLines from './shipperapi/goodsLines'
 import * as shipperapiStatements from './shipperapi/statements'
+import * as shipperapiTripGoods from './shipperapi/tripGoods'
 
 const topics: { ops: Record<string, OpDef> }[] = [
   appapiSession,
@@ -35,8 +40,14 @@ const topics: { ops: Record<string, OpDef> }[] = [
   messageapiMessages,
   shipperapiCargo,
   shipperapiStatements,
+  shipperapiTripGoods,
   carrierapiMarket,
   carrierapiStatements,
+  carrierapiOrders,
+  carrierapiReceipts,
+  carrierapiReassign,
+  carrierapiv2Documents,
+  contractapiContracts,
   driverapiMarket,
   driverapiStatements,
   appapiVehicles,
@@ -45,7 +56,6 @@ const topics: { ops: Record<string, OpDef> }[] = [
   shipperapiBids,
   shipperapiChoice,
   carrierapiBids,
-  carrierapiGoods,
   driverapiBids,
   driverapiDrivers,
   driverapiEmptyVehicles,

@@ -4,8 +4,7 @@
  */
 import type { CarrierOrder } from '../../model/carrierOrder'
 import { cargoGoods, carrierOrderGoods, waybillGoods, type GoodsLine } from '../../model/goods'
-import type { Waybill } from '../../model/waybill'
-import type { Store } from '../../store'
+import { tripGoods } from '../../model/views'
 import { findById, op } from '../kit'
 
 const POINT_FIELDS = ['deliveryname', 'deliveryaddress', 'deliverycontacts', 'deliverymobileno'] as const
@@ -29,18 +28,13 @@ export function pickupPoints(record: Record<string, unknown>, lines: GoodsLine[]
   return points
 }
 
-/** A trip's goods lines, each with the tonnes of the trip. */
-function tripLines(store: Store, w: Waybill): GoodsLine[] {
-  return waybillGoods(store, w.unitguid).map((g) => ({ ...g, getcount: g.getcount || w.getcount }))
-}
-
 export const ops = {
   /** A waybill's lines ("dis"), a cargo source's ("bill"), or a carrier order's offered to drivers (any other type). */
   'driverapi/getGoodsList': op({}, (ctx) => {
     const { form, store, ok, fail } = ctx
     if (form.type === 'dis') {
       const w = findById(ctx, 'waybills', form.unitguid)
-      return w ? ok(tripLines(store, w)) : fail('运单不存在')
+      return w ? ok(tripGoods(store, w)) : fail('运单不存在')
     }
     if (form.type === 'bill') {
       const cs = findById(ctx, 'cargoSources', form.unitguid)
