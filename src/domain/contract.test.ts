@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BOOKING_AGREEMENT, carrierContract, documentAddress, driverContract } from './contract'
+import { carrierContract, driverContract } from './contract'
 
 describe('contract templates by side and mode', () => {
   it.each([
@@ -16,11 +16,5 @@ describe('contract templates by side and mode', () => {
   ])('%s: carrier %s, driver %s', (mode, carrier, driver) => {
     expect(carrierContract(mode)).toBe(carrier)
     expect(driverContract(mode)).toBe(driver)
-  })
-
-  it('addresses a file in the host\'s /files/ folder, its name encoded', () => {
-    const address = documentAddress('https://docs.example.com/', BOOKING_AGREEMENT)
-    expect(address).toBe(`https://docs.example.com/files/${encodeURIComponent('平安预约协议.pdf')}`)
-    expect(decodeURIComponent(documentAddress('', '普通货物运输合同（平台与司机）.pdf'))).toBe('/files/普通货物运输合同（平台与司机）.pdf')
   })
 })

@@ -41,11 +41,3 @@ export function driverContract(assignmode: unknown): string {
       return DRIVER_OF_CARRIER
   }
 }
-
-/**
- * The address of a fixed document: the host (no trailing "/"; empty for the app's own origin),
- * the folder "/files/" and the file name encoded for an address.
- */
-export function documentAddress(host: string, file: string): string {
-  return `${host.replace(/\/+$/, '')}/files/${encodeURIComponent(file)}`
-}

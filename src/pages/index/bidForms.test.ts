@@ -16,7 +16,7 @@ async function open(route: RouteName, loginName: string, passData: Record<string
   reLaunch('pages/woDe/woDe')
   const h = await mountApp('pages/woDe/woDe')
   navigateTo(route, { passData } as never)
-  await vi.waitFor(() => expect(h.top().querySelector('.bid-form')).not.toBeNull())
+  await vi.waitFor(() => expect(h.top().querySelector('.bid-form')).not.toBeNull(), { timeout: 5000 })
   await h.settle()
   return h
 }

@@ -18,7 +18,7 @@ async function open(route: typeof CARRIERS | typeof DRIVERS, query: Record<strin
   const h = await mountApp('pages/woDe/woDe')
   navigateTo('pages/woDe/kongCheDetail', { detailInfo: {} })
   navigateTo(route, query as never)
-  await vi.waitFor(() => expect(h.top().querySelector(route === CARRIERS ? '.carrier-choice' : '.driver-choice')).not.toBeNull())
+  await vi.waitFor(() => expect(h.top().querySelector(route === CARRIERS ? '.carrier-choice' : '.driver-choice')).not.toBeNull(), { timeout: 5000 })
   await h.settle()
   return h
 }

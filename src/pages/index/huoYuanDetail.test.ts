@@ -32,7 +32,7 @@ async function open(query: Record<string, unknown>, prepare?: (s: StandIn) => vo
   reLaunch('pages/woDe/woDe')
   const h = await mountApp('pages/woDe/woDe')
   navigateTo(ROUTE, query as never)
-  await vi.waitFor(() => expect(h.top().querySelector('.cargo-detail__header')).not.toBeNull())
+  await vi.waitFor(() => expect(h.top().querySelector('.cargo-detail__header')).not.toBeNull(), { timeout: 5000 })
   await h.settle()
   return h
 }

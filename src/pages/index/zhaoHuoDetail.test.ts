@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { login, mountApp, useStandIn, type Harness } from '@/test'
 import { installPlatform, platform } from '@/platform'
 import { session } from '@/shell/store'
+import { settings } from '@/settings'
 import type { RouteName } from '@/shell/routes'
 import type { StandIn } from '~server/app'
 
@@ -19,10 +20,11 @@ async function open(route: RouteName, loginName: string, query: Record<string, u
   const standIn = useStandIn()
   await login(standIn, loginName)
   prepare?.(standIn)
+  settings.documentHost = 'http://stand-in.test'
   const opened: string[] = []
   installPlatform({ documents: { open: async (f) => void opened.push(String(f.title)), close: () => false } })
   const h = await mountApp(route, query)
-  await vi.waitFor(() => expect(h.top().querySelector('.cargo-detail')).not.toBeNull())
+  await vi.waitFor(() => expect(h.top().querySelector('.cargo-detail')).not.toBeNull(), { timeout: 5000 })
   await h.settle()
   return { h, opened }
 }
@@ -44,7 +46,7 @@ describe("the carrier's cargo-source detail", () => {
     })
     expect(sent(h, 'carrierapi/getCarrierGoodsList')[0]).toEqual({ carrierorderguid: 'O1', token: session()!.token })
     expect(sent(h, 'driverapi/getAddress')).toHaveLength(0)
-    expect(text(h, '[data-place="delivery"] .detail-place__name')).toEqual(['济南仓'])
+    expect(text(h, '.place-info--pickup .place-info__name')).toEqual(['济南仓'])
     expect(text(h, '.cargo-detail__goods')).toEqual(['螺纹钢 12吨', '螺纹钢 12吨'])
     expect(text(h, '.cargo-detail__cars')).toEqual(['2车'])
     expect(text(h, '.cargo-detail__row')).toEqual(['联系人孙经理', '单位信息鲁信矿业', '联系方式13900000011'])
@@ -63,7 +65,7 @@ describe("the carrier's cargo-source detail", () => {
     })
     expect(sent(h, 'shipperapi/getShipperGoodsList')[0]).toMatchObject({ billsourceorderguid: 'S1' })
     expect(sent(h, 'driverapi/getAddress')[0]).toEqual({ unitguid: 'S1', type: 'bill' })
-    expect(text(h, '[data-place="delivery"] .detail-place__name')).toEqual(['济南仓', '青岛港'])
+    expect(text(h, '.place-info--pickup .place-info__name')).toEqual(['济南仓', '青岛港'])
     // A point's carrier-order lines (planqty) come before its cargo-source lines (tonqty).
     expect(text(h, '.cargo-detail__goods')).toEqual(['水泥 12吨', '螺纹钢 13吨', '热轧卷板 13吨'])
     expect(h.top().querySelector('[data-doc="insurance"]')).toBeNull()

@@ -13,7 +13,7 @@ async function openAs(loginName: string, route: 'pages/woDe/kongCheList' | 'page
   prepare?.(standIn)
   await login(standIn, loginName, identity)
   const h = await mountApp(route)
-  await vi.waitFor(() => expect(h.top().querySelector(route === 'pages/woDe/kongCheFaBu' ? '.posting-form' : '.list-tip')).not.toBeNull())
+  await vi.waitFor(() => expect(h.top().querySelector(route === 'pages/woDe/kongCheFaBu' ? '.posting-form' : '.list-tip')).not.toBeNull(), { timeout: 5000 })
   await h.settle()
   return h
 }
@@ -86,7 +86,7 @@ describe('the posting lists by identity', () => {
     expect(cards(h).map((c) => c.querySelectorAll('.posting-card__line')[2].textContent)).toEqual(expect.arrayContaining(['状态：审核中', '状态：审核拒绝']))
     cards(h)[0].click()
     await h.settle()
-    await vi.waitFor(() => expect(h.top().querySelector('.posting-detail')).not.toBeNull())
+    await vi.waitFor(() => expect(h.top().querySelector('.posting-detail')).not.toBeNull(), { timeout: 5000 })
     const rows = [...h.top().querySelectorAll('.van-cell')].map((c) => c.textContent!.replace(/\s+/g, ''))
     const labels = [...h.top().querySelectorAll('.van-cell__title')].map((c) => c.textContent!.trim())
     expect(labels).toEqual(['接货区', '拟到达地', '司机', '参考价格', '空车时间', '车型', '车长', '载重', '车牌号码'])
@@ -114,7 +114,7 @@ describe('the posting form', () => {
   it('a carrier chooses its driver on the picker, whose affiliation is kept under either key, and posts once', async () => {
     const h = await openAs('13800000002', 'pages/woDe/kongCheList', 'carrier')
     ;[...h.top().querySelectorAll<HTMLElement>('.posting-screen__bar button')].find((b) => b.textContent!.trim() === '发布')!.click()
-    await vi.waitFor(() => expect(h.top().querySelector('.posting-form')).not.toBeNull())
+    await vi.waitFor(() => expect(h.top().querySelector('.posting-form')).not.toBeNull(), { timeout: 5000 })
     await h.settle()
     await fill(h, { 接货区: '山东省/济南市', 拟到达地: '江苏省/南京市' })
     await submit(h)

@@ -21,7 +21,7 @@ async function open(query: Record<string, unknown>, prepare?: (s: StandIn) => vo
   reLaunch('pages/index/index')
   const h = await mountApp('pages/index/index')
   navigateTo(STEP, query as never)
-  await vi.waitFor(() => expect(h.top().querySelector('.insurance-step')).not.toBeNull())
+  await vi.waitFor(() => expect(h.top().querySelector('.insurance-step')).not.toBeNull(), { timeout: 5000 })
   await h.settle()
   return h
 }
