@@ -7,11 +7,16 @@ import * as appapiState from './appapi/state'
 import * as carrierapiMarket from './carrierapi/market'
 import * as carrierapiStatements from './carrierapi/statements'
 import * as driverapiMarket from './driverapi/market'
+import * as driverapiPersonalDrivers from './driverapi/personalDrivers'
 import * as driverapiStatements from './driverapi/statements'
 import * as infomationapiArticles from './infomationapi/articles'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
+import * as shipperapiAddressBook from './shipperapi/addressBook'
 import * as shipperapiCargo from './shipperapi/cargo'
+import * as shipperapiCarriers from './shipperapi/carriers'
+import * as shipperapiCatalogue from './shipperapi/catalogue'
+import * as shipperapiGoodsLines from './shipperapi/goodsLines'
 import * as shipperapiStatements from './shipperapi/statements'
 
 const topics: { ops: Record<string, OpDef> }[] = [
@@ -24,10 +29,15 @@ const topics: { ops: Record<string, OpDef> }[] = [
   messageapiMessages,
   shipperapiCargo,
   shipperapiStatements,
+  shipperapiAddressBook,
+  shipperapiCatalogue,
+  shipperapiGoodsLines,
+  shipperapiCarriers,
   carrierapiMarket,
   carrierapiStatements,
   driverapiMarket,
   driverapiStatements,
+  driverapiPersonalDrivers,
 ]
 
 export const operations: ReadonlyMap<string, OpDef> = (() => {
