@@ -6,7 +6,7 @@ import { session } from '../../testkit'
 describe('personal drivers', () => {
   it('lists the personal drivers allowed to bid and grab, searched by name or phone', async () => {
     const shipper = await session('13800000001')
-    const drivers = (name: string) => shipper.call('driverapi/getPersonalDriverList', { name, pagesize: 100000, pageindex: 1, canjoinbidding: 1, canjoingrab: 1 })
+    const drivers = (name: string) => shipper.call('driverapi/getPersonalDriverList', { name, pagesize: 100000, pageindex: 1, canjoinbidding: 1, canjoingrap: 1 })
     const all = await drivers('')
     expect(all.code).toBe(1)
     const ids = all.obj.map((r: any) => r.unitguid)

@@ -1,6 +1,7 @@
 /**
  * Drivers on their own account (not employed by or affiliated with a firm), searched by name or
- * phone; asked with `canjoinbidding` 1 and `canjoingrab` 1 only those allowed to bid and to grab.
+ * phone; asked with `canjoinbidding` 1 and `canjoingrap` 1 (the app's spelling; `canjoingrab` is read
+ * too) only those allowed to bid and to grab.
  */
 import { accountByGuid } from '../../model/account'
 import type { DriverRecord } from '../../model/driver'
@@ -26,7 +27,7 @@ export const ops = {
           d.ascriptiontype === 'personal' &&
           (textMatches(d.name, form.name) || textMatches(d.loginaccountname, form.name)) &&
           (String(form.canjoinbidding ?? '') !== '1' || may(store, d, 'canjoinbidding')) &&
-          (String(form.canjoingrab ?? '') !== '1' || may(store, d, 'canjoingrab')),
+          (String(form.canjoingrap ?? form.canjoingrab ?? '') !== '1' || may(store, d, 'canjoingrab')),
       )
       .map((d) => ({
         unitguid: d.unitguid,
