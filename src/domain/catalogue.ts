@@ -3,11 +3,12 @@
  * the goods form's ordered checks and the fields of a saved goods, in their order.
  */
 import { gt } from '@/core/decimal'
+import type { Wire } from '@/shell/records'
 
 export interface CategoryRow {
-  categoryguid?: unknown
-  categoryname?: unknown
-  goodscount?: unknown
+  categoryguid?: Wire
+  categoryname?: Wire
+  goodscount?: Wire
 }
 
 /** The rows a category list shows: the top level hides rows without a `categoryguid`; a sub-category list shows all. */
