@@ -7,10 +7,12 @@ const CARGO = '1a2b-3c4d-5e6f-7a8b-9c0d-1e2f'
 const ROUTE = 'pages/index/huoPinXinXi'
 const BAG = { categoryguid: 'sub-cement', categoryname: '水泥', goodsname: '普通硅酸盐水泥', unitguid: 'g-cement', goodstype: 'P.O 42.5', goodstypeguid: 'sub-cement', goodspriceunit: '包', tonconverrate: '0.05' }
 
-async function openEditor(query: Record<string, unknown> = { unitguid: CARGO, isCar: '' }) {
+type Store = ReturnType<typeof useStandIn>['store']
+
+async function openEditor(query: Record<string, unknown> | ((store: Store) => Record<string, unknown>) = { unitguid: CARGO, isCar: '' }) {
   const standIn = useStandIn()
   await login(standIn, '13800000001')
-  const s = await openScreen(ROUTE, '.goods-line', query)
+  const s = await openScreen(ROUTE, '.goods-line', typeof query === 'function' ? query(standIn.store) : query)
   const lines: AppEvents['addGoodsList'][] = []
   on('addGoodsList', (r) => lines.push(r))
   const value = (cls: string) => (s.h.top().querySelector(`.${cls} input`) as HTMLInputElement | null)?.value ?? null
@@ -196,8 +198,11 @@ describe('the goods line editor', () => {
       lianXiRenList: [{ contactname: '吴芳', contacttel: '13702250002' }],
     }
 
-    it('fills the fields, keeps the per-truck choice and sends -999 for no trucks', async () => {
-      const e = await openEditor({ isEdit: 'true', index: '2', goodsInfo: LINE })
+    it('fills the fields, keeps the per-truck choice, sends -999 for no trucks and hands the line back at its place', async () => {
+      const e = await openEditor((store) => {
+        store.goodsLines.push({ ...store.goodsLines[0], unitguid: 'line-1', shipperguid: DEMO_GUIDS.shipper, billsourceorderguid: CARGO, carrierorderguid: '', dispatchcarguid: '' })
+        return { isEdit: 'true', index: '2', goodsInfo: LINE }
+      })
       expect([e.value('goods-line__num'), e.value('goods-line__rate'), e.value('goods-line__price'), e.value('goods-line__total')]).toEqual(['200', '0.05', '60', '800.00'])
       expect(e.h.top().querySelector('.goods-line__by-car .van-radio--disabled')).not.toBeNull()
       expect(e.h.top().querySelector('.goods-line__actions')!.textContent!.trim()).toBe('确认修改')
@@ -208,6 +213,8 @@ describe('the goods line editor', () => {
       expect(form).not.toHaveProperty('shipperguid')
       expect(form).not.toHaveProperty('billsourceorderguid')
       expect(form).not.toHaveProperty('endareaname')
+      expect(e.h.ui.toasts).toEqual(['修改成功'])
+      expect(e.lines).toEqual([{ goodsInfo: expect.objectContaining({ unitguid: 'line-1', num: '300', totalPrice: '1200', remark: '小心轻放' }), isEdit: true, editIndex: '2' }])
     })
 
     it('refuses a weight of 0 per 包, which would make the line weigh nothing', async () => {
@@ -218,11 +225,11 @@ describe('the goods line editor', () => {
       expect(e.sent('shipperapi/updateDeliverGoods')).toEqual([])
     })
 
-    it('hands the edited line back at its place and reads its unit’s addresses for the 地址 row', async () => {
-      const standIn = useStandIn()
-      const unit = standIn.store.contactUnits.find((u) => u.shipperguid === DEMO_GUIDS.shipper && u.unitname === '上海宝山钢材物流中心')!
-      standIn.store.goodsLines.push({ ...standIn.store.goodsLines[0], unitguid: 'line-1', shipperguid: DEMO_GUIDS.shipper, billsourceorderguid: CARGO, carrierorderguid: '', dispatchcarguid: '' })
-      const e = await openEditor({ isEdit: 'true', index: '2', goodsInfo: { ...LINE, receivingname: unit.unitname, receivingguid: unit.unitguid, receivingaddress: '上海市宝山区蕴川路5558号' } })
+    it('reads the unit’s addresses for the 地址 row', async () => {
+      const e = await openEditor((store) => {
+        const unit = store.contactUnits.find((u) => u.shipperguid === DEMO_GUIDS.shipper && u.unitname === '上海宝山钢材物流中心')!
+        return { isEdit: 'true', index: '2', goodsInfo: { ...LINE, receivingname: unit.unitname, receivingguid: unit.unitguid, receivingaddress: '上海市宝山区蕴川路5558号' } }
+      })
       await e.tap('地址')
       expect(pages.at(-1)!.route).toBe('pages/index/lianXiDiZhi')
       expect(JSON.parse(pages.at(-1)!.query.list).map((a: { address: string }) => a.address)).toEqual(['上海市宝山区蕴川路5558号', '上海市宝山区宝杨路1号宝山码头'])
