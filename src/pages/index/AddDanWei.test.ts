@@ -26,7 +26,7 @@ async function openForm(type: 'receiving' | 'delivery' = 'receiving', places: (C
   }
   const pickRegion = async (n = 0) => {
     await click('.region-field', n)
-    await vi.waitFor(() => expect(document.querySelectorAll('.region-field__popup .van-picker-column').length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(document.querySelectorAll('.region-field__popup .van-picker-column__item').length).toBeGreaterThan(0))
     const confirms = [...document.querySelectorAll<HTMLElement>('.region-field__popup')].filter((p) => p.style.display !== 'none')
     confirms.at(-1)!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await s.h.settle()

@@ -9,7 +9,7 @@ const UNIT = 'ab12-cd34-ef56-0000-1111-2222'
 
 async function pickRegion(s: Screen) {
   s.h.top().querySelector<HTMLElement>('.region-field')!.click()
-  await vi.waitFor(() => expect(document.querySelector('.region-field__popup .van-picker-column')).not.toBeNull())
+  await vi.waitFor(() => expect(document.querySelector('.region-field__popup .van-picker-column__item')).not.toBeNull())
   document.querySelector<HTMLElement>('.region-field__popup .van-picker__confirm')!.click()
   await s.h.settle()
 }
