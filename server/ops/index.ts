@@ -5,10 +5,16 @@ import * as appapiFiles from './appapi/files'
 import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
 import * as carrierapiMarket from './carrierapi/market'
+import * as carrierapiOrders from './carrierapi/orders'
+import * as carrierapiReassign from './carrierapi/reassign'
+import * as carrierapiReceipts from './carrierapi/receipts'
 import * as carrierapiStatements from './carrierapi/statements'
+import * as carrierapiv2Documents from './carrierapiv2/documents'
+import * as contractapiContracts from './contractapi/contracts'
 import * as driverapiMarket from './driverapi/market'
 import * as driverapiPersonalDrivers from './driverapi/personalDrivers'
 import * as driverapiStatements from './driverapi/statements'
+import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
@@ -18,6 +24,7 @@ import * as shipperapiCarriers from './shipperapi/carriers'
 import * as shipperapiCatalogue from './shipperapi/catalogue'
 import * as shipperapiGoodsLines from './shipperapi/goodsLines'
 import * as shipperapiStatements from './shipperapi/statements'
+import * as shipperapiTripGoods from './shipperapi/tripGoods'
 
 const topics: { ops: Record<string, OpDef> }[] = [
   appapiSession,
@@ -29,14 +36,21 @@ const topics: { ops: Record<string, OpDef> }[] = [
   messageapiMessages,
   shipperapiCargo,
   shipperapiStatements,
+  shipperapiTripGoods,
   shipperapiAddressBook,
   shipperapiCatalogue,
   shipperapiGoodsLines,
   shipperapiCarriers,
   carrierapiMarket,
   carrierapiStatements,
+  carrierapiOrders,
+  carrierapiReceipts,
+  carrierapiReassign,
+  carrierapiv2Documents,
+  contractapiContracts,
   driverapiMarket,
   driverapiStatements,
+  driverapiTripPlaces,
   driverapiPersonalDrivers,
 ]
 
