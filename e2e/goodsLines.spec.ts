@@ -1,7 +1,7 @@
 /**
  * The shipper's goods lines and visible range in real Chromium: the screens are opened as the
- * publishing form opens them (above its route, e2e/opener, built and served by a stand-in of its
- * own), then driven as a user does: a new consignee unit placed on the map, the unit and a
+ * publishing form opens them (above its route, through the app's test entry e2e/routeProbe, built
+ * and served by a stand-in of its own), then driven as a user does: a new consignee unit placed on the map, the unit and a
  * catalogue goods picked in the goods line editor, a line saved with exact figures; the carrier
  * picker's ticks.
  */
@@ -15,14 +15,16 @@ import { expect, host, test as appTest, top } from './fixtures'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 /** The built page, kept out of dist/ so that it is never served with the app. */
-const OPENER = ROOT + 'node_modules/.cache/screen-opener'
+const PROBE = ROOT + 'node_modules/.cache/route-probe-goods'
 const FORM = 'pages/index/faHuo'
 const CARGO = '5a5a-6b6b-7c7c-8d8d-9e9e-0f0f'
+/** What the publishing form takes from the screens it opens. */
+const FORM_HEARS = 'addGoodsList,addTiHuoAddress,selectLianXiRen,selecteLianXiDiZhi,selecteChengYunShang,selecteDriver'
 
 const test = appTest.extend<{ open: (route: string, query?: object) => Promise<Page> }>({
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {
-    const started = await start(0, { dist: OPENER, quiet: true })
+    const started = await start(0, { dist: PROBE, quiet: true })
     try {
       await use(started)
     } finally {
@@ -32,9 +34,9 @@ const test = appTest.extend<{ open: (route: string, query?: object) => Promise<P
   open: async ({ context, app }, use) => {
     await use(async (route, query = {}) => {
       const page = await context.newPage()
-      const q = new URLSearchParams({ login: '13800000001', password: DEMO_PASSWORD, route, query: JSON.stringify(query) })
+      const q = new URLSearchParams({ login: '13800000001', password: DEMO_PASSWORD, opener: FORM, hears: FORM_HEARS, route, query: JSON.stringify(query) })
       await page.goto(app + 'index.html?' + q.toString())
-      await expect(page.locator('body[data-opener="ready"]')).toBeAttached()
+      await expect(page.locator('body[data-probe="ready"]')).toBeAttached()
       await expect(top(page)).toHaveAttribute('data-route', route)
       return page
     })
@@ -48,17 +50,17 @@ test.beforeAll(async () => {
   test.setTimeout(180_000)
   await build({
     configFile: ROOT + 'vite.config.ts',
-    root: ROOT + 'e2e/opener',
+    root: ROOT + 'e2e/routeProbe',
     base: './',
     logLevel: 'warn',
-    build: { outDir: OPENER, emptyOutDir: true },
+    build: { outDir: PROBE, emptyOutDir: true },
   })
 })
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const title = (page: Page) => top(page).locator('.title-bar__title')
 const heard = async (page: Page) =>
-  ((await page.locator('.opener-heard').textContent()) ?? '')
+  ((await page.locator('.probe-heard').textContent()) ?? '')
     .split('\n')
     .filter(Boolean)
     .map((l) => JSON.parse(l))
