@@ -18,13 +18,17 @@ import * as driverapiEmptyVehicles from './driverapi/emptyVehicles'
 import * as carrierapiv2Documents from './carrierapiv2/documents'
 import * as contractapiContracts from './contractapi/contracts'
 import * as driverapiMarket from './driverapi/market'
+import * as driverapiPersonalDrivers from './driverapi/personalDrivers'
 import * as driverapiStatements from './driverapi/statements'
 import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
+import * as shipperapiAddressBook from './shipperapi/addressBook'
 import * as shipperapiBids from './shipperapi/bids'
 import * as shipperapiCargo from './shipperapi/cargo'
+import * as shipperapiCarriers from './shipperapi/carriers'
+import * as shipperapiCatalogue from './shipperapi/catalogue'
 import * as shipperapiChoice from './shipperapi/choice'
 import * as shipperapiGoodsLines from './shipperapi/goodsLines'
 import * as shipperapiStatements from './shipperapi/statements'
@@ -41,6 +45,10 @@ const topics: { ops: Record<string, OpDef> }[] = [
   shipperapiCargo,
   shipperapiStatements,
   shipperapiTripGoods,
+  shipperapiAddressBook,
+  shipperapiCatalogue,
+  shipperapiGoodsLines,
+  shipperapiCarriers,
   carrierapiMarket,
   carrierapiStatements,
   carrierapiOrders,
@@ -52,7 +60,6 @@ const topics: { ops: Record<string, OpDef> }[] = [
   driverapiStatements,
   appapiVehicles,
   appapiEmptyVehicles,
-  shipperapiGoodsLines,
   shipperapiBids,
   shipperapiChoice,
   carrierapiBids,
@@ -60,6 +67,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   driverapiDrivers,
   driverapiEmptyVehicles,
   driverapiTripPlaces,
+  driverapiPersonalDrivers,
 ]
 
 export const operations: ReadonlyMap<string, OpDef> = (() => {

@@ -132,7 +132,7 @@ describe('the driver choice', () => {
     check(h, 0)
     await h.settle()
     button(h, '确定').click()
-    await h.settle()
+    await vi.waitFor(() => expect(h.ui.toasts).toHaveLength(1))
     expect(sent(h, 'appapi/getCarinfo')[0]).toEqual({ driverguid: DEMO_GUIDS.driver })
     if (refusal) {
       expect(h.ui.toasts).toEqual([refusal])
