@@ -1,4 +1,6 @@
 /** Every operation the stand-in answers, by path. A new topic file adds its `ops` here. */
+import * as appapiAgreements from './appapi/agreements'
+import * as appapiDeposits from './appapi/deposits'
 import * as appapiDicts from './appapi/dicts'
 import * as appapiEntry from './appapi/entry'
 import * as appapiFiles from './appapi/files'
@@ -9,9 +11,12 @@ import * as carrierapiStatements from './carrierapi/statements'
 import * as driverapiMarket from './driverapi/market'
 import * as driverapiStatements from './driverapi/statements'
 import * as infomationapiArticles from './infomationapi/articles'
+import * as insuranceapiRates from './insuranceapi/rates'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
+import * as payapiPay from './payapi/pay'
 import * as shipperapiCargo from './shipperapi/cargo'
+import * as shipperapiPublish from './shipperapi/publish'
 import * as shipperapiStatements from './shipperapi/statements'
 
 const topics: { ops: Record<string, OpDef> }[] = [
@@ -20,9 +25,14 @@ const topics: { ops: Record<string, OpDef> }[] = [
   appapiDicts,
   appapiFiles,
   appapiState,
+  appapiAgreements,
+  appapiDeposits,
+  payapiPay,
+  insuranceapiRates,
   infomationapiArticles,
   messageapiMessages,
   shipperapiCargo,
+  shipperapiPublish,
   shipperapiStatements,
   carrierapiMarket,
   carrierapiStatements,
