@@ -5,6 +5,7 @@
  * Premiums and covered values are exact (`core/decimal`); the premium total travels as a number
  * text and becomes money text only where it is shown.
  */
+import type { InsuranceAgreement, InsuranceEntry as WireEntry } from '@/shell/records'
 import { decimal, eq, gt, lt, minus, money, percentOf, round, sum, text } from '@/core/decimal'
 
 /** One row of an insurer's rate table (`baoxianpeizhi`), rates in percent. */
@@ -25,7 +26,7 @@ export interface CoveredLine {
  * One insurance entry: a rate row gives a basic one (with `baserate`) and a comprehensive one
  * (with `rate`) under the row's id.
  */
-export interface InsuranceEntry {
+export type InsuranceEntry = {
   name: string
   baserate?: string | number
   rate?: string | number
@@ -36,6 +37,28 @@ export interface InsuranceEntry {
   /** The premium. */
   num: string | number
   goodsList: CoveredLine[]
+}
+
+type WireValue = string | number | null | undefined
+const wire = (v: WireValue): string | number => (v === null || v === undefined ? '' : v)
+
+/** Entries as they come back from an earlier configuration (a query's JSON text), in the shape the rules read. */
+export function entriesFromWire(list: readonly WireEntry[]): InsuranceEntry[] {
+  return list
+    .filter((e) => e && typeof e === 'object')
+    .map((e) => {
+      const entry: InsuranceEntry = {
+        name: String(e.name ?? ''),
+        guid: String(e.guid ?? ''),
+        isCheck: e.isCheck === true,
+        money: wire(e.money),
+        num: wire(e.num) || 0,
+        goodsList: Array.isArray(e.goodsList) ? e.goodsList.map((g) => ({ unitguid: g?.unitguid === undefined || g?.unitguid === null ? undefined : String(g.unitguid), price: wire(g?.price) })) : [{}],
+      }
+      if ('baserate' in e) entry.baserate = wire(e.baserate)
+      else entry.rate = wire(e.rate)
+      return entry
+    })
 }
 
 /** Two entries per rate row, the basic one first. */
@@ -236,16 +259,8 @@ export function pickedLines(lines: readonly PickerGoods[], ticked: readonly bool
 
 // ---- long-term agreements ------------------------------------------------------------------------
 
-/** A firm's long-term insurance agreement (`InsuranceAgreement`). */
-export interface Agreement {
-  unitguid: string
-  baoxiangongsi?: string
-  xieyino?: string
-  begindate?: string
-  enddate?: string
-  enterpriseguid?: string
-  [field: string]: unknown
-}
+/** A firm's long-term insurance agreement. */
+export type Agreement = InsuranceAgreement
 
 const day = (v: unknown) => String(v ?? '').split(' ')[0]
 

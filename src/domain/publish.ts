@@ -4,17 +4,9 @@
  * the insurance choices and flags, the checks of a submission in their order, the cargo source it
  * sends and where the form goes after a save. Every figure is exact (`core/decimal`).
  */
+import type { AvailableCarrier, GoodsLineRecord } from '@/shell/records'
+import { looseEq } from './values'
 import { decimal, eq, gt, gte, isEmpty, lt, minus, money, percentOf, round, sum, text, times } from '@/core/decimal'
-
-// ---- loose values --------------------------------------------------------------------------------
-
-/** Loose equality with a number, as the server's values compare (`"" == 0`, `"1" == 1`, missing ≠ 0). */
-function looseIs(value: unknown, n: number): boolean {
-  if (value === undefined || value === null || typeof value === 'boolean') return false
-  if (typeof value === 'number') return value === n
-  const t = String(value).trim()
-  return t === '' ? n === 0 : Number(t) === n
-}
 
 // ---- assignment modes ------------------------------------------------------------------------------
 
@@ -41,7 +33,7 @@ const MODES: readonly (PublishMode & { flag?: string })[] = [
 /** The modes the session's permission flags grant, in their fixed order; "委托平台" and "自选司机" always. */
 export function modeList(session: Record<string, unknown> | null | undefined): PublishMode[] {
   const s = session ?? {}
-  return MODES.filter((m) => !m.flag || looseIs(s[m.flag], 1)).map(({ label, assignmode, sourceordertrend }) => ({ label, assignmode, sourceordertrend }))
+  return MODES.filter((m) => !m.flag || looseEq(s[m.flag], 1)).map(({ label, assignmode, sourceordertrend }) => ({ label, assignmode, sourceordertrend }))
 }
 
 /** The three modes whose label names 承运商. */
@@ -77,24 +69,8 @@ export function payWayRefusal(m: AssignMode, way: PayWay): string | null {
 
 // ---- goods lines and totals -----------------------------------------------------------------------------
 
-/** A goods line as the goods line editor hands it to the form (the fields the form reads). */
-export interface FormGoodsLine {
-  unitguid: string
-  categoryname?: string
-  goodsname?: string
-  receivingaddress?: string
-  /** Quantity in the line's unit. */
-  num?: string | number
-  /** Freight per tonne. */
-  unitprice?: string | number
-  /** Tonnes per unit. */
-  unitconverrate?: string | number
-  /** The line's goods value. */
-  totalPrice?: string | number
-  isCar?: string
-  index?: string | number
-  [field: string]: unknown
-}
+/** A goods line as the goods line editor hands it to the form. */
+export type FormGoodsLine = GoodsLineRecord
 
 /** Tonnes per unit: the conversion rate when above 0, else 1. */
 export function lineRate(line: FormGoodsLine): string {
@@ -278,14 +254,8 @@ export function insuranceFlags(choice: InsuranceChoice, kind: InsuranceKind, pho
 
 // ---- the form and its checks ---------------------------------------------------------------------------
 
-/** A carrier firm the shipper chose for its cargo (`AvailableCarrier`). */
-export interface ChosenCarrier {
-  enterpriseguid?: string
-  name?: string
-  fixedmargin?: unknown
-  reservemargin?: unknown
-  [field: string]: unknown
-}
+/** A carrier firm the shipper chose for its cargo. */
+export type ChosenCarrier = AvailableCarrier
 
 /** What the checks of a submission read. */
 export interface PublishState {
@@ -319,7 +289,7 @@ export interface PublishState {
 }
 
 /** The deposit block is on while the shipper's `reputation` is 0. */
-export const depositBlockOn = (reputation: unknown) => looseIs(reputation, 0)
+export const depositBlockOn = (reputation: unknown) => looseEq(reputation, 0)
 
 /** The first check a submission fails, as its toast; null when it may be sent. */
 export function firstFailure(s: PublishState): string | null {
