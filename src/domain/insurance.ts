@@ -253,7 +253,7 @@ export function pickedSum(lines: readonly PickerGoods[], ticked: readonly boolea
 }
 
 /** The lines an entry receives: one {`unitguid`, `price`} per ticked line. */
-export function pickedLines(lines: readonly PickerGoods[], ticked: readonly boolean[]): CoveredLine[] {
+export function pickedLines(lines: readonly PickerGoods[], ticked: readonly boolean[]): { unitguid: string; price: string }[] {
   return lines.filter((_, i) => ticked[i]).map((l) => ({ unitguid: l.unitguid, price: text(l.totalPrice) || '0' }))
 }
 
