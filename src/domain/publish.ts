@@ -4,8 +4,8 @@
  * the insurance choices and flags, the checks of a submission in their order, the cargo source it
  * sends and where the form goes after a save. Every figure is exact (`core/decimal`).
  */
-import type { AvailableCarrier, GoodsLineRecord } from '@/shell/records'
-import { looseEq } from './values'
+import type { AvailableCarrier, ContactUnit, GoodsLineRecord, UnitAddress, UnitContact } from '@/shell/records'
+import { looseEq, shown } from './values'
 import { decimal, eq, gt, gte, isEmpty, lt, minus, money, percentOf, round, sum, text, times } from '@/core/decimal'
 
 // ---- assignment modes ------------------------------------------------------------------------------
@@ -324,9 +324,9 @@ export function firstFailure(s: PublishState): string | null {
 // ---- the cargo source sent ------------------------------------------------------------------------------
 
 export interface PickupChoice {
-  unit: { unitname?: string; unitguid?: string; areaname?: string } | null
-  contact: { contactname?: string; contacttel?: string } | null
-  address: { address?: string; contactarea?: string } | null
+  unit: ContactUnit | null
+  contact: UnitContact | null
+  address: UnitAddress | null
 }
 
 /** Everything the record of `shipperapi/saveDeliver` is built from. */
@@ -359,12 +359,12 @@ export function saveDeliverFields(r: PublishRecordInput): Record<string, string 
     shipperguid: r.shipperguid,
     sourceordertrend: mode.sourceordertrend,
     assignmode: r.mode,
-    deliveryareaname: r.address?.contactarea ?? '',
-    deliveryaddress: r.address?.address ?? '',
-    deliverycontacts: r.contact?.contactname ?? '',
-    deliverymobileno: r.contact?.contacttel ?? '',
-    deliveryname: r.unit?.unitname ?? '',
-    deliveryguid: r.unit?.unitguid ?? '',
+    deliveryareaname: shown(r.address?.contactarea),
+    deliveryaddress: shown(r.address?.address),
+    deliverycontacts: shown(r.contact?.contactname),
+    deliverymobileno: shown(r.contact?.contacttel),
+    deliveryname: shown(r.unit?.unitname),
+    deliveryguid: shown(r.unit?.unitguid),
     deliverytime: r.deliverytime,
     receivingtime: r.receivingtime,
     orderdate: r.orderdate,
@@ -390,7 +390,7 @@ export function saveDeliverFields(r: PublishRecordInput): Record<string, string 
     fahuoweidu: '',
     carrierguid: r.carrierguid,
     baoxianfee: orZero(r.premiumTotal),
-    startareaname: r.unit?.areaname ?? '',
+    startareaname: shown(r.unit?.areaname),
     istijiao: 1,
     ispingtaishenhe: flags.ispingtaishenhe,
     baodanguid: r.baodanguid,
