@@ -6,6 +6,7 @@ import {
   applyGoods,
   configurationFailure,
   coversLine,
+  entriesFromWire,
   entriesOf,
   entryLabel,
   pickedLines,
@@ -39,6 +40,12 @@ describe('entries of a rate table', () => {
     expect(shownEntries(entriesOf([{ unitguid: 'x', goodstype: 'x', baserate: '', rate: '0.1' }]))).toEqual([1])
   })
 
+  it('reads back the entries a configuration handed on as JSON text', () => {
+    const entries = applyGoods(ticked(3)(entriesOf(rows)), 3, [{ unitguid: 'L1', price: '600' }]).entries
+    expect(entriesFromWire(JSON.parse(JSON.stringify(entries)))).toEqual(entries)
+    expect(entriesFromWire([{ name: '钢材', rate: null, money: null }])).toEqual([{ name: '钢材', guid: '', isCheck: false, money: '', num: 0, goodsList: [{}], rate: '' }])
+  })
+
   it.each<[string, number, string]>([
     ['平安', 0, '基本险'],
     ['平安', 1, '综合险'],
@@ -57,7 +64,7 @@ describe('premium rule', () => {
     [670, '0.15', '1.01'],
     ['30000', '0.03', '9'],
     ['', '0.03', '0'],
-  ])('%j at %s %% is %s', (value, rate, fee) => {
+  ])('%j at %s percent is %s', (value, rate, fee) => {
     expect(premium(value, rate)).toBe(fee)
   })
 

@@ -42,6 +42,13 @@ export type InsuranceEntry = {
 type WireValue = string | number | null | undefined
 const wire = (v: WireValue): string | number => (v === null || v === undefined ? '' : v)
 
+function coveredFromWire(g: { unitguid?: WireValue; price?: WireValue } | null | undefined): CoveredLine {
+  const line: CoveredLine = {}
+  if (g?.unitguid !== undefined && g.unitguid !== null) line.unitguid = String(g.unitguid)
+  if (g?.price !== undefined && g.price !== null) line.price = g.price
+  return line
+}
+
 /** Entries as they come back from an earlier configuration (a query's JSON text), in the shape the rules read. */
 export function entriesFromWire(list: readonly WireEntry[]): InsuranceEntry[] {
   return list
@@ -53,7 +60,7 @@ export function entriesFromWire(list: readonly WireEntry[]): InsuranceEntry[] {
         isCheck: e.isCheck === true,
         money: wire(e.money),
         num: wire(e.num) || 0,
-        goodsList: Array.isArray(e.goodsList) ? e.goodsList.map((g) => ({ unitguid: g?.unitguid === undefined || g?.unitguid === null ? undefined : String(g.unitguid), price: wire(g?.price) })) : [{}],
+        goodsList: Array.isArray(e.goodsList) ? e.goodsList.map(coveredFromWire) : [{}],
       }
       if ('baserate' in e) entry.baserate = wire(e.baserate)
       else entry.rate = wire(e.rate)

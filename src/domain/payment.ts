@@ -3,8 +3,6 @@
  * provider, the deposit record a payment is recorded on, and how the server's order is handed to
  * the provider.
  */
-import { text } from '@/core/decimal'
-
 /** What is paid, as the payment order names it (`yewutype`) and as the provider shows it (`title`). */
 export const PAYMENT_KINDS = {
   fixedDeposit: { yewutype: '固定保证金', title: '支付固定保证金' },
@@ -91,6 +89,3 @@ export function providerOrder(provider: Provider, obj: unknown): string | Record
   const result = (data as Record<string, unknown>).result
   return typeof result === 'string' && result ? result : null
 }
-
-/** An amount as the payment order carries it: a plain decimal text, or as typed when it is none. */
-export const orderMoney = (amount: unknown) => text(amount) || String(amount ?? '')
