@@ -286,6 +286,30 @@ describe('insurance', () => {
     expect(value(t, 'publish__agreement')).toBe('PA-2024-0018')
   })
 
+  it('publishes a single policy for review in 自选承运商 and goes back, not on to the carrier choice', async () => {
+    const clock = useFakeClock()
+    const s = await open('13800000001', true)
+    installPlatform({ pictures: { choose: async () => [new File([new Uint8Array([0x89, 0x50])], 'policy.png', { type: 'image/png' })], preview: () => {}, closePreview: () => false } })
+    await fill(s, { mode: '自选承运商', insurance: '已购买' })
+    await pick(s, 'publish__deposit-type', '无保证金')
+    await s.tap('已购买保单')
+    s.h.ui.answerDialogs(true)
+    await s.tap('下一步')
+    expect(s.h.ui.toasts.at(-1)).toBe('请上传单笔保单')
+    s.h.top().querySelector<HTMLElement>('.publish__policy .van-uploader__upload')!.click()
+    await vi.waitFor(() => expect(s.h.ui.toasts).toContain('图片上传成功'))
+    // The photo goes under the cargo source id, as the goods lines do.
+    const cargo = s.h.standIn.store.goodsLines.at(-1)!.billsourceorderguid
+    expect(s.h.standIn.store.attachments.filter((a) => a.grouptype === 'danbixieyi').map((a) => a.groupguid)).toEqual([cargo])
+    s.h.ui.answerDialogs(true)
+    await s.tap('下一步')
+    expect(saves(s)[0].form).toMatchObject({ assignmode: 'carrier', insuredstatus: 'self', isbaodan: '1', ispingtaishenhe: '0', baoxianfangshi: '1', deposittype: 'none' })
+    expect(s.h.ui.toasts.at(-1)).toBe('保存成功！请等待平台审核')
+    expect(s.h.standIn.store.cargoSources.find((c) => c.unitguid === saves(s)[0].form.unitguid)).toMatchObject({ ispingtaishenhe: 0 })
+    await clock.tick(1000)
+    expect(pages.map((p) => p.route)).toEqual(['pages/yinSiShengMing'])
+  })
+
   it('opens the configuration with the insurer ticked, shows its premiums and sends the total as a number', async () => {
     useFakeClock()
     const s = await open()
