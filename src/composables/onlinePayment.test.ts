@@ -1,31 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { installPlatform, platform } from '@/platform'
-import type { HttpAnswer, HttpRequest } from '@/platform/http'
 import type { Payment, PaymentProvider } from '@/platform/payment'
 import type { FakeUi } from '@/test/fakeUi'
-import { setItem } from '@/shell/store'
+import { heldHttp } from '@/test/http'
 import { depositRecord } from '@/domain/payment'
 import { depositPaidSteps, depositRecordStep, useOnlinePayment, type PaymentPlan } from './onlinePayment'
-
-/** An HTTP service whose requests wait until the test answers or fails them. */
-function heldHttp() {
-  const held: Array<{ req: HttpRequest; resolve: (a: HttpAnswer) => void; reject: (e: Error) => void }> = []
-  setItem('ServerUrl', 'http://server.test/')
-  installPlatform({ http: { ...platform.http, request: (req) => new Promise((resolve, reject) => held.push({ req, resolve, reject })) } })
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) await flushPromises()
-  }
-  const last = () => held.at(-1)!
-  return {
-    paths: () => held.map((r) => r.req.url.replace('http://server.test/', '')),
-    fields: (i: number) => held[i].req.data as Record<string, unknown>,
-    /** Answers the latest request. */
-    answer: async (body: object) => (last().resolve({ status: 200, data: body }), settle()),
-    fail: async () => (last().reject(new Error('offline')), settle()),
-    settle,
-  }
-}
 
 function fakeProvider(ok = true) {
   const paid: PaymentProvider[] = []
@@ -58,13 +37,13 @@ describe('online payment', () => {
     void payment.pay(plan)
     await http.settle()
     expect(http.paths()).toEqual(['appapi/saveBzj'])
-    await http.answer({ code: 0, object: { unitguid: 'x1', xianjinnumber: 'BZJ1' } })
+    await http.answer(-1, { code: 0, object: { unitguid: 'x1', xianjinnumber: 'BZJ1' } })
     expect(http.fields(1)).toMatchObject({ yewutype: '固定保证金', title: '支付固定保证金', yewuno: 'BZJ1', money: '500', paymethod: 'zfbapp' })
-    await http.answer(ORDER_OK({ result: 'app_id=1&total_amount=500' }))
+    await http.answer(-1, ORDER_OK({ result: 'app_id=1&total_amount=500' }))
     expect(paid).toEqual(['alipay'])
     expect(http.fields(2)).toMatchObject({ unitguid: 'x1', paystatus: 'YZF', shiyongstatus: '1' })
     expect(payment.busy).toBe(true)
-    await http.answer({ code: 0 })
+    await http.answer(-1, { code: 0 })
     expect(http.paths()).toEqual(['appapi/saveBzj', 'payapi/newpay', 'appapi/updateBzj'])
     expect(plan.done).toHaveBeenCalledTimes(1)
     expect(payment.unfinished).toBe(false)
@@ -77,23 +56,23 @@ describe('online payment', () => {
     const plan = depositPlan('微信')
     void payment.pay(plan)
     await http.settle()
-    await http.answer({ code: 0, object: { unitguid: 'x1', xianjinnumber: 'BZJ1' } })
-    await http.answer(ORDER_OK({ prepayid: 'wx42', total_fee: 50000 }))
-    await http.fail()
+    await http.answer(-1, { code: 0, object: { unitguid: 'x1', xianjinnumber: 'BZJ1' } })
+    await http.answer(-1, ORDER_OK({ prepayid: 'wx42', total_fee: 50000 }))
+    await http.fail(-1)
     expect(payment.busy).toBe(false)
     expect(payment.unfinished).toBe(true)
     // Another way chosen changes nothing: the payment went through.
     void payment.pay(depositPlan('支付宝'))
     await http.settle()
     expect(http.paths().slice(3)).toEqual(['appapi/updateBzj'])
-    await http.answer({ code: 0 })
+    await http.answer(-1, { code: 0 })
     expect(http.paths().slice(4)).toEqual(['payapi/wxpaybackapp'])
     expect(http.fields(4)).toEqual({ unitguid: 'order-1', money: '500', transaction_id: 'wx42' })
-    await http.answer({ code: -1, msg: '微信支付确认失败' })
+    await http.answer(-1, { code: -1, msg: '微信支付确认失败' })
     expect(ui().toasts.at(-1)).toBe('微信支付确认失败')
     void payment.pay(plan)
     await http.settle()
-    await http.answer({ code: 0 })
+    await http.answer(-1, { code: 0 })
     expect(http.paths()).toEqual(['appapi/saveBzj', 'payapi/newpay', 'appapi/updateBzj', 'appapi/updateBzj', 'payapi/wxpaybackapp', 'payapi/wxpaybackapp'])
     expect(paid).toEqual(['wxpay'])
     expect(plan.done).toHaveBeenCalledTimes(1)
@@ -108,7 +87,7 @@ describe('online payment', () => {
     const payment = useOnlinePayment('test')
     void payment.pay(depositPlan('支付宝'))
     await http.settle()
-    await http.answer(answer)
+    await http.answer(-1, answer)
     expect(ui().toasts.at(-1)).toBe(toast)
     void payment.pay(depositPlan('支付宝'))
     await http.settle()
@@ -127,13 +106,13 @@ describe('online payment', () => {
     void payment.pay(plan)
     await http.settle()
     expect(http.fields(0)).toMatchObject({ yewutype: '竞价费', title: '支付竞价费', yewuno: 'no-1', paymethod: 'wxapp' })
-    await http.answer(ORDER_OK({ prepayid: 'wx1' }))
+    await http.answer(-1, ORDER_OK({ prepayid: 'wx1' }))
     expect(log).toHaveBeenCalledWith('[test] payment not made', expect.stringContaining('cancel'))
     expect(ui().toasts).toEqual([])
     expect(done).not.toHaveBeenCalled()
     void payment.pay(plan)
     await http.settle()
-    await http.answer({ code: -1, msg: '订单创建失败' })
+    await http.answer(-1, { code: -1, msg: '订单创建失败' })
     expect(ui().toasts).toEqual(['订单创建失败'])
   })
 })
