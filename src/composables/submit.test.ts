@@ -3,8 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { ajax } from '@/core/app'
 import { platform } from '@/platform'
-import type { FakeUi } from '@/test/fakeUi'
-import { heldHttp } from '@/test/http'
+import { heldHttp, type FakeUi } from '@/test'
 import { useSubmit } from './submit'
 
 describe('one tap, one request', () => {

@@ -34,6 +34,9 @@ const offeredToCarriers = (m: AssignMode) => m === 'carriergrab' || m === 'carri
 const offeredToDrivers = (m: AssignMode) => m === 'drivergrab' || m === 'driverbidding'
 const isDriverMode = (m: AssignMode) => m === 'driver' || offeredToDrivers(m)
 
+/** Amounts that may be 0 (a payable amount offline, a share of a node). */
+const ZERO = { zero: true }
+
 const INSURED: readonly InsuredStatus[] = ['host', 'self', 'carrier', 'none']
 const DEPOSIT_TYPES = ['', 'fiexd', 'order', 'none']
 const STEPS: readonly TimeNode[] = ['ZCYSZ', 'YDZ', 'YQS', 'shipperConfirm', 'receiptback']
@@ -78,8 +81,8 @@ function readNodes(text: unknown, receivable: number): NodeRow[] | string {
   const rows: NodeRow[] = []
   for (const n of list) {
     const percentage = String(n.percentage ?? '').trim()
-    const share = percentage === '' ? 0 : amountOf(percentage)
-    const fee = amountOf(n.percenfee)
+    const share = percentage === '' ? 0 : amountOf(percentage, ZERO)
+    const fee = amountOf(n.percenfee, ZERO)
     const step = String(n.timenode ?? '') as TimeNode
     if (share === null || fee === null || (step && !STEPS.includes(step))) return '支付节点有误'
     rows.push({ payNodeIndex: Number(n.payNodeIndex) || 0, timenode: step, timenodename: String(n.timenodename ?? ''), percentage, percenfee: fee })
@@ -113,10 +116,9 @@ function saveDeliver(ctx: Ctx<Shipper>) {
   if (!granted(account, mode)) return fail('您没有该发布模式的权限')
   if (cargoGoods(store, id).length === 0) return fail('请添加货品')
 
-  const figures = { totalfee: amountOf(form.totalfee), planqty: amountOf(form.planqty), price: amountOf(form.price), receivable: amountOf(form.receivable) }
+  const figures = { totalfee: amountOf(form.totalfee, ZERO), planqty: amountOf(form.planqty), price: amountOf(form.price, ZERO), receivable: amountOf(form.receivable, ZERO) }
   if (Object.values(figures).some((v) => v === null)) return fail('金额或数量有误')
   const { totalfee, planqty, price, receivable } = figures as Record<keyof typeof figures, number>
-  if (!(planqty > 0)) return fail('货物数量须大于0')
 
   const zhifuway = form.zhifuway === '1' ? 1 : form.zhifuway === '0' ? 0 : null
   if (zhifuway === null) return fail('请选择支付方式')
@@ -126,7 +128,7 @@ function saveDeliver(ctx: Ctx<Shipper>) {
   const deposittype = String(form.deposittype ?? '')
   if (!DEPOSIT_TYPES.includes(deposittype)) return fail('保证金类型有误')
   const depositText = String(form.deposit ?? '').trim()
-  const deposit = depositText === '' ? 0 : amountOf(depositText)
+  const deposit = depositText === '' ? 0 : amountOf(depositText, ZERO)
   if (deposit === null) return fail('保证金金额有误')
   if (deposittype === 'order' && !(deposit > 0)) return fail('保证金金额必须大于0')
 
@@ -170,12 +172,12 @@ function saveDeliver(ctx: Ctx<Shipper>) {
   }
 
   if (mode === 'carriergrab' || mode === 'drivergrab') {
-    const grab = amountOf(form.grabfee)
+    const grab = amountOf(form.grabfee, ZERO)
     if (grab === null) return fail('抢单价有误')
     set.grabfee = grab
   }
   if (mode === 'carrierbidding' || mode === 'driverbidding') {
-    const ceiling = amountOf(form.biddingfee)
+    const ceiling = amountOf(form.biddingfee, ZERO)
     if (ceiling === null) return fail('竞价最高价有误')
     set.biddingfee = ceiling
   }
