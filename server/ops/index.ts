@@ -7,9 +7,15 @@ import * as appapiFiles from './appapi/files'
 import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
 import * as carrierapiMarket from './carrierapi/market'
+import * as carrierapiOrders from './carrierapi/orders'
+import * as carrierapiReassign from './carrierapi/reassign'
+import * as carrierapiReceipts from './carrierapi/receipts'
 import * as carrierapiStatements from './carrierapi/statements'
+import * as carrierapiv2Documents from './carrierapiv2/documents'
+import * as contractapiContracts from './contractapi/contracts'
 import * as driverapiMarket from './driverapi/market'
 import * as driverapiStatements from './driverapi/statements'
+import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
 import * as insuranceapiRates from './insuranceapi/rates'
 import type { OpDef } from './kit'
@@ -18,6 +24,7 @@ import * as payapiPay from './payapi/pay'
 import * as shipperapiCargo from './shipperapi/cargo'
 import * as shipperapiPublish from './shipperapi/publish'
 import * as shipperapiStatements from './shipperapi/statements'
+import * as shipperapiTripGoods from './shipperapi/tripGoods'
 
 const topics: { ops: Record<string, OpDef> }[] = [
   appapiSession,
@@ -34,10 +41,17 @@ const topics: { ops: Record<string, OpDef> }[] = [
   shipperapiCargo,
   shipperapiPublish,
   shipperapiStatements,
+  shipperapiTripGoods,
   carrierapiMarket,
   carrierapiStatements,
+  carrierapiOrders,
+  carrierapiReceipts,
+  carrierapiReassign,
+  carrierapiv2Documents,
+  contractapiContracts,
   driverapiMarket,
   driverapiStatements,
+  driverapiTripPlaces,
 ]
 
 export const operations: ReadonlyMap<string, OpDef> = (() => {
