@@ -66,3 +66,17 @@ export function fenOf(yuan: unknown): number {
 export function fixedText(value: unknown, places = 2): string {
   return new D(Number(value) || 0).toFixed(places, 1)
 }
+
+const PLAIN = /^(?:\d+\.?\d*|\.\d+)$/
+
+/** A figure sent as a plain non-negative decimal text ("12", "0.3", ".5"); null for anything else ("", "abc", "Infinity", "NaN", "1e3", "-1"). */
+export function figure(value: unknown): Big | null {
+  const t = String(value ?? '').trim()
+  return PLAIN.test(t) ? new D(t) : null
+}
+
+/** Whether `product` is exactly a × b, all three plain decimal texts. */
+export function isProduct(product: unknown, a: unknown, b: unknown): boolean {
+  const [p, x, y] = [figure(product), figure(a), figure(b)]
+  return !!p && !!x && !!y && p.eq(x.times(y))
+}

@@ -14,6 +14,7 @@ import * as carrierapiStatements from './carrierapi/statements'
 import * as carrierapiv2Documents from './carrierapiv2/documents'
 import * as contractapiContracts from './contractapi/contracts'
 import * as driverapiMarket from './driverapi/market'
+import * as driverapiPersonalDrivers from './driverapi/personalDrivers'
 import * as driverapiStatements from './driverapi/statements'
 import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
@@ -21,7 +22,11 @@ import * as insuranceapiRates from './insuranceapi/rates'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
 import * as payapiPay from './payapi/pay'
+import * as shipperapiAddressBook from './shipperapi/addressBook'
 import * as shipperapiCargo from './shipperapi/cargo'
+import * as shipperapiCarriers from './shipperapi/carriers'
+import * as shipperapiCatalogue from './shipperapi/catalogue'
+import * as shipperapiGoodsLines from './shipperapi/goodsLines'
 import * as shipperapiPublish from './shipperapi/publish'
 import * as shipperapiStatements from './shipperapi/statements'
 import * as shipperapiTripGoods from './shipperapi/tripGoods'
@@ -42,6 +47,10 @@ const topics: { ops: Record<string, OpDef> }[] = [
   shipperapiPublish,
   shipperapiStatements,
   shipperapiTripGoods,
+  shipperapiAddressBook,
+  shipperapiCatalogue,
+  shipperapiGoodsLines,
+  shipperapiCarriers,
   carrierapiMarket,
   carrierapiStatements,
   carrierapiOrders,
@@ -52,6 +61,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   driverapiMarket,
   driverapiStatements,
   driverapiTripPlaces,
+  driverapiPersonalDrivers,
 ]
 
 export const operations: ReadonlyMap<string, OpDef> = (() => {
