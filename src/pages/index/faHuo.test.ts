@@ -163,7 +163,7 @@ describe('payment nodes', () => {
     expect(s.h.ui.toasts.at(-1)).toBe('最多添加三个支付节点')
     const nodes = () => [...s.h.top().querySelectorAll<HTMLElement>('.pay-node')]
     expect(nodes().map((n) => n.querySelector('input')!.value)).toEqual(['', '', '回单寄回'])
-    const choose = (n: number, step: string) => pick(s, nodes()[n].querySelector<HTMLElement>('.picker-field')!, step)
+    const choose = (n: number, step: string) => pick(s, nodes()[n].querySelector<HTMLElement>('.list-picker')!, step)
     await choose(0, '装货完成')
     await choose(1, '装货完成')
     expect(s.h.ui.toasts.at(-1)).toBe('单个节点仅可添加一次')
