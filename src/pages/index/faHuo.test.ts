@@ -151,6 +151,28 @@ describe('goods lines and totals', () => {
   })
 })
 
+describe('pickup', () => {
+  it('takes the unit from the address book with its first contact and address, and another contact from its picker', async () => {
+    const s = await open()
+    field(s, 'publish__contact')!.click()
+    await s.h.settle()
+    expect(s.h.ui.toasts.at(-1)).toBe('请先选择提货单位')
+    field(s, 'publish__unit')!.click()
+    await vi.waitFor(() => expect(s.h.top().querySelector('.unit-list__name')).not.toBeNull())
+    const unit = [...s.h.top().querySelectorAll<HTMLElement>('.unit-list__name')].find((n) => n.textContent === '济南钢城仓储中心')!
+    unit.click()
+    await vi.waitFor(() => expect(value(s, 'publish__contact')).toBe('张伟'))
+    expect(value(s, 'publish__unit')).toBe('济南钢城仓储中心')
+    expect(value(s, 'publish__address')).toBe('山东省济南市历城区工业北路188号')
+    field(s, 'publish__contact')!.click()
+    await vi.waitFor(() => expect(s.h.top().querySelector('.pick-list__row')).not.toBeNull())
+    expect(pages.at(-1)!.route).toBe('pages/index/lianXiRen')
+    s.h.top().querySelector<HTMLElement>('.pick-list__row')!.click()
+    await vi.waitFor(() => expect(pages.at(-1)!.route).toBe(ROUTE))
+    expect(value(s, 'publish__contact')).toBe('张伟')
+  })
+})
+
 describe('payment nodes', () => {
   it('adds up to three, refuses a step twice and sends exact amounts', async () => {
     const clock = useFakeClock()
