@@ -257,6 +257,23 @@ describe('submission', () => {
     expect(pages.map((p) => p.route)).toEqual(['pages/yinSiShengMing'])
   })
 
+  it('goes on to the carrier choice in 自选承运商 with the goods lines and the cargo source', async () => {
+    const clock = useFakeClock()
+    const s = await open()
+    await fill(s, { mode: '自选承运商', insurance: '承运商购买' })
+    await pick(s, 'publish__deposit-type', '订单保证金')
+    await s.type('请填写金额', '200')
+    s.h.ui.answerDialogs(true)
+    await s.tap('下一步')
+    expect(saves(s)[0].form).toMatchObject({ assignmode: 'carrier', insuredstatus: 'carrier', deposittype: 'order', deposit: '200' })
+    await clock.tick(1000)
+    const next = pages.at(-1)!
+    expect(pages).toHaveLength(1)
+    expect(next.route).toBe('pages/index/chengYunShangList')
+    expect(next.query.unitguid).toBe(saves(s)[0].form.unitguid)
+    expect(JSON.parse(next.query.goodsData).map((g: GoodsLineRecord) => g.goodsname)).toEqual(['螺纹钢'])
+  })
+
   it('shows a refusal and keeps the form; a cancelled confirmation sends nothing', async () => {
     useFakeClock()
     const s = await open()
@@ -360,6 +377,25 @@ describe('insurance', () => {
     s.h.standIn.answer('shipperapi/saveDeliver', { code: 1, message: '发布成功' })
     await s.tap('发布')
     expect(saves(s)[0].form).toMatchObject({ baoxianfee: '1005', baodanguid: 'cfg-1', baoxiangongsi: '平安', insuredstatus: 'host', baoxianfangshi: '1' })
+  })
+
+  it('asks for the configuration again once a covered line is edited', async () => {
+    const s = await open()
+    await fill(s, { insurance: '委托平台' })
+    const line = s.h.standIn.store.goodsLines.at(-1)!.unitguid
+    await answer(s, 'AddRate', { rateData: [{ name: '钢材', baserate: '0.03', guid: 'r1', isCheck: true, money: '30000', num: '9', goodsList: [{ unitguid: line, price: '30000' }] }], guid: 'cfg-1', sum: '9', name: '平安' })
+    s.h.top().querySelector<HTMLElement>('.goods-card__edit')!.click()
+    await s.h.settle()
+    const editor = pages.at(-1)!
+    expect([editor.route, editor.query.isEdit, editor.query.index, JSON.parse(editor.query.goodsInfo).unitguid]).toEqual(['pages/index/huoPinXinXi', 'true', '0', line])
+    emitTo('addGoodsList', { goodsInfo: { ...JSON.parse(editor.query.goodsInfo), num: '20' }, isEdit: true, editIndex: '0' }, form().id)
+    navigateBack()
+    await s.h.settle()
+    expect(s.h.top().querySelectorAll('.goods-card')).toHaveLength(1)
+    expect(value(s, 'publish__freight')).toBe('852.00')
+    expect(s.h.top().querySelector('.rate-summary')).toBeNull()
+    await s.tap('发布')
+    expect(s.h.ui.toasts.at(-1)).toBe('请配置保险')
   })
 
   it('asks for the configuration again once a covered line is deleted', async () => {
