@@ -11,12 +11,16 @@
  *   request lost) is kept: the next start sends only the steps still missing, never a second payment.
  *
  *   const payment = useOnlinePayment(TAG)
+ *   const kept = { unitguid: '', xianjinnumber: '' }   // the deposit record, once made
  *   payment.pay({
  *     kind: 'fixedDeposit', money: amount, way: '支付宝',
- *     before: depositRecordStep(record),          // answers the business number paid
- *     after: depositPaidSteps(record),             // run after the provider's success
- *     done: async () => { ...; return 'done' },    // the screen's close
+ *     before: depositRecordStep(record, kept),    // answers the business number paid
+ *     after: depositPaidSteps(record, kept),      // run after the provider's success
+ *     done: async () => { ...; return 'done' },   // the screen's close
  *   })
+ *
+ * A payment without a record of its own (an entry fee, a freight payment) names its `yewuno` and
+ * its one record step in `after`.
  */
 import { ref } from 'vue'
 import type { ResponseEnvelope } from '@/core/app'
