@@ -1,4 +1,6 @@
 /** Every operation the stand-in answers, by path. A new topic file adds its `ops` here. */
+import * as appapiAgreements from './appapi/agreements'
+import * as appapiDeposits from './appapi/deposits'
 import * as appapiDicts from './appapi/dicts'
 import * as appapiEmptyVehicles from './appapi/emptyVehicles'
 import * as appapiEntry from './appapi/entry'
@@ -22,8 +24,10 @@ import * as driverapiPersonalDrivers from './driverapi/personalDrivers'
 import * as driverapiStatements from './driverapi/statements'
 import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
+import * as insuranceapiRates from './insuranceapi/rates'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
+import * as payapiPay from './payapi/pay'
 import * as shipperapiAddressBook from './shipperapi/addressBook'
 import * as shipperapiBids from './shipperapi/bids'
 import * as shipperapiCargo from './shipperapi/cargo'
@@ -31,6 +35,7 @@ import * as shipperapiCarriers from './shipperapi/carriers'
 import * as shipperapiCatalogue from './shipperapi/catalogue'
 import * as shipperapiChoice from './shipperapi/choice'
 import * as shipperapiGoodsLines from './shipperapi/goodsLines'
+import * as shipperapiPublish from './shipperapi/publish'
 import * as shipperapiStatements from './shipperapi/statements'
 import * as shipperapiTripGoods from './shipperapi/tripGoods'
 
@@ -40,9 +45,14 @@ const topics: { ops: Record<string, OpDef> }[] = [
   appapiDicts,
   appapiFiles,
   appapiState,
+  appapiAgreements,
+  appapiDeposits,
+  payapiPay,
+  insuranceapiRates,
   infomationapiArticles,
   messageapiMessages,
   shipperapiCargo,
+  shipperapiPublish,
   shipperapiStatements,
   shipperapiTripGoods,
   shipperapiAddressBook,
