@@ -9,6 +9,7 @@ import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
 import * as appapiVehicles from './appapi/vehicles'
 import * as carrierapiBids from './carrierapi/bids'
+import * as carrierapiInsurance from './carrierapi/insurance'
 import * as carrierapiMarket from './carrierapi/market'
 import * as carrierapiOrders from './carrierapi/orders'
 import * as carrierapiReassign from './carrierapi/reassign'
@@ -73,6 +74,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   shipperapiBids,
   shipperapiChoice,
   carrierapiBids,
+  carrierapiInsurance,
   driverapiBids,
   driverapiDrivers,
   driverapiEmptyVehicles,

@@ -8,34 +8,13 @@ import { carrierOrdersOf, createCarrierOrder } from '../../model/carrierOrder'
 import { isCarrierSide, live, moveQty } from '../../model/views'
 import { createWaybill, waybillsOf } from '../../model/waybill'
 import { amountOf } from '../../figures'
-import { byId, op, ownRecord } from '../kit'
-
-interface OrderRecord {
-  billsourceorderguid?: unknown
-  carrierorderguid?: unknown
-  carrierguid?: unknown
-  carriertel?: unknown
-  carriercontacts?: unknown
-  consignmentcount?: unknown
-  payableamount?: unknown
-  goodsList?: unknown
-}
-
-/** The records of `deliveryjson`; null when it is no list of records. */
-function orderRecords(text: string | undefined): OrderRecord[] | null {
-  try {
-    const list: unknown = JSON.parse(text ?? '')
-    return Array.isArray(list) && list.length > 0 && list.every((r) => r && typeof r === 'object') ? (list as OrderRecord[]) : null
-  } catch {
-    return null
-  }
-}
+import { byId, op, ownRecord, parseList } from '../kit'
 
 export const ops = {
   'shipperapi/saveMultiChoseCarrierDelivery': op({ role: 'shipper' }, (ctx) => {
     const { form, store, ok, fail } = ctx
-    const records = orderRecords(form.deliveryjson)
-    if (!records) return fail('承运单数据有误')
+    const records = parseList(form.deliveryjson)
+    if (!records || records.length === 0) return fail('承运单数据有误')
     // Every record is checked before any order is made, so a refused list makes none.
     const checked = []
     for (const r of records) {
