@@ -27,7 +27,7 @@ test('the driver posts an empty vehicle and finds it among its own postings', as
   const scope = page.locator('.van-picker').filter({ hasText: '可见范围' })
   await scope.getByText('货主', { exact: true }).click()
   await scope.getByRole('button', { name: '确认' }).click()
-  await expect(form.locator('[data-label="可见范围"] .option-field__value')).toHaveText('货主')
+  await expect(form.locator('[data-label="可见范围"] input')).toHaveValue('货主')
 
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '发布成功！')).toBeVisible()

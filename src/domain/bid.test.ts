@@ -8,10 +8,9 @@ import {
   driverBidFailure,
   driverBidNeedsWarning,
   entryFeeDue,
-  entryFeeOrder,
   entryFeeRecord,
   feeDay,
-  payMethod,
+  payWay,
 } from './bid'
 
 describe('bids on the shipper\'s detail', () => {
@@ -139,16 +138,13 @@ describe('the bidding entry fee', () => {
   ])('%j, isnofee %j, paid %s: due %s', (row, isnofee, paid, due) => expect(entryFeeDue(row, isnofee, paid)).toBe(due))
 
   it.each([
-    ['支付宝', 'zfbapp', 'alipay', '支付宝'],
-    ['微信', 'wxapp', 'wxpay', '微信'],
-    ['', 'wxapp', 'wxpay', '微信'],
-  ] as const)('%j pays by %s', (choice, paymethod, provider, payway) => {
-    expect(payMethod(choice)).toEqual({ paymethod, provider, payway })
-  })
+    ['支付宝', '支付宝'],
+    ['微信', '微信'],
+    ['', '微信'],
+  ] as const)('%j pays by %s', (choice, way) => expect(payWay(choice)).toBe(way))
 
-  it('the order and the record name the fee, the payer and the day without leading zeros', () => {
+  it('the record names the fee, the payer and the day without leading zeros', () => {
     expect(feeDay(new Date(2024, 2, 5))).toBe('2024-3-5')
-    expect(entryFeeOrder(host, '支付宝', 'N1')).toEqual({ yewutype: '竞价费', yewuno: 'N1', title: '支付竞价费', money: '50', paymethod: 'zfbapp' })
     expect(entryFeeRecord({ ...host, unitguid: 'S1' }, { guid: 'C1', name: '顺达物流' }, '微信', '2024-3-5')).toEqual({
       guanlianguid: 'S1',
       payremark: '',

@@ -150,13 +150,11 @@ export function entryFeeDue(row: Row, isnofee: unknown, paid: boolean): boolean 
 
 export type PayChoice = '' | '支付宝' | '微信'
 
-export const PAY_CHOICES: PayChoice[] = ['支付宝', '微信']
+export const PAY_CHOICES = ['支付宝', '微信'] as const
 
-/** How a payment method is paid: the order's method, the provider and the record's `payway`; none chosen pays by WeChat. */
-export function payMethod(choice: PayChoice): { paymethod: 'zfbapp' | 'wxapp'; provider: 'alipay' | 'wxpay'; payway: '支付宝' | '微信' } {
-  return choice === '支付宝'
-    ? { paymethod: 'zfbapp', provider: 'alipay', payway: '支付宝' }
-    : { paymethod: 'wxapp', provider: 'wxpay', payway: '微信' }
+/** The way the fee is paid: the one chosen, or WeChat Pay while none is. */
+export function payWay(choice: PayChoice): '支付宝' | '微信' {
+  return choice === '支付宝' ? '支付宝' : '微信'
 }
 
 /** The payment day as the entry-fee record takes it: year, month and day without leading zeros. */
@@ -177,9 +175,4 @@ export function entryFeeRecord(row: Row, me: Bidder, payway: string, day: string
     paytype: 'carrierbidding',
     fukuanfangguid: shown(me.guid),
   }
-}
-
-/** The payment order of an entry fee; `yewuno` is new for each attempt. */
-export function entryFeeOrder(row: Row, choice: PayChoice, yewuno: string): Record<string, string> {
-  return { yewutype: '竞价费', yewuno, title: '支付竞价费', money: shown(row.jingjiafee), paymethod: payMethod(choice).paymethod }
 }

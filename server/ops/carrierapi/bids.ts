@@ -58,6 +58,11 @@ export const ops = {
     if (form.payway !== '支付宝' && form.payway !== '微信') return fail('请选择支付方式')
     if (compareFigures(form.receivable, cs.jingjiafee) !== 0) return fail('报名费金额有误')
     if (entryFeePaid(store, account.guid, cs.unitguid)) return fail('您已缴纳该货源的竞价报名费')
+    // Each recorded fee stands for a payment order of the firm for that fee.
+    const sameFee = (money: unknown) => compareFigures(money, cs.jingjiafee) === 0
+    const orders = store.paymentOrders.filter((o) => o.payerguid === account.guid && o.yewutype === '竞价费' && sameFee(o.money)).length
+    const recorded = store.paymentRecords.filter((r) => r.paytype === 'carrierbidding' && r.fukuanfangguid === account.guid && sameFee(r.receivable)).length
+    if (orders <= recorded) return fail('未找到报名费的支付订单')
     createPaymentRecord(store, {
       guanlianguid: cs.unitguid,
       paytype: 'carrierbidding',

@@ -137,6 +137,9 @@ describe('the bidding entry fee', () => {
     const cs = platformCargo(s.store, firm.guid, false)
     expect((await firm.call('carrierapi/panduanJingjiafee', { fukuanfangguid: firm.guid, guanlianguid: cs.unitguid })).obj).toBe(0)
     expect((await firm.call('carrierapi/saveCarrierjingjia', carrierBid(cs, firm.guid, 100))).message).toBe('请先缴纳竞价报名费')
+    expect((await firm.call('carrierapi/savejiaonaJingjiafee', record(cs, firm.guid))).message).toBe('未找到报名费的支付订单')
+    const order = { yewutype: '竞价费', yewuno: 'a1b2c3d4-0002-4002-8002-0002', title: '支付竞价费', money: String(cs.jingjiafee), paymethod: 'wxapp' }
+    expect((await firm.call('payapi/newpay', order)).code).toBe(0)
     expect((await firm.call('carrierapi/savejiaonaJingjiafee', { ...record(cs, firm.guid), receivable: '1' })).code).toBe(0)
     expect((await firm.call('carrierapi/savejiaonaJingjiafee', record(cs, firm.guid))).code).toBe(1)
     expect((await firm.call('carrierapi/savejiaonaJingjiafee', record(cs, firm.guid))).code).toBe(0)
