@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountOf, carrierOrderRecord, choiceGoodsFromLine, listedCarrier, loadCheck } from './assignment'
+import { amountOf, carrierOrderRecord, choiceGoodsFromForm, choiceGoodsFromLine, listedCarrier, loadCheck } from './assignment'
 import { sum, text } from '@/core/decimal'
 
 describe('the carrier order of the carrier choice', () => {
@@ -33,6 +33,12 @@ describe('the carrier order of the carrier choice', () => {
   it('a server line gives its amount as quantity × price × rate, a missing rate counting 1', () => {
     expect(choiceGoodsFromLine({ unitguid: 'G1', planqty: '10.3', unitprice: '0.7', unitconverrate: '' })).toMatchObject({ num: '10.3', unitconverrate: 1, totalMoney: 7.21 })
     expect(choiceGoodsFromLine({ unitguid: 'G2', planqty: 3, unitprice: '1.1', unitconverrate: '0.3', beizhu: 'r' })).toMatchObject({ totalMoney: 0.99, remark: 'r' })
+  })
+
+  it('a form entry without an amount gets quantity × price × rate; one with money text keeps it', () => {
+    expect(choiceGoodsFromForm({ unitguid: 'G1', num: '20.1', unitprice: '100', unitconverrate: '' }).totalMoney).toBe(2010)
+    expect(choiceGoodsFromForm({ unitguid: 'G1', num: '4', unitprice: '0.1', unitconverrate: '2.5' }).totalMoney).toBe(1)
+    expect(choiceGoodsFromForm({ unitguid: 'G1', num: '4', unitprice: '1', totalMoney: '1,000.00' }).totalMoney).toBe('1,000.00')
   })
 
   it.each([

@@ -51,6 +51,16 @@ export function choiceGoodsFromLine(line: Row): ChoiceGoods {
   }
 }
 
+/**
+ * A goods entry the publishing form hands over: its amount as the form gave it, or, when it gave
+ * none, quantity × unit price × rate, exactly.
+ */
+export function choiceGoodsFromForm(entry: Record<string, unknown>): ChoiceGoods {
+  const given = entry.totalMoney !== undefined && entry.totalMoney !== null && entry.totalMoney !== ''
+  const amount = times(times(entry.num, entry.unitprice), tonRate(entry.unitconverrate))
+  return { ...entry, unitguid: entry.unitguid, num: entry.num, unitprice: entry.unitprice, unitconverrate: entry.unitconverrate, totalMoney: given ? entry.totalMoney : amount ? Number(text(amount)) : 0 }
+}
+
 /** An amount read as a number: a number as it is, a text without its grouping commas. */
 export function amountOf(value: unknown): Decimal | null {
   if (typeof value === 'number') return decimal(value)
