@@ -56,7 +56,7 @@ test('the carrier reads a pooled entrusted order: its two pickup points, and the
   await expect(top(page).locator('.place-info--pickup')).toHaveCount(2)
   await expect(top(page).locator('.place-info--consignee')).toHaveCount(2)
   await expect(top(page).locator('[data-doc="insurance"]')).toHaveCount(0)
-  await expect(top(page).locator('.cargo-detail__row').filter({ hasText: '单位信息' })).toContainText('鲁信矿业集团有限公司')
+  await expect(top(page).locator('.term-rows__row').filter({ hasText: '单位信息' })).toContainText('鲁信矿业集团有限公司')
 
   await top(page).locator('[data-doc="contract"]').getByText('点击查看').click()
   const viewer = page.locator('.pdf-viewer')
@@ -158,7 +158,7 @@ test('the firm that owes the entry fee pays it through the payment sheet, then b
   await expect(card).toContainText(cs.billcode)
   await card.getByRole('button', { name: '竞价' }).click()
   const form = top(page)
-  await expect(form.locator('.bid-form__heading')).toHaveText('请先支付竞价报名费')
+  await expect(form.locator('.bid-fee__heading')).toHaveText('请先支付竞价报名费')
   await expect(form.getByPlaceholder('金额不得低于运费总额')).toHaveValue(String(cs.jingjiafee))
   await form.getByPlaceholder('竞价金额（元）').fill('1000')
   await form.getByPlaceholder('请填写联系人').fill('周经理')

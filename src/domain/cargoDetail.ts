@@ -94,6 +94,15 @@ export function marketTerms(side: Side, row: Row, names: MarketNames): TermRow[]
   return rows
 }
 
+/** The carrier's rows under "货主信息", each only when its field is set. */
+export function shipperContact(row: Row): TermRow[] {
+  const rows: TermRow[] = []
+  if (isSet(row.shippercontacts)) rows.push({ label: '联系人', value: shown(row.shippercontacts) })
+  if (isSet(row.shippername)) rows.push({ label: '单位信息', value: shown(row.shippername) })
+  if (isSet(row.shippertel)) rows.push({ label: '联系方式', value: shown(row.shippertel) })
+  return rows
+}
+
 /** A pooled load: picked up at several points. */
 export function isPooled(row: Row): boolean {
   return String(row.ispingche ?? '') === '1'

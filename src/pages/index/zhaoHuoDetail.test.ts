@@ -31,7 +31,8 @@ async function open(route: RouteName, loginName: string, query: Record<string, u
 
 const sent = (h: Harness, path: string) => h.standIn.requests.filter((r) => r.path === path).map((r) => r.form)
 const text = (h: Harness, sel: string) => [...h.top().querySelectorAll(sel)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
-const labels = (h: Harness) => text(h, '.term-rows__label')
+/** The labels of the section "其他信息" (the last one). */
+const labels = (h: Harness) => [...[...h.top().querySelectorAll('.term-rows')].at(-1)!.querySelectorAll('.term-rows__label')].map((e) => e.textContent)
 const tapDoc = async (h: Harness, doc: string) => {
   h.top().querySelector<HTMLElement>(`[data-doc="${doc}"] .document-rows__view`)!.click()
   await h.settle()
@@ -49,7 +50,7 @@ describe("the carrier's cargo-source detail", () => {
     expect(text(h, '.place-info--pickup .place-info__name')).toEqual(['济南仓'])
     expect(text(h, '.cargo-detail__goods')).toEqual(['螺纹钢 12吨', '螺纹钢 12吨'])
     expect(text(h, '.cargo-detail__cars')).toEqual(['2车'])
-    expect(text(h, '.cargo-detail__row')).toEqual(['联系人孙经理', '单位信息鲁信矿业', '联系方式13900000011'])
+    expect(text(h, '.term-rows')[0]).toBe('货主信息联系人孙经理单位信息鲁信矿业联系方式13900000011')
     expect(labels(h)).toEqual(['提货截止'])
     expect(text(h, '[data-label="提货截止"] .term-rows__value')).toEqual(['2030-03-05'])
     expect(h.top().querySelector<HTMLTextAreaElement>('.term-rows__remark textarea')!.value).toBe('装货前电话联系')
