@@ -20,7 +20,9 @@ import {
   termRows,
   unloadFailure,
   unloadLines,
+  type PickupForm,
   type TaskRow,
+  type UnloadForm,
 } from './task'
 
 describe('task card', () => {
@@ -74,8 +76,8 @@ describe('task card', () => {
 })
 
 describe('pickup', () => {
-  const base = { chosen: true, billNum: '1', rated: 30, picked: 0, photos: 1 }
-  it.each<[string, Partial<typeof base> & Record<string, unknown>, string | null]>([
+  const base: PickupForm = { chosen: true, billNum: '1', rated: 30, picked: 0, photos: 1 }
+  it.each<[string, Partial<PickupForm>, string | null]>([
     ['no goods line', { chosen: false, billNum: '' }, '请选择提货货品'],
     ['no tonnes', { billNum: '' }, '请填写实提吨数'],
     ['0 t', { billNum: '0' }, '请填写实提吨数'],
@@ -97,8 +99,8 @@ describe('pickup', () => {
 })
 
 describe('unloading', () => {
-  const base = { state: '1', chosen: true, loadingcount: '1', unloaded: 0, picked: 20, photos: 1 }
-  it.each<[string, Partial<typeof base>, string | null]>([
+  const base: UnloadForm = { state: '1', chosen: true, loadingcount: '1', unloaded: 0, picked: 20, photos: 1 }
+  it.each<[string, Partial<UnloadForm>, string | null]>([
     ['no goods line', { chosen: false }, '请选择卸货货物!'],
     ['no tonnes', { loadingcount: '' }, '请填写实卸吨数!'],
     ['0 t', { loadingcount: '0' }, '请填写实卸吨数!'],
