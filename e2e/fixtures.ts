@@ -11,7 +11,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { start, type Started } from '../server/main'
-import { DEMO_PASSWORD, demoAccounts } from '../server/seed'
+import { DEMO_PASSWORD, demoAccounts } from '../server/fixtures'
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, LOGIN_ROUTE, loginAs, test, top } from './fixtures'
-import { DEMO_PASSWORD } from '../server/seed'
+import { DEMO_PASSWORD } from '../server/fixtures'
 import type { Started } from '../server/main'
 
 type StandIn = Started['standIn']

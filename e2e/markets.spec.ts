@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, top } from './fixtures'
-import { DEMO_GUIDS } from '../server/seed'
-import { carrierOrders, cargoSources, waybills, type CargoSource } from '../server/docs'
+import { DEMO_GUIDS } from '../server/fixtures'
+import type { CargoSource } from '../server/model/cargo'
 import type { Store } from '../server/store'
 
 const CARRIER_HOME = 'pages/index/index'
@@ -25,8 +25,8 @@ async function confirmDialog(page: Page, text: string, button = '确定') {
 
 /** Puts a carrier order of the firm first in its 委托 list, insured so that no offer is asked. */
 function firstEntrusted(store: Store, carrier: string, minutes: number) {
-  const co = carrierOrders(store).find(
-    (o) => o.carrierguid === carrier && o.status === 'DSL' && !o.adddate.startsWith('2999') && cargoSources(store).find((c) => c.unitguid === o.billsourceorderguid)?.deposittype !== 'order',
+  const co = store.carrierOrders.find(
+    (o) => o.carrierguid === carrier && o.status === 'DSL' && !o.adddate.startsWith('2999') && store.cargoSources.find((c) => c.unitguid === o.billsourceorderguid)?.deposittype !== 'order',
   )!
   co.adddate = `2999-01-01 00:${String(minutes).padStart(2, '0')}:00`
   co.insuredstatus = 'host'
@@ -34,7 +34,7 @@ function firstEntrusted(store: Store, carrier: string, minutes: number) {
 }
 
 function firstCargo(store: Store, match: (cs: CargoSource) => boolean, insuredstatus: CargoSource['insuredstatus']) {
-  const cs = cargoSources(store).find(match)!
+  const cs = store.cargoSources.find(match)!
   cs.adddate = '2999-01-01 00:00:00'
   cs.insuredstatus = insuredstatus
   return cs
@@ -47,7 +47,7 @@ test.describe("the carrier's market", () => {
     await expect(top(page).locator('.title-bar__title')).toHaveText('找货')
     await expect(tabs(page)).toHaveText(['委托', '抢单', '竞价'])
     await expect(cards(page)).toHaveCount(20)
-    await expect(cards(page).first().locator('.market-card__freight')).toHaveText(/^运费:\d+元$/)
+    await expect(cards(page).first().locator('.doc-card__amount')).toHaveText(/^运费:\d+元$/)
     await expect(list(page, 0).locator('.list-tip')).toHaveText('上拉加载更多')
     await scrollToBottom(page)
     await expect(cards(page)).toHaveCount(23)
@@ -55,13 +55,13 @@ test.describe("the carrier's market", () => {
 
     await tabs(page).filter({ hasText: '竞价' }).click()
     await expect(cards(page, 2)).toHaveCount(20)
-    await expect(cards(page, 2).first().locator('.market-card__freight')).toHaveText(/^参考运费:\d+元$/)
+    await expect(cards(page, 2).first().locator('.doc-card__amount')).toHaveText(/^参考运费:\d+元$/)
     await expect(list(page, 0)).toBeHidden()
     await expect(top(page).locator('.nav-bar')).toContainText('消息')
   })
 
   test('after an accept at the end of the list reloads it, scrolling down brings the second page again', async ({ page, standIn }) => {
-    for (const o of carrierOrders(standIn.store)) o.insuredstatus = 'host'
+    for (const o of standIn.store.carrierOrders) o.insuredstatus = 'host'
     await loginAs(page, '13800000002')
     await expect(cards(page)).toHaveCount(20)
     await scrollToBottom(page)
@@ -78,18 +78,18 @@ test.describe("the carrier's market", () => {
     const co = firstEntrusted(standIn.store, DEMO_GUIDS.double, 0)
     await loginAs(page, '13800000004', 'carrier')
     await expect(top(page)).toHaveAttribute('data-route', CARRIER_HOME)
-    await expect(cards(page).first().locator('.market-card__code')).toHaveText(co.billcode)
+    await expect(cards(page).first().locator('.doc-card__code')).toHaveText(co.billcode)
   })
 
   test('the carrier accepts an entrusted order and refuses another with a reason', async ({ page, standIn }) => {
     const accepted = firstEntrusted(standIn.store, DEMO_GUIDS.carrier, 2)
     const refused = firstEntrusted(standIn.store, DEMO_GUIDS.carrier, 1)
     await loginAs(page, '13800000002')
-    await expect(cards(page).first().locator('.market-card__code')).toHaveText(accepted.billcode)
+    await expect(cards(page).first().locator('.doc-card__code')).toHaveText(accepted.billcode)
 
     await cards(page).first().getByRole('button', { name: '接受' }).click()
     await confirmDialog(page, '请尽快调度车辆')
-    await expect(cards(page).first().locator('.market-card__code')).toHaveText(refused.billcode)
+    await expect(cards(page).first().locator('.doc-card__code')).toHaveText(refused.billcode)
     expect(accepted.status).toBe('YSL')
 
     await cards(page).first().getByRole('button', { name: '拒绝' }).click()
@@ -105,13 +105,13 @@ test.describe("the carrier's market", () => {
     await expect(reason.getByPlaceholder('请输入拒绝')).toHaveValue('车辆不足')
     await reason.getByRole('button', { name: '确认' }).click()
     await confirmDialog(page, '您已拒绝该委托!')
-    await expect(cards(page).first().locator('.market-card__code')).not.toHaveText(refused.billcode)
+    await expect(cards(page).first().locator('.doc-card__code')).not.toHaveText(refused.billcode)
     expect(refused).toMatchObject({ status: 'YJJ', refusalreasons: '车辆不足' })
   })
 
   test('a deposit the firm lacks stops the accept with the server’s message', async ({ page, standIn }) => {
-    const co = carrierOrders(standIn.store).find(
-      (o) => o.carrierguid === DEMO_GUIDS.carrier && cargoSources(standIn.store).find((c) => c.unitguid === o.billsourceorderguid)?.deposittype === 'order',
+    const co = standIn.store.carrierOrders.find(
+      (o) => o.carrierguid === DEMO_GUIDS.carrier && standIn.store.cargoSources.find((c) => c.unitguid === o.billsourceorderguid)?.deposittype === 'order',
     )!
     co.adddate = '2999-01-01 00:00:00'
     await loginAs(page, '13800000002')
@@ -124,11 +124,11 @@ test.describe("the carrier's market", () => {
     const cs = firstCargo(standIn.store, (c) => c.assignmode === 'carriergrab', 'self')
     await loginAs(page, '13800000002')
     await tabs(page).filter({ hasText: '抢单' }).click()
-    await expect(cards(page, 1).first().locator('.market-card__code')).toHaveText(cs.billcode)
+    await expect(cards(page, 1).first().locator('.doc-card__code')).toHaveText(cs.billcode)
     await cards(page, 1).first().getByRole('button', { name: '抢单' }).click()
     await confirmDialog(page, '抢单成功!')
-    await expect(cards(page, 1).first().locator('.market-card__code')).not.toHaveText(cs.billcode)
-    expect(carrierOrders(standIn.store).some((o) => o.billsourceorderguid === cs.unitguid && o.carrierguid === DEMO_GUIDS.carrier)).toBe(true)
+    await expect(cards(page, 1).first().locator('.doc-card__code')).not.toHaveText(cs.billcode)
+    expect(standIn.store.carrierOrders.some((o) => o.billsourceorderguid === cs.unitguid && o.carrierguid === DEMO_GUIDS.carrier)).toBe(true)
   })
 
   test('grabbing uninsured cargo and buying insurance opens the insurance step', async ({ page, standIn }) => {
@@ -147,7 +147,7 @@ test.describe("the driver's market", () => {
     await expect(top(page)).toHaveAttribute('data-route', DRIVER_HOME)
     await expect(tabs(page)).toHaveText(['委托', '抢单', '竞价'])
     await expect(cards(page)).toHaveCount(20)
-    await expect(cards(page).first().locator('.market-card__code')).toHaveText(/^订单号：/)
+    await expect(cards(page).first().locator('.doc-card__code')).toHaveText(/^订单号：/)
     await scrollToBottom(page)
     await expect(cards(page).nth(20)).toBeVisible()
     await expect(top(page).locator('.nav-bar')).toContainText('账单')
@@ -163,23 +163,23 @@ test.describe("the driver's market", () => {
 
   test('the driver grabs cargo after confirming, and accepts an assigned waybill', async ({ page, standIn }) => {
     const cs = firstCargo(standIn.store, (c) => c.assignmode === 'drivergrab', 'host')
-    const w = waybills(standIn.store).find((x) => x.driverguid === DEMO_GUIDS.driver && x.status === 'DJD')!
+    const w = standIn.store.waybills.find((x) => x.driverguid === DEMO_GUIDS.driver && x.status === 'DJD')!
     w.adddate = '2999-01-01 00:00:00'
     await loginAs(page, '13800000003')
 
     await tabs(page).filter({ hasText: '抢单' }).click()
-    await expect(cards(page, 1).first().locator('.market-card__code')).toHaveText('订单号：' + cs.billcode)
+    await expect(cards(page, 1).first().locator('.doc-card__code')).toHaveText('订单号：' + cs.billcode)
     await cards(page, 1).first().getByRole('button', { name: '抢单' }).click()
     await confirmDialog(page, '是否确认抢单？')
     await confirmDialog(page, '请尽快到达装货点并打开定位保持手机畅通')
-    await expect(cards(page, 1).first().locator('.market-card__code')).not.toHaveText('订单号：' + cs.billcode)
-    expect(waybills(standIn.store).some((x) => x.billsourceorderguid === cs.unitguid && x.driverguid === DEMO_GUIDS.driver)).toBe(true)
+    await expect(cards(page, 1).first().locator('.doc-card__code')).not.toHaveText('订单号：' + cs.billcode)
+    expect(standIn.store.waybills.some((x) => x.billsourceorderguid === cs.unitguid && x.driverguid === DEMO_GUIDS.driver)).toBe(true)
 
     await tabs(page).filter({ hasText: '委托' }).click()
-    await expect(cards(page).first().locator('.market-card__code')).toHaveText('订单号：' + w.billcode)
+    await expect(cards(page).first().locator('.doc-card__code')).toHaveText('订单号：' + w.billcode)
     await cards(page).first().getByRole('button', { name: '接受' }).click()
     await confirmDialog(page, '接受成功!')
-    await expect(cards(page).first().locator('.market-card__code')).not.toHaveText('订单号：' + w.billcode)
+    await expect(cards(page).first().locator('.doc-card__code')).not.toHaveText('订单号：' + w.billcode)
     expect(w.status).toBe('DDZHD')
   })
 

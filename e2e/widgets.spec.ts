@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { build } from 'vite'
 import { start } from '../server/main'
-import { DEMO_PASSWORD } from '../server/seed'
+import { DEMO_PASSWORD } from '../server/fixtures'
 import { expect, test as appTest } from './fixtures'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))

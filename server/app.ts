@@ -5,11 +5,13 @@
  */
 import { Hono, type Context } from 'hono'
 import { createHash } from 'node:crypto'
-import type { OpContext, OpDef, OpResult, StandInSettings } from './context'
-import { fail, type Envelope } from './envelope'
-import { modules } from './ops'
-import { seed } from './seed'
-import { accountByGuid, type Store } from './store'
+import type { OpContext, OpResult, StandInSettings } from './context'
+import { envelope, type Envelope } from './envelope'
+import { demoStore } from './fixtures'
+import { accountByGuid } from './model/account'
+import { operations } from './ops'
+import { attachments } from './ops/kit'
+import type { Store } from './store'
 
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -42,28 +44,9 @@ export interface StandInOptions {
   settings?: Partial<StandInSettings>
 }
 
-function collectOps(): Map<string, OpDef> {
-  const ops = new Map<string, OpDef>()
-  for (const m of modules) {
-    for (const [path, def] of Object.entries(m.ops)) {
-      if (ops.has(path)) throw new Error(`operation ${path} registered twice`)
-      ops.set(path, typeof def === 'function' ? { handler: def } : def)
-    }
-  }
-  return ops
-}
-
-export function createStore(): Store {
-  const store: Store = { accounts: [], tokens: new Map(), attachments: [], dicts: {}, collections: new Map(), counters: new Map() }
-  seed(store)
-  for (const m of modules) m.seed?.(store)
-  return store
-}
-
 export function createStandIn(opts: StandInOptions = {}): StandIn {
-  const store = createStore()
+  const store = demoStore()
   const settings: StandInSettings = { smsCode: '123456', latestVersion: null, ...opts.settings }
-  const ops = collectOps()
   const forced = new Map<string, ForcedAnswer>()
   const requests: RecordedRequest[] = []
   let offline = false
@@ -84,7 +67,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
 
   app.get('/common/attachment/readFile', (c) => {
     const id = c.req.query('attachguid') ?? ''
-    const file = store.attachments.find((a) => a.attachguid === id)
+    const file = attachments.read(store, id)
     if (!file) return c.text('not found', 404)
     return new Response(file.bytes as Uint8Array<ArrayBuffer>, {
       headers: { 'Content-Type': file.contenttype || 'application/octet-stream', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' },
@@ -111,10 +94,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   app.on(['GET', 'POST'], '/:family/*', async (c, next) => {
     const url = new URL(c.req.url)
     const path = url.pathname.replace(/^\/+/, '')
-    const def = ops.get(path)
+    const def = operations.get(path)
     if (!def) {
       if (c.req.method === 'GET') return next()
-      return c.json(fail(`未知接口 ${path}`, 404), 404)
+      return c.json(envelope(404, `未知接口 ${path}`), 404)
     }
     const { form, files } = await readForm(c)
     const headers: Record<string, string> = {}
@@ -124,29 +107,31 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     // The signature, when one is sent: md5 of device id, time stamp and token (or "undefined").
     if (headers.sign !== undefined) {
       const expected = md5Hex((headers.deviceid ?? '') + (headers.timestamp ?? '') + (headers.token || 'undefined'))
-      if (expected !== headers.sign) return c.json(fail('签名校验失败', -1))
+      if (expected !== headers.sign) return c.json(envelope(-1, '签名校验失败'))
     }
     // The session token, when one is sent in the header or the form.
     const token = headers.token || form.token || undefined
     let account
     if (token) {
       const t = store.tokens.get(token)
-      if (!t) return c.json(fail('登录已失效，请重新登录', 401))
-      if (!t.current) return c.json(fail('您的账号已在其他设备登录', -9))
+      if (!t) return c.json(envelope(401, '登录已失效，请重新登录'))
+      if (!t.current) return c.json(envelope(-9, '您的账号已在其他设备登录'))
       account = accountByGuid(store, t.guid)
-      if (!account) return c.json(fail('登录已失效，请重新登录', 401))
+      if (!account) return c.json(envelope(401, '登录已失效，请重新登录'))
     } else if (!def.public) {
-      return c.json(fail('请先登录', 401))
+      return c.json(envelope(401, '请先登录'))
     }
 
     const ctx: OpContext = { path, form, files, headers, account, token, store, settings, base: baseOf(c), log }
+    // A forced answer stands in for the whole operation, its rights included; otherwise the
+    // operation checks the account's role and own fields before its handler runs.
     const force = forced.get(path)
     let result: OpResult
     try {
-      result = force ? (typeof force === 'function' ? await force(ctx) : force) : await def.handler(ctx)
+      result = force ? (typeof force === 'function' ? await force(ctx) : force) : await def.run(ctx)
     } catch (err) {
       log(`${path} failed: ${err instanceof Error ? err.stack : String(err)}`)
-      return c.json(fail('服务器内部错误', 500), 500)
+      return c.json(envelope(500, '服务器内部错误'), 500)
     }
     return result instanceof Response ? result : c.json(result)
   })

@@ -1,5 +1,7 @@
+/** What an operation receives and gives back. */
 import type { Envelope } from './envelope'
-import type { Account, Store } from './store'
+import type { Account } from './model/account'
+import type { Store } from './store'
 
 export interface StandInSettings {
   /** The code every verification SMS "sends". */
@@ -25,16 +27,3 @@ export interface OpContext {
 }
 
 export type OpResult = Envelope | Response
-
-export interface OpDef {
-  /** Answers without a session. */
-  public?: boolean
-  /** Read by GET (the rest are POST). */
-  get?: boolean
-  handler(ctx: OpContext): OpResult | Promise<OpResult>
-}
-
-export interface OpModule {
-  ops: Record<string, OpDef | OpDef['handler']>
-  seed?: (store: Store) => void
-}

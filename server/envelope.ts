@@ -9,15 +9,16 @@ export interface Envelope {
   [field: string]: unknown
 }
 
-export function ok(obj?: unknown, extra: Partial<Envelope> = {}): Envelope {
-  return { code: 1, message: '操作成功', msg: '操作成功', obj: obj ?? null, ...extra }
-}
-
-export function fail(message: string, code = 0, extra: Partial<Envelope> = {}): Envelope {
+/**
+ * An answer with the given code and text (in `message` and `msg`). Operations answer through the
+ * `ok` and `fail` of their context, which know the operation's own codes; this is for the
+ * dispatch's refusals and for those two.
+ */
+export function envelope(code: number, message: string, extra: Partial<Envelope> = {}): Envelope {
   return { code, message, msg: message, obj: null, ...extra }
 }
 
-/** A page of rows: `objExt` carries the total count. */
+/** A page of rows, as every paged list answers: code 1 with the total count in `objExt`; code 0 when there are none. */
 export function page<T>(rows: T[], form: Record<string, string>, extra: Partial<Envelope> = {}): Envelope {
   const pageNo = Math.max(1, Number(form.pageindex ?? form.page) || 1)
   const size = Math.max(1, Number(form.pagesize ?? form.pageSize ?? form.rows) || 10)

@@ -4,7 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync } from 'node:fs'
 import { relative, resolve } from 'node:path'
 import { createStandIn, type StandIn } from './app'
-import { demoAccounts, DEMO_PASSWORD } from './seed'
+import { demoAccounts, DEMO_PASSWORD } from './fixtures'
 
 export interface Started {
   standIn: StandIn
@@ -27,7 +27,12 @@ export function start(port: number, opts: { dist?: string; quiet?: boolean } = {
       ok({
         standIn,
         url: `http://127.0.0.1:${info.port}/`,
-        close: () => new Promise((done) => server.close(() => done())),
+        // Stops at once: the connections a browser keeps open, busy or idle, are closed too.
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done())
+            if ('closeAllConnections' in server) server.closeAllConnections()
+          }),
       })
     })
   })

@@ -1,88 +1,118 @@
-/** The stand-in's in-memory state. Every test gets a fresh one from `createStore()`. */
-import type { DictEntry } from './seed'
+/**
+ * The stand-in's in-memory state: one typed collection per record kind (the kinds are in
+ * `model/`). A new kind adds its line to `emptyStore()`. Every stand-in works on its own clone of
+ * the demo state built by `fixtures/`.
+ */
+import type { Account, SessionToken } from './model/account'
+import type { ContactUnit, UnitAddress, UnitContact } from './model/addressBook'
+import type { Agreement } from './model/agreement'
+import type { Article } from './model/article'
+import type { Attachment } from './model/attachment'
+import type { BankCard } from './model/bankCard'
+import type { Bid } from './model/bid'
+import type { CargoSource } from './model/cargo'
+import type { CarrierOrder } from './model/carrierOrder'
+import type { CatalogueGoods, GoodsCategory } from './model/catalogue'
+import type { Certification } from './model/certification'
+import type { Complaint } from './model/complaint'
+import type { Deposit } from './model/deposit'
+import type { DictEntry } from './model/dict'
+import type { DriverRecord } from './model/driver'
+import type { EmptyVehiclePosting } from './model/emptyVehicle'
+import type { ExceptionReport } from './model/exceptionReport'
+import type { GoodsLine } from './model/goods'
+import type { HallRow } from './model/hallRow'
+import type { InvoiceTitle } from './model/invoiceTitle'
+import type { Message } from './model/message'
+import type { Notice } from './model/notice'
+import type { PaymentNode } from './model/paymentNode'
+import type { PaymentOrder, PaymentRecord } from './model/paymentRecord'
+import type { InsuranceRate, PolicyLine } from './model/policyLine'
+import type { Rating } from './model/rating'
+import type { Receipt } from './model/receipt'
+import type { SentCode } from './model/smsCode'
+import type { Statement, StatementLine } from './model/statement'
+import type { Vehicle } from './model/vehicle'
+import type { Waybill } from './model/waybill'
 
-export type AccountType = 'shipper' | 'carrier' | 'driver' | 'shipperAndCarrier'
-
-export interface Account {
-  guid: string
-  loginname: string
-  password: string
-  type: AccountType
-  name: string
-  ascriptiontype?: 'personal' | 'enterprise'
-  ascriptionguid?: string
-  ascriptionname?: string
-  auditstate: 'audited' | 'auditing' | 'reAuditing' | 'auditReject' | 'blacklist'
-  refuseinfo?: string
-  carno?: string
-  carguid?: string
-  managerate: number
-  isshoucilog: number
-  canchosecarrier: number
-  shippercanpublishcarrierbidding: number
-  shippercanpublishcarriergrab: number
-  shippercanpublishdriverbidding: number
-  shippercanpublishdrivergrab: number
-  carriercanpublishdriverbidding: number
-  carriercanpublishdrivergrab: number
-  canjoinbidding: number
-  canjoingrab: number
-  /** Firm state beyond the session record. */
-  isnofee: number
-  reputation: number
-  fixedmargin: number
-  dongjieguding: number
-  [field: string]: unknown
-}
-
-export interface Attachment {
-  attachguid: string
-  groupguid: string
-  grouptype: string
-  filename: string
-  contenttype: string
-  bytes: Uint8Array
-  adddate: string
-}
-
-export interface SessionToken {
-  token: string
-  guid: string
-  /** False once the account has logged in again elsewhere. */
-  current: boolean
-  deviceid: string
-}
-
-export interface Store {
-  accounts: Account[]
-  tokens: Map<string, SessionToken>
-  attachments: Attachment[]
-  dicts: Record<string, DictEntry[]>
-  /** Further collections, by name (cargo sources, carrier orders, waybills, statements ...). */
-  collections: Map<string, Record<string, any>[]>
-  /** Running numbers for document codes. */
-  counters: Map<string, number>
-}
-
-export function col<T extends Record<string, any> = Record<string, any>>(store: Store, name: string): T[] {
-  let list = store.collections.get(name)
-  if (!list) {
-    list = []
-    store.collections.set(name, list)
+export function emptyStore() {
+  return {
+    accounts: [] as Account[],
+    tokens: new Map<string, SessionToken>(),
+    smsCodes: [] as SentCode[],
+    attachments: [] as Attachment[],
+    /** Dictionary entries by `dicttype`. */
+    dicts: {} as Record<string, DictEntry[]>,
+    articles: [] as Article[],
+    hallRows: [] as HallRow[],
+    cargoSources: [] as CargoSource[],
+    goodsLines: [] as GoodsLine[],
+    carrierOrders: [] as CarrierOrder[],
+    waybills: [] as Waybill[],
+    receipts: [] as Receipt[],
+    exceptionReports: [] as ExceptionReport[],
+    ratings: [] as Rating[],
+    bids: [] as Bid[],
+    paymentNodes: [] as PaymentNode[],
+    statements: [] as Statement[],
+    statementLines: [] as StatementLine[],
+    deposits: [] as Deposit[],
+    paymentOrders: [] as PaymentOrder[],
+    paymentRecords: [] as PaymentRecord[],
+    certifications: [] as Certification[],
+    drivers: [] as DriverRecord[],
+    vehicles: [] as Vehicle[],
+    agreements: [] as Agreement[],
+    insuranceRates: [] as InsuranceRate[],
+    policyLines: [] as PolicyLine[],
+    contactUnits: [] as ContactUnit[],
+    unitContacts: [] as UnitContact[],
+    unitAddresses: [] as UnitAddress[],
+    goodsCategories: [] as GoodsCategory[],
+    catalogueGoods: [] as CatalogueGoods[],
+    emptyVehicles: [] as EmptyVehiclePosting[],
+    messages: [] as Message[],
+    notices: [] as Notice[],
+    complaints: [] as Complaint[],
+    bankCards: [] as BankCard[],
+    invoiceTitles: [] as InvoiceTitle[],
+    /** Running numbers of document codes, by kind. */
+    counters: {} as Record<string, number>,
   }
-  return list as T[]
+}
+
+export type Store = ReturnType<typeof emptyStore>
+
+/** Adds a row to its collection and gives it back. */
+export function insert<T>(rows: T[], row: T): T {
+  rows.push(row)
+  return row
 }
 
 export function nextNumber(store: Store, name: string): number {
-  const n = (store.counters.get(name) ?? 0) + 1
-  store.counters.set(name, n)
-  return n
+  store.counters[name] = (store.counters[name] ?? 0) + 1
+  return store.counters[name]
 }
 
-export function accountByGuid(store: Store, guid: string): Account | undefined {
-  return store.accounts.find((a) => a.guid === guid)
+/**
+ * A copy that shares nothing changeable with the original: arrays, maps and plain objects are
+ * copied, other values (texts, numbers, file bytes, which nothing changes in place) are shared.
+ */
+function copy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copy) as T
+  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, copy(v)])) as T
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    // Rows are flat: a spread copies them fast, and only the few nested values need a copy of their own.
+    const out: Record<string, unknown> = { ...(value as Record<string, unknown>) }
+    for (const key in out) {
+      const v = out[key]
+      if (v !== null && typeof v === 'object' && !ArrayBuffer.isView(v)) out[key] = copy(v)
+    }
+    return out as T
+  }
+  return value
 }
 
-export function accountByLogin(store: Store, loginname: string): Account | undefined {
-  return store.accounts.find((a) => a.loginname === loginname)
+export function cloneStore(store: Store): Store {
+  return copy(store)
 }

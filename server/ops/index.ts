@@ -1,13 +1,42 @@
-/** Every family of operations the stand-in answers. A new family adds its module here. */
-import type { OpModule } from '../context'
-import * as appapiAccount from './appapi-account'
-import * as carrierapiMarket from './carrierapi-market'
-import * as driverapiMarket from './driverapi-market'
-import * as appapiCommon from './appapi-common'
-import * as appapiEntry from './appapi-entry'
-import * as appapiProfile from './appapi-profile'
-import * as messageapi from './messageapi'
-import * as statements from './statements'
-import * as shipperapiCargo from './shipperapi-cargo'
+/** Every operation the stand-in answers, by path. A new topic file adds its `ops` here. */
+import * as appapiDicts from './appapi/dicts'
+import * as appapiEntry from './appapi/entry'
+import * as appapiFiles from './appapi/files'
+import * as appapiSession from './appapi/session'
+import * as appapiState from './appapi/state'
+import * as carrierapiMarket from './carrierapi/market'
+import * as carrierapiStatements from './carrierapi/statements'
+import * as driverapiMarket from './driverapi/market'
+import * as driverapiStatements from './driverapi/statements'
+import * as infomationapiArticles from './infomationapi/articles'
+import type { OpDef } from './kit'
+import * as messageapiMessages from './messageapi/messages'
+import * as shipperapiCargo from './shipperapi/cargo'
+import * as shipperapiStatements from './shipperapi/statements'
 
-export const modules: OpModule[] = [appapiCommon, appapiAccount, appapiEntry, appapiProfile, messageapi, statements, carrierapiMarket, driverapiMarket, shipperapiCargo]
+const topics: { ops: Record<string, OpDef> }[] = [
+  appapiSession,
+  appapiEntry,
+  appapiDicts,
+  appapiFiles,
+  appapiState,
+  infomationapiArticles,
+  messageapiMessages,
+  shipperapiCargo,
+  shipperapiStatements,
+  carrierapiMarket,
+  carrierapiStatements,
+  driverapiMarket,
+  driverapiStatements,
+]
+
+export const operations: ReadonlyMap<string, OpDef> = (() => {
+  const all = new Map<string, OpDef>()
+  for (const topic of topics) {
+    for (const [path, def] of Object.entries(topic.ops)) {
+      if (all.has(path)) throw new Error(`operation ${path} declared twice`)
+      all.set(path, def)
+    }
+  }
+  return all
+})()

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { copyStateToSession, getDriverState, getEnterpriseState, type EnterpriseState } from './firmState'
 import { getItem, removeItem, session, setItem } from '@/shell/store'
-import { login, useStandIn } from '@/test/harness'
-import { DEMO_GUIDS } from '~server/seed'
+import { login, useStandIn } from '@/test'
+import { DEMO_GUIDS } from '~server/fixtures'
 import type { StandIn } from '~server/app'
 
 let standIn: StandIn

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { login, useStandIn } from '@/test/harness'
+import { login, useStandIn } from '@/test'
 import { loadUnreadCount } from './unread'
-import { DEMO_GUIDS } from '~server/seed'
+import { DEMO_GUIDS } from '~server/fixtures'
 
 describe('unread count', () => {
   it.each([

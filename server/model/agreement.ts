@@ -1,0 +1,20 @@
+/** Long-term insurance agreements (`InsuranceAgreement`) held by a firm: `store.agreements`. */
+import { uid } from '../ids'
+import { insert, type Store } from '../store'
+
+export interface Agreement {
+  unitguid: string
+  /** The insurer. */
+  baoxiangongsi: string
+  /** The agreement number shown to users. */
+  xieyino: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  begindate: string
+  enddate: string
+  enterpriseguid: string
+  [field: string]: unknown
+}
+
+export function createAgreement(store: Store, f: Partial<Agreement> & Pick<Agreement, 'enterpriseguid' | 'baoxiangongsi' | 'xieyino'>): Agreement {
+  return insert(store.agreements, { unitguid: uid(), begindate: '', enddate: '', ...f })
+}

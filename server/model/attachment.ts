@@ -1,0 +1,26 @@
+/** Stored files, each in the group of the record it belongs to: `store.attachments`. */
+import { now, uid } from '../ids'
+import { insert, type Store } from '../store'
+
+export interface Attachment {
+  attachguid: string
+  /** The owning record's id. */
+  groupguid: string
+  /** The kind of file: `headImg`, `danbixieyi`, `delivery`, `businesslicense`, ... */
+  grouptype: string
+  filename: string
+  contenttype: string
+  bytes: Uint8Array
+  adddate: string
+}
+
+export function createAttachment(store: Store, f: Partial<Attachment> & Pick<Attachment, 'groupguid' | 'bytes'>): Attachment {
+  return insert(store.attachments, {
+    attachguid: uid(),
+    grouptype: '',
+    filename: 'file',
+    contenttype: 'application/octet-stream',
+    adddate: now(),
+    ...f,
+  })
+}

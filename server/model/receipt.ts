@@ -1,0 +1,64 @@
+/** Receipts (`receiptinfo`): the proof of delivery of one waybill, made by the driver's unloading: `store.receipts`. */
+import { now, uid } from '../ids'
+import { insert, type Store } from '../store'
+import type { Waybill } from './waybill'
+
+export type ReceiptStatus =
+  | 'driverSended'
+  | 'carrierSended'
+  | 'hostSended'
+  | 'shipperConfirm'
+  | 'shipperRefused'
+  | 'shippertocarrierRefused'
+  | 'hostRefused'
+  | 'carrierRefused'
+
+export interface Receipt {
+  unitguid: string
+  billcode: string
+  adddate: string
+  receiptstatus: ReceiptStatus
+  /** 1 once rated. */
+  ispingjia: number | string
+  planqty: number
+  deliveryname: string
+  deliveryaddress: string
+  /** The waybill (`dispatchcar`) it proves. */
+  consignmentid: string
+  consignmentcode: string
+  carno: string
+  driverguid: string
+  carrierguid: string
+  shipperguid: string
+  /** The remark of the last return, and its reason. */
+  beizhu: string
+  refusalreasons: string
+  carrierconfirmtime: string
+  carrierconfirmor: string
+  [field: string]: unknown
+}
+
+/** The receipt of a waybill, stored as the driver sent it. */
+export function createReceipt(store: Store, w: Waybill, f: Partial<Receipt> = {}): Receipt {
+  return insert(store.receipts, {
+    unitguid: uid(),
+    billcode: w.billcode,
+    adddate: now(),
+    receiptstatus: 'driverSended',
+    ispingjia: 0,
+    planqty: w.getcount,
+    deliveryname: w.deliveryname,
+    deliveryaddress: w.deliveryaddress,
+    consignmentid: w.unitguid,
+    consignmentcode: w.billcode,
+    carno: w.carno,
+    driverguid: w.driverguid,
+    carrierguid: w.carrierguid,
+    shipperguid: w.shipperguid,
+    beizhu: '',
+    refusalreasons: '',
+    carrierconfirmtime: '',
+    carrierconfirmor: '',
+    ...f,
+  })
+}

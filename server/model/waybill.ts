@@ -1,0 +1,103 @@
+/** Waybills (`dispatchcar`): one vehicle-and-driver trip under a cargo source or carrier order: `store.waybills`. */
+import { code, now, uid } from '../ids'
+import { insert, nextNumber, type Store } from '../store'
+import type { Account } from './account'
+import type { AssignMode, CargoSource, InsuredStatus } from './cargo'
+import type { CarrierOrder } from './carrierOrder'
+import { cargoGoods, carrierOrderGoods, copyGoods } from './goods'
+import { placesOf, type Places } from './places'
+
+/** Waybill-only modes: who gave the driver the trip, and how. */
+export type WaybillMode = AssignMode | 'shipperdriver' | 'shipperrob' | 'shipperbidding' | 'hostdriver' | 'hostrob' | 'hostbidding'
+
+export interface Waybill extends Places {
+  unitguid: string
+  billcode: string
+  /** The pooled load's number, when `ispingche` is 1. */
+  billordercode?: string
+  billsourceorderguid: string
+  carrierorderguid: string
+  carrierguid: string
+  carriername: string
+  shipperguid: string
+  shippername: string
+  driverguid: string
+  drivername: string
+  drivertel: string
+  carno: string
+  carguid: string
+  /** The trailer's number (tractors only). */
+  trainno: string
+  /** `DJD`, `DDZHD`, `DZC`, `YSZ`, `ZCYSZ`, `YDZ`, `DXH`, `YQS`, `YC`, `YGB`, `YJJ`, `YCX`, `YCBJ`, `HKDQR`. */
+  status: string
+  receiptinfostatus: string
+  receiptinfoguid: string
+  assignmode: WaybillMode
+  insuredstatus: InsuredStatus
+  drivertype: string
+  totalfee: number
+  /** Tonnes of this trip. */
+  getcount: number
+  acceptanceamount: number
+  loadingamount: number
+  /** The payment node awaiting the driver's confirmation. */
+  paytimeguid: string
+  /** `DJS`, `JSZ`, `YJS`. */
+  jiesuanstatus: string
+  zhifuway: number
+  ispingjia: number | string
+  ispingche: number
+  refusalreasons: string
+  deliverytime: string
+  receivingtime: string
+  adddate: string
+  [field: string]: unknown
+}
+
+/** One trip under a cargo source (and a carrier order when one is given), stored with copies of the goods lines. */
+export function createWaybill(store: Store, cs: CargoSource, driver: Account, f: Partial<Waybill> & { carrierorder?: CarrierOrder } = {}): Waybill {
+  const { carrierorder: co, ...rest } = f
+  const source = co ?? cs
+  const w = insert(store.waybills, {
+    unitguid: uid(),
+    billcode: code('YD', nextNumber(store, 'dispatchcarcode')),
+    billsourceorderguid: cs.unitguid,
+    carrierorderguid: co?.unitguid ?? '',
+    carrierguid: co?.carrierguid ?? '',
+    carriername: co?.carriername ?? '',
+    shipperguid: cs.shipperguid,
+    shippername: cs.shippername,
+    driverguid: driver.guid,
+    drivername: driver.name,
+    drivertel: driver.loginname,
+    carno: String(driver.carno ?? ''),
+    carguid: String(driver.carguid ?? ''),
+    trainno: '',
+    status: 'DJD',
+    receiptinfostatus: '',
+    receiptinfoguid: '',
+    assignmode: cs.assignmode,
+    insuredstatus: source.insuredstatus,
+    drivertype: String(driver.ascriptiontype ?? 'personal'),
+    totalfee: Number(source.totalfee) || 0,
+    getcount: Number(source.planqty) || 0,
+    acceptanceamount: 0,
+    loadingamount: 0,
+    paytimeguid: '',
+    jiesuanstatus: 'DJS',
+    zhifuway: Number(cs.zhifuway) || 0,
+    ispingjia: 0,
+    ispingche: Number(cs.ispingche) || 0,
+    refusalreasons: '',
+    deliverytime: cs.deliverytime,
+    receivingtime: cs.receivingtime,
+    adddate: now(),
+    ...placesOf(source),
+    ...rest,
+  })
+  const from = co ? carrierOrderGoods(store, co.unitguid) : cargoGoods(store, cs.unitguid)
+  copyGoods(store, from, { billsourceorderguid: cs.unitguid, carrierorderguid: co?.unitguid ?? '', dispatchcarguid: w.unitguid, getcount: w.getcount })
+  return w
+}
+
+export const waybillsOf = (store: Store, cargoguid: string) => store.waybills.filter((w) => w.billsourceorderguid === cargoguid)

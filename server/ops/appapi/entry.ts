@@ -1,0 +1,85 @@
+/**
+ * What a visitor meets before logging in: the app version check, account lookup, the SMS
+ * verification codes, password reset and the public cargo hall.
+ */
+import type { StandInSettings } from '../../context'
+import { accountByLogin } from '../../model/account'
+import type { Store } from '../../store'
+import { op, type Answers } from '../kit'
+
+/** The update package that a newer announced version points at unless it names its own. */
+export const UPDATE_PACKAGE_GUID = 'f1000000-0000-4000-8000-00000000a001'
+
+/** How long a sent verification code stays valid. */
+const CODE_LIFETIME_MS = 10 * 60 * 1000
+
+const PHONE = /^1[3-9]\d{9}$/
+
+/** Why a typed code does not match the last one sent to the number; null when it does. */
+function codeRefusal(store: Store, phone: string, typed: string): string | null {
+  const sent = store.smsCodes.find((s) => s.phone === phone)
+  if (!sent) return '请先获取验证码'
+  if (Date.now() - sent.sentAt > CODE_LIFETIME_MS) return '验证码已过期，请重新获取'
+  if (!typed || sent.code !== typed) return '验证码错误'
+  return null
+}
+
+function latestVersionAnswer({ ok }: Answers, settings: StandInSettings, store: Store, currentVersion: string) {
+  const announced = settings.latestVersion
+  if (!announced) {
+    // Nothing newer: the installed version is the latest.
+    return ok({ lastestversion: currentVersion || '1.0.0', changlog: '', attachguid: '', wgtsize: 0 }, { message: '已是最新版本' })
+  }
+  const attachguid = announced.attachguid ?? UPDATE_PACKAGE_GUID
+  const file = store.attachments.find((a) => a.attachguid === attachguid)
+  return ok({
+    lastestversion: announced.version,
+    changlog: announced.content ?? '修复已知问题，提升使用体验',
+    attachguid,
+    wgtsize: file?.bytes.length ?? 0,
+  })
+}
+
+export const ops = {
+  'appapi/getLatestAppVersion': op({ public: true }, (ctx) => latestVersionAnswer(ctx, ctx.settings, ctx.store, ctx.form.currentVersion ?? '')),
+
+  // 1: an account has this login name; 0: none has.
+  'appapi/isExistAccount': op({ public: true }, ({ form, store, ok, fail }) => {
+    const loginname = (form.loginname ?? '').trim()
+    if (!loginname) return fail('请填写手机号', { code: 2 })
+    return accountByLogin(store, loginname) ? ok(null, { message: '该手机号已注册' }) : fail('该手机号未注册')
+  }),
+
+  'appapi/getSMSVerifyCode': op({ public: true }, ({ form, store, settings, log, ok, fail }) => {
+    const phone = (form.phonenumber ?? '').trim()
+    if (!PHONE.test(phone)) return fail('手机号格式不正确')
+    const code = String(settings.smsCode)
+    store.smsCodes = store.smsCodes.filter((s) => s.phone !== phone)
+    store.smsCodes.push({ phone, code, sentAt: Date.now() })
+    log(`SMS to ${phone}: 【瓦洛克货运】您的验证码为${code}，10分钟内有效，请勿泄露给他人。`)
+    return ok(null, { message: '验证码已发送' })
+  }),
+
+  'appapi/checkSMSVerifyCode': op({ public: true }, ({ form, store, ok, fail }) => {
+    const refusal = codeRefusal(store, (form.phonenumber ?? '').trim(), form.verificationcode ?? '')
+    return refusal ? fail(refusal) : ok(null, { message: '验证通过' })
+  }),
+
+  // Checks the code itself: a reset never relies on an earlier check.
+  'appapi/resetPwd': op({ public: true }, ({ form, store, ok, fail }) => {
+    const loginname = (form.loginname ?? '').trim()
+    const account = accountByLogin(store, loginname)
+    if (!account) return fail('该手机号未注册')
+    const refusal = codeRefusal(store, loginname, form.verifcode ?? '')
+    if (refusal) return fail(refusal)
+    const pwd = form.pwd ?? ''
+    if (pwd.length < 6) return fail('密码至少为6位')
+    account.password = pwd
+    // The code is used up, and every session of the account ends.
+    store.smsCodes = store.smsCodes.filter((s) => s.phone !== loginname)
+    for (const [token, t] of store.tokens) if (t.guid === account.guid) store.tokens.delete(token)
+    return ok(null, { message: '密码重置成功' })
+  }),
+
+  'appapi/getpeihuodating': op({ public: true }, ({ store, ok }) => ok(store.hallRows.map((r) => ({ ...r })))),
+}

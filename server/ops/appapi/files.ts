@@ -1,0 +1,45 @@
+/** Attachments: upload, list and delete, within the groups the account may use. */
+import { attachments, op } from '../kit'
+
+/**
+ * Kinds of file served back under their own type. Anything else is served as a plain download, so
+ * an uploaded page or drawing (HTML, SVG) never runs as script on the app's origin.
+ */
+const SERVED_TYPES = /^(?:image\/(?:jpeg|png|gif|webp|bmp)|application\/pdf|application\/vnd\.android\.package-archive)$/
+
+export function servedType(type: string): string {
+  const t = String(type ?? '').toLowerCase().split(';')[0].trim()
+  return SERVED_TYPES.test(t) ? t : 'application/octet-stream'
+}
+
+export const ops = {
+  'appapi/saveUploadFile': op({ public: true }, async (ctx) => {
+    const { form, ok, fail } = ctx
+    const file = ctx.files.file
+    if (!file) return fail('未收到文件')
+    if (!form.groupguid) return fail('缺少 groupguid')
+    const stored = attachments.add(ctx, {
+      groupguid: form.groupguid,
+      grouptype: form.grouptype ?? '',
+      filename: file.name || 'file',
+      contenttype: servedType(file.type),
+      bytes: new Uint8Array(await file.arrayBuffer()),
+    })
+    return stored ? ok({ AttachGuid: stored.attachguid }) : fail('无权上传到该记录')
+  }),
+
+  'appapi/getFileList': op({}, (ctx) => {
+    const { form, ok, fail } = ctx
+    const rows = attachments.list(ctx, form.groupguid ?? '', form.grouptype ?? '')
+    if (!rows) return fail('无权查看该记录的文件', { obj: [] })
+    const listed = rows.map(({ attachguid, grouptype, groupguid, filename, adddate }) => ({ attachguid, grouptype, groupguid, filename, adddate }))
+    return listed.length ? ok(listed) : fail('暂无文件', { obj: [] })
+  }),
+
+  'appapi/deleteFile': op({}, (ctx) => {
+    const file = attachments.find(ctx, ctx.form.attachguid)
+    if (!file) return ctx.fail('文件不存在')
+    attachments.remove(ctx, file)
+    return ctx.ok(null, { message: '删除成功' })
+  }),
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import { DEMO_GUIDS } from '../../fixtures'
+import { maySeeCargo } from '../../model/views'
+import { session } from '../../testkit'
+
+const paging = (pageindex: number) => ({ pagesize: 20, pageindex })
+
+describe("the carrier's lists", () => {
+  it.each([
+    ['13800000002', DEMO_GUIDS.carrier],
+    ['13800000004', DEMO_GUIDS.double],
+  ])('%s has more than a page in each tab, only rows offered to it', async (login, guid) => {
+    const { call, token } = await session(login)
+    const entrusted = await call('carrierapi/getCarrierList', { ...paging(1), carrierguid: guid, status: 'DSL', token })
+    const grab = await call('carrierapi/getCarrierGrabList', { ...paging(1), carrierguid: guid })
+    const bidding = await call('carrierapi/getCarrierBiddingList', { ...paging(1), carrierguid: guid, token })
+    for (const list of [entrusted, grab, bidding]) {
+      expect(list.code).toBe(1)
+      expect(list.obj).toHaveLength(20)
+      expect(Number(list.objExt)).toBeGreaterThan(20)
+    }
+    expect(entrusted.obj.every((r: any) => r.carrierguid === guid && r.status === 'DSL')).toBe(true)
+    expect(grab.obj.every((r: any) => r.assignmode === 'carriergrab' && String(r.carrierguid).includes(guid))).toBe(true)
+    // Every card field is there.
+    expect(entrusted.obj[0]).toMatchObject({ billcode: expect.any(String), goodsname: expect.any(String), goodslistcount: expect.any(Number), payableamount: expect.any(Number) })
+    const second = await call('carrierapi/getCarrierList', { ...paging(2), carrierguid: guid, status: 'DSL', token })
+    expect(second.obj.length).toBe(Number(entrusted.objExt) - 20)
+  })
+
+  it("refuses another firm's lists and non-carriers", async () => {
+    const { call } = await session('13800000002')
+    expect((await call('carrierapi/getCarrierList', { ...paging(1), carrierguid: DEMO_GUIDS.double, status: 'DSL' })).code).toBe(0)
+    const driver = await session('13800000003')
+    const res = await driver.call('carrierapi/getCarrierGrabList', { ...paging(1), carrierguid: driver.guid })
+    expect(res).toMatchObject({ code: 0, message: '当前账号不是承运商' })
+  })
+
+  it("every carrier firm may see the platform's bidding cargo that its list shows; a driver may not", async () => {
+    const { standIn: s, call, guid, token } = await session('13800000002')
+    const bidding = await call('carrierapi/getCarrierBiddingList', { pagesize: 100, pageindex: 1, carrierguid: guid, token })
+    const ids = bidding.obj.filter((r: any) => r.assignmode === 'host').map((r: any) => r.unitguid)
+    expect(ids.length).toBeGreaterThan(0)
+    const rows = s.store.cargoSources.filter((c) => ids.includes(c.unitguid))
+    const account = (login: string) => s.store.accounts.find((a) => a.loginname === login)
+    expect(rows.every((c) => maySeeCargo(s.store, account('13800000002'), c) && maySeeCargo(s.store, account('13800000004'), c))).toBe(true)
+    expect(rows.some((c) => maySeeCargo(s.store, account('13800000003'), c))).toBe(false)
+  })
+})
+
+describe('accepting, refusing and grabbing as a carrier', () => {
+  it('an accepted entrustment becomes the firm’s order and leaves the list; a refused one keeps its reason', async () => {
+    const { standIn: s, call, guid, token } = await session('13800000002')
+    const first = await call('carrierapi/getCarrierList', { ...paging(1), carrierguid: guid, status: 'DSL' })
+    const free = first.obj.filter((r: any) => r.deposittype !== 'order')
+    const [a, b] = free
+    expect((await call('carrierapi/BaozhengjingPanduan', { unitguid: a.unitguid })).code).toBe(1)
+    expect((await call('carrierapi/updateCarrierorder', { unitguid: a.unitguid, status: 'YSL', updatestatus: 'JSWT', token })).code).toBe(1)
+    expect((await call('carrierapi/updateCarrierorder', { unitguid: b.unitguid, status: 'YJJ', refusalreasons: '车辆不足', token })).code).toBe(1)
+    const orders = s.store.carrierOrders
+    expect(orders.find((o) => o.unitguid === a.unitguid)?.status).toBe('YSL')
+    expect(orders.find((o) => o.unitguid === b.unitguid)).toMatchObject({ status: 'YJJ', refusalreasons: '车辆不足' })
+    const after = await call('carrierapi/getCarrierList', { ...paging(1), carrierguid: guid, status: 'DSL' })
+    expect(Number(after.objExt)).toBe(Number(first.objExt) - 2)
+    expect(after.obj.some((r: any) => r.unitguid === a.unitguid || r.unitguid === b.unitguid)).toBe(false)
+    // Answered once: a second answer is refused.
+    expect((await call('carrierapi/updateCarrierorder', { unitguid: a.unitguid, status: 'YJJ' })).code).toBe(0)
+  })
+
+  it('the deposit check answers 999 when the firm lacks the order deposit, and the update is refused too', async () => {
+    const { standIn: s, call, guid } = await session('13800000002')
+    const order = s.store.carrierOrders.find((o) => o.carrierguid === guid && o.status === 'DSL' && s.store.cargoSources.find((c) => c.unitguid === o.billsourceorderguid)?.deposittype === 'order')!
+    expect(order).toBeTruthy()
+    const check = await call('carrierapi/BaozhengjingPanduan', { unitguid: order.unitguid })
+    expect(check.code).toBe(999)
+    expect(check.message).toContain('保证金')
+    expect((await call('carrierapi/updateCarrierorder', { unitguid: order.unitguid, status: 'YSL' })).code).toBe(0)
+    expect(order.status).toBe('DSL')
+  })
+
+  it("cannot touch another firm's order", async () => {
+    const { standIn: s, call } = await session('13800000002')
+    const theirs = s.store.carrierOrders.find((o) => o.carrierguid === DEMO_GUIDS.double && o.status === 'DSL')!
+    expect((await call('carrierapi/BaozhengjingPanduan', { unitguid: theirs.unitguid })).code).toBe(0)
+    expect((await call('carrierapi/updateCarrierorder', { unitguid: theirs.unitguid, status: 'YSL' })).code).toBe(0)
+    expect(theirs.status).toBe('DSL')
+  })
+
+  it('a grab makes an accepted carrier order for the firm and takes the cargo off the grab list', async () => {
+    const { standIn: s, call, guid } = await session('13800000002')
+    const grab = (await call('carrierapi/getCarrierGrabList', { ...paging(1), carrierguid: guid })).obj[0]
+    const res = await call('carrierapi/saveCarrierqiangdan', { unitguid: grab.unitguid, carrierguid: guid })
+    expect(res.code).toBe(1)
+    const made = s.store.carrierOrders.find((o) => o.unitguid === res.obj)!
+    expect(made).toMatchObject({ carrierguid: guid, billsourceorderguid: grab.unitguid, status: 'YSL' })
+    expect((await call('carrierapi/saveCarrierqiangdan', { unitguid: grab.unitguid, carrierguid: guid })).code).toBe(0)
+    const same = await call('carrierapi/getCarrierGrabList', { pageindex: 1, pagesize: 100, carrierguid: guid })
+    expect(same.obj.some((r: any) => r.unitguid === grab.unitguid)).toBe(false)
+    // A grab for another firm is refused.
+    const next = same.obj[0]
+    expect((await call('carrierapi/saveCarrierqiangdan', { unitguid: next.unitguid, carrierguid: DEMO_GUIDS.double })).code).toBe(0)
+  })
+})

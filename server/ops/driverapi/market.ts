@@ -1,0 +1,90 @@
+/**
+ * The driver's market: waybills awaiting the driver's answer, cargo sources and carrier orders
+ * published to the driver for grabbing and for bidding; accepting, refusing and grabbing.
+ */
+import type { Account } from '../../model/account'
+import { cargoMarketRow, carrierOrderMarketRow, mayMove, moveQty, openCargo, openOrder, waybillMarketRow, type TakeKind } from '../../model/views'
+import { createWaybill, type WaybillMode } from '../../model/waybill'
+import type { Store } from '../../store'
+import { byId, findById, op, ownRecord, pageByDate } from '../kit'
+
+/** The rows of a grab or bidding list: cargo sources ("bill") and carrier orders (their carrier's name). */
+function openRows(store: Store, driver: Account, kind: TakeKind): Record<string, unknown>[] {
+  const drivertype = String(driver.ascriptiontype ?? '')
+  const cargo = store.cargoSources
+    .filter((cs) => openCargo(store, driver.guid, cs, kind))
+    .map((cs) => ({ ...cargoMarketRow(store, cs), uname: 'bill', qiangdantotal: cs.grabfee, drivertype }))
+  const orders = store.carrierOrders
+    .filter((co) => openOrder(store, driver.guid, co, kind))
+    .map((co) => ({ ...carrierOrderMarketRow(store, co), uname: co.carriername || 'carrier', qiangdantotal: co.grabfee, drivertype }))
+  return [...cargo, ...orders]
+}
+
+const openList = (kind: TakeKind) =>
+  op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => pageByDate(openRows(store, account, kind), form))
+
+export const ops = {
+  'driverapi/getDriverDispatchcarList': op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => {
+    const rows = store.waybills.filter((w) => w.driverguid === account.guid && w.status === 'DJD').map((w) => waybillMarketRow(store, w))
+    return pageByDate(rows, form)
+  }),
+
+  'driverapi/getQiangdanList': openList('grab'),
+  'driverapi/getJingjiaList': openList('bid'),
+
+  'driverapi/saveDispatchcar': op({ role: 'driver', self: ['driverguid', 'uguid'] }, (ctx) => {
+    const { form, account, store, ok, fail } = ctx
+    if (account.auditstate === 'blacklist') return fail('您暂时无法接单，请联系平台处理！')
+    const carno = String(form.carno ?? '').trim()
+    if (!carno) return fail('请先添加车辆！')
+    const fields = {
+      status: 'DDZHD',
+      carno,
+      trainno: String(form.trainno ?? ''),
+      drivertel: String(form.drivertel || account.loginname),
+    }
+    if (form.type === '0') {
+      const cs = findById(ctx, 'cargoSources', form.unitguid)
+      if (!cs || !openCargo(store, account.guid, cs, 'grab')) return fail('该货源已被抢或已关闭')
+      const qty = Number(form.getcount) || cs.planqty
+      const mode: WaybillMode = cs.sourceordertrend === 'host' ? 'hostrob' : 'shipperrob'
+      const w = createWaybill(store, cs, account, { ...fields, assignmode: mode, totalfee: Number(form.totalfee) || Number(cs.grabfee) || 0, getcount: qty })
+      moveQty(cs, qty)
+      return ok(w.unitguid, { message: '抢单成功' })
+    }
+    const co = findById(ctx, 'carrierOrders', form.unitguid)
+    if (!co || !openOrder(store, account.guid, co, 'grab')) return fail('该订单已被抢或已关闭')
+    const cs = byId(store.cargoSources, co.billsourceorderguid)
+    if (!cs) return fail('该订单的货源不存在')
+    const qty = Number(form.getcount) || co.residueqty
+    const w = createWaybill(store, cs, account, { ...fields, carrierorder: co, assignmode: 'drivergrab', totalfee: Number(form.totalfee) || Number(co.grabfee) || 0, getcount: qty })
+    moveQty(co, qty)
+    return ok(w.unitguid, { message: '抢单成功' })
+  }),
+
+  'driverapi/driverCarrier': op({ role: 'driver' }, (ctx) => {
+    const { form, ok, fail } = ctx
+    const w = ownRecord(ctx, ctx.store.waybills, form.dispatchcarguid, 'driverguid')
+    if (!w) return fail('运单不存在')
+    if (!mayMove('waybill', w.status, 'DDZHD')) return fail('该运单已处理，请刷新后查看')
+    w.status = 'DDZHD'
+    return ok(null, { message: '接单成功' })
+  }),
+
+  'driverapi/driverCarrierReject': op({ role: 'driver', self: 'uguid' }, (ctx) => {
+    const { form, store, ok, fail } = ctx
+    const reason = String(form.refusalreasons ?? '').trim()
+    if (!reason) return fail('请填写拒绝原因')
+    const w = ownRecord(ctx, store.waybills, form.dispatchcarguid, 'driverguid')
+    if (!w) return fail('运单不存在')
+    if (!mayMove('waybill', w.status, 'YJJ')) return fail('该运单已处理，请刷新后查看')
+    w.status = 'YJJ'
+    w.refusalreasons = reason
+    // The tonnes go back to the order the trip was made under.
+    const co = byId(store.carrierOrders, w.carrierorderguid)
+    const cs = byId(store.cargoSources, w.billsourceorderguid)
+    if (co) moveQty(co, -w.getcount)
+    else if (cs) moveQty(cs, -w.getcount)
+    return ok(null, { message: '拒绝成功' })
+  }),
+}

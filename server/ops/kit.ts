@@ -1,0 +1,185 @@
+/**
+ * How an operation is declared: `op({ role, self, public, codes }, handler)`. Before the handler
+ * runs, the kit checks the account's role and that every field named by `self` holds the
+ * session's own account id, and hands the handler the account with its type narrowed. The
+ * handler answers through `ok()` and `fail()` of its context, which carry the operation's own
+ * success and refusal codes; `findById()` and `ownRecord()` give it only records the account
+ * may see or change, and `attachments` only the attachment groups it may use.
+ */
+import type { OpContext, OpResult } from '../context'
+import { envelope, page, type Envelope } from '../envelope'
+import type { Account, AccountType } from '../model/account'
+import { createAttachment, type Attachment } from '../model/attachment'
+import { mayUseGroup, SEEN_BY, type SeenKind } from '../model/views'
+import type { Store } from '../store'
+
+/** Who an operation serves, by the account types each role admits. */
+export const ROLES = {
+  shipper: ['shipper', 'shipperAndCarrier'],
+  carrier: ['carrier', 'shipperAndCarrier'],
+  driver: ['driver'],
+  /** Any firm: shipper, carrier or both. */
+  firm: ['shipper', 'carrier', 'shipperAndCarrier'],
+} as const satisfies Record<string, readonly AccountType[]>
+
+export type Role = keyof typeof ROLES
+
+const ROLE_REFUSAL: Record<Role, string> = {
+  shipper: '当前账号不是货主',
+  carrier: '当前账号不是承运商',
+  driver: '当前账号不是司机',
+  firm: '当前账号不是企业',
+}
+
+export type AccountAs<R extends Role> = Account & { type: (typeof ROLES)[R][number] }
+
+/**
+ * The answer codes of an operation. Most answer 1 on success and 0 on a refusal; an operation
+ * that answers otherwise states both, and they must differ, so a refusal never reads as a success.
+ */
+export interface Codes {
+  ok: number
+  refused: number
+}
+
+const USUAL: Codes = { ok: 1, refused: 0 }
+
+export interface Answers {
+  /** Success with the operation's success code; `extra` may carry `message`, `objExt`, ... */
+  ok(obj?: unknown, extra?: Partial<Envelope>): Envelope
+  /** A refusal with the operation's refusal code, unless `extra.code` names another refusal code. */
+  fail(message: string, extra?: Partial<Envelope>): Envelope
+}
+
+export type Ctx<A> = Omit<OpContext, 'account'> & Answers & { account: A }
+
+type Handler<A> = (ctx: Ctx<A>) => OpResult | Promise<OpResult>
+
+interface Options {
+  codes?: Codes
+  /** Form fields that must hold the session's own account id. */
+  self?: string | readonly string[]
+}
+
+/** A declared operation, as the dispatch runs it after the sign and token checks. */
+export interface OpDef {
+  public: boolean
+  codes: Codes
+  run(ctx: OpContext): OpResult | Promise<OpResult>
+}
+
+export function op<R extends Role>(options: Options & { role: R; public?: false }, handler: Handler<AccountAs<R>>): OpDef
+export function op(options: Omit<Options, 'self'> & { public: true }, handler: Handler<Account | undefined>): OpDef
+export function op(options: Options & { public?: false }, handler: Handler<Account>): OpDef
+export function op(options: Options & { role?: Role; public?: boolean }, handler: Handler<any>): OpDef {
+  const codes = options.codes ?? USUAL
+  if (codes.ok === codes.refused) throw new Error('an operation needs a refusal code other than its success code')
+  const self = typeof options.self === 'string' ? [options.self] : (options.self ?? [])
+  const roleTypes: readonly AccountType[] | undefined = options.role && ROLES[options.role]
+  const answers: Answers = {
+    ok: (obj, extra = {}) => envelope(codes.ok, '操作成功', { obj: obj ?? null, ...extra }),
+    fail: (message, extra = {}) => {
+      const code = extra.code ?? codes.refused
+      if (code === codes.ok) throw new Error(`a refusal answered with the success code ${code}`)
+      return envelope(code, message, { ...extra, code })
+    },
+  }
+  return {
+    public: !!options.public,
+    codes,
+    run(ctx) {
+      const { account, form } = ctx
+      if (!options.public) {
+        // The dispatch lets no operation that needs a session run without one.
+        if (!account) return envelope(401, '请先登录')
+        if (roleTypes && !roleTypes.includes(account.type)) return answers.fail(ROLE_REFUSAL[options.role!])
+        if (self.some((field) => form[field] !== account.guid)) return answers.fail('无权操作其他账号的数据')
+      }
+      return handler({ ...ctx, ...answers, account: ctx.account })
+    },
+  }
+}
+
+/** The record with this id, without any check: for lookups between records already allowed. */
+export function byId<T extends { unitguid: string }>(rows: T[], id: unknown): T | undefined {
+  const key = String(id ?? '')
+  return key ? rows.find((r) => r.unitguid === key) : undefined
+}
+
+type RowOf<K extends SeenKind> = Store[K][number]
+
+/** The record of a kind with this id, when the session's account may see it. */
+export function findById<K extends SeenKind>(ctx: Pick<OpContext, 'store' | 'account'>, kind: K, id: unknown): RowOf<K> | undefined {
+  const row = byId<RowOf<K>>(ctx.store[kind], id)
+  const maySee = SEEN_BY[kind] as (store: Store, account: Account | undefined, row: RowOf<K>) => boolean
+  return row && maySee(ctx.store, ctx.account, row) ? row : undefined
+}
+
+/** The record with this id when the session's account is the one its `owner` field names (its shipper, carrier or driver). */
+export function ownRecord<T extends { unitguid: string }>(ctx: Pick<OpContext, 'account'>, rows: T[], id: unknown, owner: keyof T & string): T | undefined {
+  const row = byId(rows, id)
+  return row && ctx.account && row[owner] === ctx.account.guid ? row : undefined
+}
+
+/** Stored files, reached only within the groups the session's account may use (`mayUseGroup`). */
+export const attachments = {
+  /** The group's files (of one kind, or all when `grouptype` is empty); undefined when the account may not use the group. */
+  list(ctx: Pick<OpContext, 'store' | 'account'>, groupguid: string, grouptype = ''): Attachment[] | undefined {
+    if (!mayUseGroup(ctx.store, ctx.account, groupguid)) return undefined
+    return ctx.store.attachments.filter((a) => a.groupguid === groupguid && (!grouptype || a.grouptype === grouptype))
+  },
+
+  /** A stored file in a group the account may use. */
+  find(ctx: Pick<OpContext, 'store' | 'account'>, attachguid: unknown): Attachment | undefined {
+    const file = ctx.store.attachments.find((a) => a.attachguid === String(attachguid ?? ''))
+    return file && mayUseGroup(ctx.store, ctx.account, file.groupguid) ? file : undefined
+  },
+
+  remove(ctx: Pick<OpContext, 'store' | 'account'>, file: Attachment): void {
+    const i = ctx.store.attachments.indexOf(file)
+    if (i >= 0) ctx.store.attachments.splice(i, 1)
+  },
+
+  /**
+   * Stores an upload. The app uploads without its session, so an upload without one is taken for
+   * any group; one with a session only for a group its account may use.
+   */
+  add(ctx: Pick<OpContext, 'store' | 'account'>, f: Omit<Attachment, 'attachguid' | 'adddate'>): Attachment | undefined {
+    if (ctx.account && !mayUseGroup(ctx.store, ctx.account, f.groupguid)) return undefined
+    return createAttachment(ctx.store, f)
+  },
+
+  /** A file by id for the read address, which pictures load without a session. */
+  read(store: Store, attachguid: unknown): Attachment | undefined {
+    return store.attachments.find((a) => a.attachguid === String(attachguid ?? ''))
+  },
+}
+
+/** A text filter: an empty query lets every row through; otherwise the value must contain it. */
+export function textMatches(value: unknown, query: unknown): boolean {
+  const q = String(query ?? '').trim()
+  return !q || String(value ?? '').includes(q)
+}
+
+/** A day filter on a "YYYY-MM-DD ..." text: within `begin` and `end` (both YYYY-MM-DD, either may be empty). */
+export function dayWithin(value: unknown, begin: unknown, end: unknown): boolean {
+  const day = String(value ?? '').slice(0, 10)
+  const b = String(begin ?? '').trim()
+  const e = String(end ?? '').trim()
+  if (b && day < b) return false
+  if (e && day > e) return false
+  return true
+}
+
+/** Newest first by `adddate` (texts "YYYY-MM-DD HH:mm:ss" sort as times). */
+export function newestFirst<T extends { adddate?: unknown }>(rows: T[]): T[] {
+  return [...rows].sort((a, b) => String(b.adddate ?? '').localeCompare(String(a.adddate ?? '')))
+}
+
+export { page }
+
+/** A page of rows newest first, or oldest first when `order` asks for "asc". */
+export function pageByDate(rows: Record<string, unknown>[], form: Record<string, string>): Envelope {
+  const sorted = newestFirst(rows as { adddate?: unknown }[]) as Record<string, unknown>[]
+  return page(form.order === 'asc' ? sorted.reverse() : sorted, form)
+}

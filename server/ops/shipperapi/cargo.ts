@@ -1,0 +1,105 @@
+/**
+ * The shipper's published cargo sources: the list by assignment mode with its filters, withdrawing,
+ * closing grabbing or bidding, confirming the entrustment and editing the core fields. Every
+ * operation acts only on the session account's own cargo sources.
+ */
+import type { AssignMode } from '../../model/cargo'
+import { carrierOrdersOf } from '../../model/carrierOrder'
+import { cargoGoodsNames, cargoListRow, mayMove, mayWithdraw } from '../../model/views'
+import { waybillsOf } from '../../model/waybill'
+import { dayWithin, newestFirst, op, ownRecord, page, textMatches, type AccountAs, type Ctx } from '../kit'
+
+/** The list filters of the shipper's tabs, by the modes they hold. */
+export const MODE_GROUPS: Record<string, AssignMode[]> = {
+  host: ['host'],
+  carrieranddis: ['carrier', 'driver'],
+  allgrab: ['carriergrab', 'drivergrab'],
+  allbidding: ['carrierbidding', 'driverbidding'],
+}
+
+/** Fields the publishing form's edit mode may change. */
+const EDITABLE = [
+  'deliveryareaname', 'deliveryaddress', 'deliverycontacts', 'deliverymobileno', 'deliveryname', 'deliveryguid',
+  'deliverytime', 'receivingtime', 'carlength', 'capacity', 'axisnumber', 'payway', 'cartype', 'comment',
+  'totalfee', 'planqty', 'grabfee', 'biddingfee', 'startareaname',
+] as const
+const NUMERIC = new Set(['totalfee', 'planqty'])
+
+const ownCargo = (ctx: Ctx<AccountAs<'shipper'>>) => ownRecord(ctx, ctx.store.cargoSources, ctx.form.unitguid, 'shipperguid')
+
+export const ops = {
+  'shipperapi/getUnHandleSendGoodsList': op({ role: 'shipper', self: 'shipperguid' }, ({ form, account, store }) => {
+    const modes = MODE_GROUPS[form.assignmode ?? '']
+    const rows = newestFirst(
+      store.cargoSources.filter(
+        (cs) =>
+          cs.shipperguid === account.guid &&
+          (!modes || modes.includes(cs.assignmode)) &&
+          textMatches(cs.billcode, form.billcode) &&
+          textMatches(cargoGoodsNames(store, cs), form.goodsnames) &&
+          dayWithin(cs.adddate, form.begindate, form.enddate),
+      ),
+    )
+    return page(
+      rows.map((cs) => cargoListRow(store, cs)),
+      form,
+    )
+  }),
+
+  'shipperapi/cancelDeliver': op({ role: 'shipper' }, (ctx) => {
+    const { store, ok, fail } = ctx
+    const cs = ownCargo(ctx)
+    if (!cs) return fail('货源不存在')
+    if (cs.runstatus === 'YCX') return fail('该货源已撤销')
+    if (!mayWithdraw(store, cs)) return fail('该货源已有承运商或司机接单，不能撤销')
+    cs.runstatus = 'YCX'
+    // Offers nobody has answered yet go with it.
+    for (const o of carrierOrdersOf(store, cs.unitguid)) if (o.status === 'DSL') o.status = 'YCX'
+    for (const w of waybillsOf(store, cs.unitguid)) if (w.status === 'DJD') w.status = 'YCX'
+    return ok(null, { message: '撤销成功' })
+  }),
+
+  'shipperapi/updateqiangdan': op({ role: 'shipper' }, (ctx) => {
+    const { form, ok, fail } = ctx
+    const cs = ownCargo(ctx)
+    if (!cs) return fail('货源不存在')
+    if (form.runstatus !== 'QDGB') return fail('不支持的状态')
+    if (!MODE_GROUPS.allgrab.includes(cs.assignmode)) return fail('该货源不是抢单货源')
+    if (cs.runstatus === 'YCX') return fail('该货源已撤销')
+    if (cs.runstatus === 'QDGB') return fail('抢单已关闭')
+    if (!mayMove('cargo', cs.runstatus, 'QDGB')) return fail('该货源当前不能关闭抢单')
+    cs.runstatus = 'QDGB'
+    if (form.grabfee !== undefined) cs.grabfee = form.grabfee
+    return ok(null, { message: '关闭成功' })
+  }),
+
+  'shipperapi/updateDeliver': op({ role: 'shipper' }, (ctx) => {
+    const { form, ok, fail } = ctx
+    const cs = ownCargo(ctx)
+    if (!cs) return fail('货源不存在')
+    if (cs.runstatus === 'YCX') return fail('该货源已撤销')
+    if (form.runstatus !== undefined) {
+      if (form.runstatus !== 'JJGB') return fail('不支持的状态')
+      if (!MODE_GROUPS.allbidding.includes(cs.assignmode)) return fail('该货源不是竞价货源')
+      if (cs.runstatus === 'JJGB') return fail('竞价已关闭')
+      if (!mayMove('cargo', cs.runstatus, 'JJGB')) return fail('该货源当前不能关闭竞价')
+      cs.runstatus = 'JJGB'
+      return ok(null, { message: '关闭成功' })
+    }
+    if (form.istijiao !== undefined) {
+      if (form.istijiao != '1') return fail('不支持的提交状态')
+      if (cs.assignmode !== 'host') return fail('该货源不是委托平台货源')
+      if (Number(cs.istijiao) === 1) return fail('该货源已委托平台')
+      if (!mayMove('cargo', cs.runstatus, 'FBZ')) return fail('该货源当前不能委托平台')
+      cs.istijiao = 1
+      cs.runstatus = 'FBZ'
+      return ok(null, { message: '委托成功' })
+    }
+    for (const key of EDITABLE) {
+      const v = form[key]
+      if (v === undefined) continue
+      ;(cs as Record<string, unknown>)[key] = NUMERIC.has(key) ? Number(v) || 0 : v
+    }
+    return ok(null, { message: '发布成功' })
+  }),
+}
