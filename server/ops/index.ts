@@ -4,10 +4,16 @@ import * as appapiEntry from './appapi/entry'
 import * as appapiFiles from './appapi/files'
 import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
+import * as appapiTrips from './appapi/trips'
+import * as carrierapiDispatch from './carrierapi/dispatch'
 import * as carrierapiMarket from './carrierapi/market'
+import * as carrierapiRoster from './carrierapi/roster'
 import * as carrierapiStatements from './carrierapi/statements'
+import * as driverapiBills from './driverapi/bills'
 import * as driverapiMarket from './driverapi/market'
 import * as driverapiStatements from './driverapi/statements'
+import * as driverapiTasks from './driverapi/tasks'
+import * as driverapiTripReads from './driverapi/tripReads'
 import * as infomationapiArticles from './infomationapi/articles'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
@@ -20,14 +26,20 @@ const topics: { ops: Record<string, OpDef> }[] = [
   appapiDicts,
   appapiFiles,
   appapiState,
+  appapiTrips,
   infomationapiArticles,
   messageapiMessages,
   shipperapiCargo,
   shipperapiStatements,
   carrierapiMarket,
   carrierapiStatements,
+  carrierapiDispatch,
+  carrierapiRoster,
   driverapiMarket,
   driverapiStatements,
+  driverapiTasks,
+  driverapiTripReads,
+  driverapiBills,
 ]
 
 export const operations: ReadonlyMap<string, OpDef> = (() => {
