@@ -7,6 +7,7 @@ import {
   dispatchRequest,
   emptyBlock,
   goodsNames,
+  historyMark,
   newGoodsRow,
   pickedIndex,
   typePrice,
@@ -157,4 +158,15 @@ it('the request names the order, the carrier and the blocks in the order they tr
     'assignmode',
   ])
   expect(request).toMatchObject({ carrierguid: 'c', carriername: '承运', deliverylatitude: 31.2 })
+})
+
+it.each<[Record<string, unknown>, string | null]>([
+  [{ status: 'DJD', ispingtaichexiao: 0 }, 'revoke'],
+  [{ status: 'DJD', ispingtaichexiao: '' }, 'revoke'],
+  [{ status: 'DJD' }, 'revoke'],
+  [{ status: 'DJD', ispingtaichexiao: 1 }, null],
+  [{ status: 'YCX', ispingtaichexiao: 1 }, 'revoked'],
+  [{ status: 'DDZHD' }, null],
+])('the history shows beside %j: %s', (trip, mark) => {
+  expect(historyMark(trip)).toBe(mark)
 })

@@ -49,35 +49,23 @@ export interface DriverAllocation {
   totalWeight?: number
 }
 
+/** A value as the server or a picker sent it. */
+type Value = string | number | null | undefined
+
 /** What the driver picker answers (event `xuanZeSiJi`). */
 export interface ChosenDriver {
-  driverId: string
-  driverName: string
-  driverNum: string
-  drivertelno: string
-  num?: string | number
-  trainno?: string
-  cartypeid?: string
-  heizhaiweight?: number | string | null
+  driverId: Value
+  driverName: Value
+  driverNum: Value
+  drivertelno: Value
+  num?: Value
+  trainno?: Value
+  cartypeid?: Value
+  heizhaiweight?: Value
 }
 
-/** The carrier-order row the dispatch gate hands over. */
-export interface DispatchOrder {
-  unitguid: string
-  ispingche?: number | string
-  billcode?: string
-  shipperguid?: string
-  shippername?: string
-  billsourceorderguid?: string
-  assignmode?: string
-  deliveryname?: string
-  deliveryaddress?: string
-  deliverycontacts?: string
-  deliverymobileno?: string
-  deliverylatitude?: string | number
-  deliverylongitude?: string | number
-  [field: string]: unknown
-}
+/** The carrier-order row the dispatch gate hands over; its fields as the server sent them. */
+export type DispatchOrder = { [field: string]: unknown }
 
 export interface DispatchRequest {
   billcode: string
@@ -261,6 +249,9 @@ export interface Carrier {
   name: string
 }
 
+/** A coordinate of the order as it came: a number stays a number, anything else travels as text. */
+const coordinate = (v: unknown): string | number => (typeof v === 'number' ? v : str(v))
+
 /** The request of a dispatch, in the order its fields travel. */
 export function dispatchRequest(order: DispatchOrder, carrier: Carrier, driverlist: DriverAllocation[]): DispatchRequest {
   return {
@@ -273,11 +264,19 @@ export function dispatchRequest(order: DispatchOrder, carrier: Carrier, driverli
     deliveryname: str(order.deliveryname),
     deliveryaddress: str(order.deliveryaddress),
     deliverycontacts: str(order.deliverycontacts),
-    deliverylatitude: order.deliverylatitude ?? '',
-    deliverylongitude: order.deliverylongitude ?? '',
+    deliverylatitude: coordinate(order.deliverylatitude),
+    deliverylongitude: coordinate(order.deliverylongitude),
     deliverymobileno: str(order.deliverymobileno),
     driverlist,
     billsourceorderguid: str(order.billsourceorderguid),
     assignmode: str(order.assignmode),
   }
+}
+
+/** What the dispatch history shows beside a waybill: the revoke button, the revoked stamp, or nothing. */
+export function historyMark(trip: { status?: unknown; ispingtaichexiao?: unknown }): 'revoke' | 'revoked' | null {
+  const status = str(trip.status)
+  if (status === 'YCX') return 'revoked'
+  const held = str(trip.ispingtaichexiao)
+  return status === 'DJD' && (held === '' || held === '0') ? 'revoke' : null
 }

@@ -8,11 +8,14 @@
 import { platform } from '@/platform'
 import type {
   CargoSourceRow,
+  DispatchOrderRow,
   EmptyVehiclePosting,
   GoodsLineRecord,
   InsuranceAgreement,
   InsuranceEntry,
   MarketRow,
+  StatementRow,
+  TaskRow,
   UnitAddress,
   UnitContact,
 } from './records'
@@ -83,6 +86,28 @@ export interface RouteQueries {
    * `carno` and `drivername`.
    */
   'pages/danJu/xuanZeSiJi': { num?: string; type?: 'fabukongche' | 'changeCar'; unitguid?: string; carno?: string; drivername?: string }
+  /** The carrier-order row of the dispatch gate's card. */
+  'pages/danJu/diaoDuCheLiang': { passData: DispatchOrderRow }
+  /** The dispatch form's order; only its `unitguid` is read. */
+  'pages/danJu/diaoDuCheLiangDetail': { passData: DispatchOrderRow }
+
+  // ---- the driver's tasks and bills
+  'pages/danJu/driver/danJuDetail': { item: TaskRow }
+  'pages/danJu/tiHuo-SiJi': { passData: TaskRow }
+  /** `state` "1" unloading, "2" the new note of a returned receipt. */
+  'pages/danJu/xuanZeXieHuoHuoPin': { passData: TaskRow; state: '1' | '2' }
+  /** `state`: the mode handed on to the unloading screen. */
+  'pages/danJu/driver/huiDanList': { passData: TaskRow; state: '1' | '2' }
+  'pages/danJu/reUpload': { passData: TaskRow; state: '1' | '2' }
+  /** `ispingche` the task's pooled flag as text; `endareaname` its first goods line's destination. */
+  'pages/danJu/shenBaoYiChang': { orderInfo: TaskRow; ispingche: string; endareaname: string }
+  'pages/danJu/zhangDanDetail-SiJi': { item: TaskRow }
+  /** The rating form: `identity` "1" the driver's side; `ispingjia` "9" open, "1" read-only, absent from the task detail. */
+  'pages/danJu/pingJia': { identity: '0' | '1'; huiDanGuid: string; ispingjia?: '1' | '9' }
+  /** The tracking of a task: `type` "driver" with the task row as `dataObj`. */
+  'pages/danJu/newDanju/wuLiuDetail': { unitguid: string; type: 'driver'; dataObj: TaskRow }
+  /** One statement, from a payer's list or the driver's statements awaiting confirmation. */
+  'pages/woDe/jieSuanZhiFuDetail': { passData: StatementRow }
 }
 
 export type QueryRoute = keyof RouteQueries
@@ -124,6 +149,17 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/index/chengYunShang/uploadXieYi': { orderInfo: 'record' },
   'pages/index/chengYunShang/chooseGoods': { goodsInfo: 'list' },
   'pages/woDe/kongCheDetail': { detailInfo: 'record' },
+  'pages/danJu/diaoDuCheLiang': { passData: 'record' },
+  'pages/danJu/diaoDuCheLiangDetail': { passData: 'record' },
+  'pages/danJu/driver/danJuDetail': { item: 'record' },
+  'pages/danJu/tiHuo-SiJi': { passData: 'record' },
+  'pages/danJu/xuanZeXieHuoHuoPin': { passData: 'record' },
+  'pages/danJu/driver/huiDanList': { passData: 'record' },
+  'pages/danJu/reUpload': { passData: 'record' },
+  'pages/danJu/shenBaoYiChang': { orderInfo: 'record' },
+  'pages/danJu/zhangDanDetail-SiJi': { item: 'record' },
+  'pages/danJu/newDanju/wuLiuDetail': { dataObj: 'record' },
+  'pages/woDe/jieSuanZhiFuDetail': { passData: 'record' },
 }
 
 /** The queries as they travel: every value a text. */

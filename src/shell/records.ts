@@ -193,3 +193,65 @@ export interface EmptyVehiclePosting extends WireRecord {
   endtime?: Wire
   auditstatus?: Wire
 }
+
+/** The carrier-order row the dispatch gate hands to the dispatch form (and the form to its history). */
+export interface DispatchOrderRow extends Places {
+  unitguid?: Wire
+  ispingche?: Wire
+  billcode?: Wire
+  carrierordercode?: Wire
+  shipperguid?: Wire
+  shippername?: Wire
+  billsourceorderguid?: Wire
+  assignmode?: Wire
+  deliverylatitude?: Wire
+  deliverylongitude?: Wire
+}
+
+/** A waybill as the driver's task list and bills give it: the task row the driver's screens share. */
+export interface TaskRow extends Places {
+  unitguid?: Wire
+  billcode?: Wire
+  carrierordercode?: Wire
+  billordercode?: Wire
+  billsourceorderguid?: Wire
+  adddate?: Wire
+  status?: Wire
+  auditstatus?: Wire
+  ispingjia?: Wire
+  ispingche?: Wire
+  receiptinfostatus?: Wire
+  receiptinfoDOList?: { unitguid?: Wire; billordercode?: Wire }[]
+  paytimeguid?: Wire
+  jiesuanstatus?: Wire
+  totalfee?: Wire
+  zhifuway?: Wire
+  getcount?: Wire
+  acceptanceamount?: Wire
+  loadingamount?: Wire
+  isbaoxian?: Wire
+  insuredamount?: Wire
+  lossrate?: Wire
+  drivertype?: Wire
+  drivername?: Wire
+  drivertel?: Wire
+  carno?: Wire
+  assignmode?: Wire
+  carrierguid?: Wire
+  carriername?: Wire
+  shipperguid?: Wire
+  shippername?: Wire
+  shippercontacts?: Wire
+  shippertel?: Wire
+  billsourceorderDO?: WireRecord
+}
+
+/** A settlement statement (`statement`) as its lists give it. */
+export interface StatementRow extends WireRecord {
+  unitguid?: Wire
+  settleaccountno?: Wire
+  adddate?: Wire
+  payway?: Wire
+  settlement?: Wire
+  unpaid?: Wire
+}
