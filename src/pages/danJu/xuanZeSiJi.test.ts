@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { on } from '@/shell/events'
-import { navigateTo, topPage } from '@/shell/stack'
+import { topPage } from '@/shell/stack'
 import { openAs, sentTo, useFakeClock, type Screen } from '@/test'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { TRIP_DRIVER_GUIDS } from '~server/fixtures/trips'
@@ -33,8 +33,8 @@ describe('the driver picker', () => {
     const sc = await openAs('13800000002', ROUTE, '.driver-picker__row', () => ({ num: '2' }))
     await tapRow(sc, DEMO_GUIDS.firmDriver)
     expect(got[0]).toEqual({ driverId: DEMO_GUIDS.firmDriver, driverName: '李师傅', driverNum: '鲁B67890', drivertelno: '13800000005', num: '2', trainno: '鲁B0789挂', cartypeid: 'QYC', heizhaiweight: '32' })
-    navigateTo(ROUTE, { type: 'fabukongche' })
-    await vi.waitFor(() => expect(rowOf(sc, TRIP_DRIVER_GUIDS.zhou)).toBeTruthy())
+    await sc.h.open(ROUTE, { type: 'fabukongche' })
+    await vi.waitFor(() => expect(sc.h.top().dataset.route === ROUTE && rowOf(sc, TRIP_DRIVER_GUIDS.zhou)).toBeTruthy())
     await tapRow(sc, TRIP_DRIVER_GUIDS.zhou)
     expect(got[1]).toEqual({ driverId: TRIP_DRIVER_GUIDS.zhou, driverName: '周师傅', drivertype: 'enterprise' })
   })
