@@ -62,21 +62,95 @@ export const SEEN_BY = {
 
 export type SeenKind = keyof typeof SEEN_BY
 
+/** Taken up by the firm or driver: an answered order, or a trip the driver was given. */
+const takenUp = (status: string, offered: string) => live(status) && status !== offered
+
+/** The shipper who published it, a carrier holding an order under it, or a driver of a trip under it (a pooled load's pictures). */
+export function mayChangeCargo(store: Store, account: Account | undefined, cs: CargoSource): boolean {
+  if (!account) return false
+  const me = account.guid
+  if (cs.shipperguid === me) return true
+  if (carrierOrdersOf(store, cs.unitguid).some((o) => o.carrierguid === me && takenUp(o.status, 'DSL'))) return true
+  return waybillsOf(store, cs.unitguid).some((w) => w.driverguid === me && takenUp(w.status, 'DJD'))
+}
+
+/** The carrier holding it, or the shipper of its cargo source. */
+export function mayChangeCarrierOrder(_store: Store, account: Account | undefined, co: CarrierOrder): boolean {
+  return !!account && (co.carrierguid === account.guid || co.shipperguid === account.guid)
+}
+
 /**
- * Who may list and delete the files of an attachment group. A group is named by the id of the
- * record its files belong to: an account's own files (avatar, certification papers) are its own
- * alone; a document's files are for those who may see the document. A group that names no stored
- * record belongs to a record a device made and has not saved yet, and is open.
+ * The rule that tells who may change a record, by collection: those who take part in it, not those
+ * it is merely offered to (a visibility list, the platform's bidding).
  */
-export function mayUseGroup(store: Store, account: Account | undefined, groupguid: string): boolean {
+export const CHANGED_BY = {
+  cargoSources: mayChangeCargo,
+  carrierOrders: mayChangeCarrierOrder,
+  waybills: maySeeWaybill,
+} satisfies { [K in SeenKind]: (typeof SEEN_BY)[K] }
+
+/** Who asks: the session's account, when there is one, and the device the request names. */
+export interface Caller {
+  account?: Account
+  deviceid?: string
+}
+
+/** Listing a group's files needs the right to see its record; uploading and deleting, the right to change it. */
+export type GroupUse = 'see' | 'change'
+
+/** A stored record of any kind whose id is this. */
+function recordNamed(store: Store, id: string): boolean {
+  return Object.values(store).some((rows) => Array.isArray(rows) && rows.some((r) => (r as { unitguid?: unknown }).unitguid === id))
+}
+
+/**
+ * Who may use the files of an attachment group. A group is named by the id of the record its files
+ * belong to: an account's own files (avatar, certification papers) are its own alone; a document's
+ * files are listed by those who may see it and changed by those who may change it; a stored record
+ * of a kind without such a rule keeps its group closed. A group that names no stored record belongs
+ * to a record made on a phone and not saved yet: it is held by whoever uploaded into it first (the
+ * account, or the device before any session) and is open to that holder only; once the record is
+ * saved under the group's id, the record's rule above takes over.
+ */
+export function mayUseGroup(store: Store, caller: Caller, groupguid: string, use: GroupUse): boolean {
+  if (!groupguid) return false
+  const { account } = caller
   if (store.accounts.some((a) => a.guid === groupguid)) return account?.guid === groupguid
+  const rules = use === 'see' ? SEEN_BY : CHANGED_BY
   for (const kind of Object.keys(SEEN_BY) as SeenKind[]) {
     const rows: { unitguid: string }[] = store[kind]
     const row = rows.find((r) => r.unitguid === groupguid)
-    if (row) return (SEEN_BY[kind] as (s: Store, a: Account | undefined, r: unknown) => boolean)(store, account, row)
+    if (row) return (rules[kind] as (s: Store, a: Account | undefined, r: unknown) => boolean)(store, account, row)
   }
-  return true
+  if (recordNamed(store, groupguid)) return false
+  const holder = store.groupHolders.find((h) => h.groupguid === groupguid)
+  if (!holder) return true
+  if (holder.accountguid) return account?.guid === holder.accountguid
+  return !!holder.deviceid && caller.deviceid === holder.deviceid
 }
+
+/**
+ * Marks who made a group for a record not saved yet, at its first upload: the account with a
+ * session, else the device. An upload that names neither leaves the group without a holder.
+ */
+export function holdGroup(store: Store, caller: Caller, groupguid: string): void {
+  if (store.groupHolders.some((h) => h.groupguid === groupguid)) return
+  if (store.accounts.some((a) => a.guid === groupguid) || recordNamed(store, groupguid)) return
+  const accountguid = caller.account?.guid ?? ''
+  const deviceid = accountguid ? '' : (caller.deviceid ?? '')
+  if (accountguid || deviceid) store.groupHolders.push({ groupguid, accountguid, deviceid })
+}
+
+/**
+ * Fields only the platform sets: its review flags and results, audit states, standing, the
+ * permissions and margins it grants, its stop of an order. No party's update takes them.
+ */
+export const PLATFORM_ONLY: ReadonlySet<string> = new Set([
+  'ispingtaishenhe', 'baodanrebackreason', 'auditstate', 'refuseinfo', 'reputation', 'isnofee', 'managerate',
+  'fixedmargin', 'reservemargin', 'dongjieguding', 'iszhongzhi', 'canchosecarrier', 'canjoinbidding', 'canjoingrab',
+  'shippercanpublishcarrierbidding', 'shippercanpublishcarriergrab', 'shippercanpublishdriverbidding',
+  'shippercanpublishdrivergrab', 'carriercanpublishdriverbidding', 'carriercanpublishdrivergrab',
+])
 
 // ---- who may take what ----------------------------------------------------------------------------
 
@@ -169,11 +243,17 @@ export const TRANSITIONS = {
     DFH: ['FBZ', 'YCX'],
     BXTH: ['FBZ', 'YCX'],
   },
-  /** `status` of a carrier order: answered, then published to drivers and closed again. */
+  /**
+   * `status` of a carrier order: answered, then published to drivers and closed again. A refused
+   * (`YJJ`) or revoked order goes nowhere.
+   */
   carrierOrder: {
     DSL: ['YSL', 'YJJ', 'YCX'],
     YSL: ['QDZ', 'JJZ'],
     DDZ: ['QDZ', 'JJZ'],
+    JJJS: ['QDZ', 'JJZ'],
+    QDGB: ['QDZ', 'JJZ'],
+    JJGB: ['QDZ', 'JJZ'],
     QDZ: ['QDGB'],
     JJZ: ['JJGB'],
   },
@@ -186,6 +266,19 @@ export const TRANSITIONS = {
 export function mayMove(kind: keyof typeof TRANSITIONS, from: unknown, to: string): boolean {
   const next = (TRANSITIONS[kind] as Record<string, readonly string[]>)[String(from)]
   return !!next && next.includes(to)
+}
+
+/**
+ * Carrier-order states in which the carrier holds the order and may still add its insurance: the
+ * insurance step updates the order (its body names `status` "YSL") and leaves the state as it is.
+ */
+const INSURABLE = ['YSL', 'JJJS', 'DDZ', 'QDGB', 'JJGB']
+
+export const mayInsure = (co: CarrierOrder) => INSURABLE.includes(co.status) && co.iszhongzhi != 1
+
+/** What remains of a cargo source or an order to be given out: its plan less what went out already. */
+export function remainingQty(order: { planqty: unknown; dispatchqty: unknown }): number {
+  return Math.max(0, sumOf(order.planqty, -(Number(order.dispatchqty) || 0)))
 }
 
 /**
