@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { topPage } from '@/shell/stack'
 import { openAs, sentTo, type Screen } from '@/test'
 import type { StandIn } from '~server/app'
@@ -33,19 +33,20 @@ async function tapIcon(sc: Screen, el: ParentNode, label: string) {
   await sc.h.settle()
 }
 
-/** Adds a block and chooses the driver through the picker. */
+/** Chooses the driver of a block through the picker, as soon as the picker lists its drivers. */
+async function chooseDriver(sc: Screen, b: number, name: string) {
+  block(sc, b).querySelector<HTMLElement>('.dispatch__driver')!.click()
+  const row = () => [...sc.h.top().querySelectorAll<HTMLElement>('.driver-picker__row')].find((r) => r.textContent?.includes(name))
+  await vi.waitFor(() => expect(topPage()?.route === 'pages/danJu/xuanZeSiJi' && row()).toBeTruthy())
+  row()!.click()
+  await vi.waitFor(() => expect(topPage()?.route).toBe(ROUTE))
+  await sc.h.settle()
+}
+
+/** Adds a block and chooses its driver. */
 async function addDriver(sc: Screen, b: number, name: string) {
   await tapIcon(sc, sc.h.top(), '添加司机')
-  block(sc, b).querySelector<HTMLElement>('.dispatch__driver')!.click()
-  await sc.h.settle()
-  await sc.h.settle()
-  expect(topPage()?.route).toBe('pages/danJu/xuanZeSiJi')
-  const picker = sc.h.top()
-  const driver = [...picker.querySelectorAll<HTMLElement>('.driver-picker__row')].find((r) => r.textContent?.includes(name))!
-  driver.click()
-  await sc.h.settle()
-  await sc.h.settle()
-  expect(topPage()?.route).toBe(ROUTE)
+  await chooseDriver(sc, b, name)
 }
 
 const sentRequest = (sc: Screen, i = 0) => JSON.parse(sentTo(sc.h, SAVE)[i].jsonstr)
@@ -95,7 +96,7 @@ describe('the dispatch form', () => {
     const save = sc.h.top().querySelector<HTMLElement>('.dispatch__foot button')!
     save.click()
     save.click()
-    await sc.h.settle()
+    await vi.waitFor(() => expect(sc.h.ui.dialogs).toHaveLength(1))
     expect(sentTo(sc.h, SAVE)).toHaveLength(1)
     const request = sentRequest(sc)
     expect(request).toMatchObject({ carrierguid: DEMO_GUIDS.carrier, carriername: '顺达物流运输有限公司' })
@@ -132,11 +133,7 @@ describe('the dispatch form', () => {
     await tapIcon(sc, block(sc, 0), '添加货物')
     await addDriver(sc, 1, '周师傅')
     expect(block(sc, 0).querySelectorAll('[data-row]')).toHaveLength(1)
-    block(sc, 0).querySelector<HTMLElement>('.dispatch__driver')!.click()
-    await sc.h.settle()
-    ;[...sc.h.top().querySelectorAll<HTMLElement>('.driver-picker__row')].find((r) => r.textContent?.includes('周师傅'))!.click()
-    await sc.h.settle()
-    await sc.h.settle()
+    await chooseDriver(sc, 0, '周师傅')
     expect(block(sc, 0).querySelectorAll('[data-row]')).toHaveLength(0)
     expect(block(sc, 0).textContent).toContain('周师傅')
     expect(block(sc, 0).querySelector('input[placeholder="请填写挂车号"]')).toBeNull()
