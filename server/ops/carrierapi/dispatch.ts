@@ -3,7 +3,7 @@
  * block, the order's residue lowered), the trips it made, their revocation while no driver took
  * them, and the change of a running trip's vehicle and driver.
  */
-import { sumOf } from '../../figures'
+import { amountOf, compareFigures, sumOf } from '../../figures'
 import type { CarrierOrder } from '../../model/carrierOrder'
 import type { DriverRecord } from '../../model/driver'
 import { carrierOrderGoods, waybillGoods, type GoodsLine } from '../../model/goods'
@@ -19,14 +19,8 @@ export const DISPATCHABLE = ['YSL', 'JJGB', 'JJJS', 'QDGB', 'DDZ']
 /** The states of a running trip whose vehicle may change, while no receipt was sent. */
 const CHANGEABLE = ['DDZHD', 'DZC', 'ZCYSZ', 'YSZ', 'YDZ', 'DXH']
 
-/** A tonnage or amount as the form sends it: a plain decimal text (or a JSON number). */
-const PLAIN = /^\d+(?:\.\d+)?$|^\.\d+$/
-
-function figure(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  const t = String(value ?? '').trim()
-  return PLAIN.test(t) ? Number(t) : null
-}
+/** A figure of the dispatch (a text or a JSON number): a plain decimal, 0 allowed; else none. */
+const figure = (value: unknown) => amountOf(value, { zero: true })
 
 /** The firm's own and affiliated drivers. */
 export const rosterOf = (store: Store, firm: string) => store.drivers.filter((d) => d.ascriptionguid === firm)
@@ -107,10 +101,10 @@ function plan(store: Store, firm: string, co: CarrierOrder, list: unknown): Plan
     else perDriver.set(driver.unitguid, { tonnes, block })
     planned.push({ driver, block, lines, tonnes, fee })
   }
-  for (const [id, n] of taken) if (n > (byId(goods, id)?.residueqty ?? 0)) return '分配的数量不能超过运单的货物数量'
+  for (const [id, n] of taken) if (compareFigures(n, byId(goods, id)?.residueqty) > 0) return '分配的数量不能超过运单的货物数量'
   for (const [driverguid, { tonnes, block }] of perDriver) {
-    const rated = figure(vehicleOf(store, driverguid, block.carno)?.heizhaiweight) ?? 0
-    if (tonnes > rated) return '分配给司机货物吨数不得大于其车辆核载吨数！'
+    // An absent rated load counts as 0.
+    if (compareFigures(tonnes, figure(vehicleOf(store, driverguid, block.carno)?.heizhaiweight) ?? 0) > 0) return '分配给司机货物吨数不得大于其车辆核载吨数！'
   }
   // A block equal to a trip of this order still awaiting the same driver is the same dispatch sent again.
   const waiting = store.waybills.filter((w) => w.carrierorderguid === co.unitguid && w.status === 'DJD')

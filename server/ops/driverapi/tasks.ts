@@ -4,7 +4,7 @@
  * unloading with its note photos, which makes the receipt, and the new note of a returned
  * receipt); reminders to the shipper; the task's detail and its exception report.
  */
-import { sumOf } from '../../figures'
+import { amountOf, compareFigures, sumOf } from '../../figures'
 import { idList } from '../../ids'
 import type { Account } from '../../model/account'
 import { createExceptionReport } from '../../model/exceptionReport'
@@ -17,13 +17,8 @@ import { dayWithin, findById, op, ownRecord, pageByDate, textMatches, type Accou
 
 type DriverCtx = Ctx<AccountAs<'driver'>>
 
-/** A tonnage as the form sends it: a plain decimal text above 0. */
-function tonnes(value: unknown): number | null {
-  const t = String(value ?? '').trim()
-  if (!/^(?:\d+(?:\.\d*)?|\.\d+)$/.test(t)) return null
-  const n = Number(t)
-  return n > 0 ? n : null
-}
+/** A tonnage as the form sends it: a plain decimal above 0, else none (the step's own refusal follows). */
+const tonnes = (value: unknown) => amountOf(value)
 
 const ownTrip = (ctx: DriverCtx, id: unknown) => {
   const w = ownRecord(ctx, ctx.store.waybills, id, 'driverguid')
@@ -131,7 +126,7 @@ export const ops = {
     const n = tonnes(form.acceptanceamount)
     if (n === null) return fail('请填写实提吨数')
     const vehicle = store.vehicles.find((v) => v.unitguid === account.carguid) ?? store.vehicles.find((v) => v.ascriptiondriverguid === account.guid)
-    if (sumOf(n, w.acceptanceamount) > (Number(vehicle?.heizhaiweight) || 0)) return fail('实际提货总量不能大于核载重量')
+    if (compareFigures(sumOf(n, w.acceptanceamount), vehicle?.heizhaiweight) > 0) return fail('实际提货总量不能大于核载重量')
     const photos = photosOf(store, w, form.delivery, 'delivery')
     if (!photos.length) return fail('请上传提货单')
     Object.assign(line, {
@@ -158,7 +153,7 @@ export const ops = {
     if (String(line.status) === '1') return fail('该货物已卸货')
     const n = tonnes(form.loadingcount)
     if (n === null) return fail('请填写实卸吨数!')
-    if (sumOf(n, w.loadingamount) > w.acceptanceamount) return fail('实际卸货数量不能大于实际提货数量!')
+    if (compareFigures(sumOf(n, w.loadingamount), w.acceptanceamount) > 0) return fail('实际卸货数量不能大于实际提货数量!')
     const photos = photosOf(store, w, form.receiving, 'receiving')
     if (!photos.length) return fail('请上传卸货单')
     Object.assign(line, { status: '1', loadingcount: n, xiehuocode: String(form.xiehuocode ?? form.signno ?? ''), receiving: photos.join(','), unloadedAt: position(form) })
