@@ -109,15 +109,17 @@ describe('the pickup', () => {
     expect(sentTo(sc.h, SEND)).toHaveLength(2)
   })
 
-  it('a pooled load uploads each picture again under the chosen line’s cargo source; an ordinary one once', async () => {
-    pickPictures([png('a.png'), png('b.png')])
+  it('a pooled load uploads each picture again under the chosen line’s cargo source, and no copy while none was chosen', async () => {
+    pickPictures([png('first.png')], [png('a.png'), png('b.png')])
     const sc = await open(pooledTask)
+    await addPictures(sc)
+    expect(sc.h.standIn.store.attachments.filter((a) => a.grouptype === 'delivery')).toHaveLength(1)
     await tick(sc, 1)
     await addPictures(sc)
     const w = byDriver(sc.h.standIn, pooledTask)
     const line = waybillGoods(sc.h.standIn.store, w.unitguid)[1]
     const groups = sc.h.standIn.store.attachments.filter((a) => a.grouptype === 'delivery').map((a) => a.groupguid)
-    expect(groups.filter((g) => g === w.unitguid)).toHaveLength(2)
+    expect(groups.filter((g) => g === w.unitguid)).toHaveLength(3)
     expect(groups.filter((g) => g === line.billsourceorderguid)).toHaveLength(2)
   })
 
