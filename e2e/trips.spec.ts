@@ -10,7 +10,7 @@ import type { Browser, Page } from '@playwright/test'
 import { build } from 'vite'
 import { start } from '../server/main'
 import { DEMO_GUIDS } from '../server/fixtures'
-import { carrierOrderGoods } from '../server/model/goods'
+import { isRoadTrip, TRIP_ORDERS } from '../server/fixtures/trips'
 import type { Store } from '../server/store'
 import { expect, loginAs, openApp, test as appTest, top } from './fixtures'
 
@@ -58,7 +58,7 @@ async function addPhoto(page: Page, name: string) {
 }
 
 /** The accepted order with coal to two ports (4 t and 10 t) and ore (30 t). */
-const openOrder = (store: Store) => store.carrierOrders.find((o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'YSL' && o.ispingche !== 1 && carrierOrderGoods(store, o.unitguid).length === 3)!
+const openOrder = (store: Store) => store.carrierOrders.find((o) => o.unitguid === TRIP_ORDERS.open)!
 
 async function openDispatchForm(page: Page, order: object) {
   await page.evaluate((row) => window.__open('pages/danJu/diaoDuCheLiang', { passData: row }), JSON.parse(JSON.stringify(order)))
@@ -157,7 +157,7 @@ test('the carrier dispatches an order to its driver, who takes the trip from arr
 })
 
 test('the driver on own account confirms a paid node of a bill and a statement, and the 我的 badge falls by one', async ({ page, standIn }) => {
-  const bill = standIn.store.waybills.find((w) => w.driverguid === DEMO_GUIDS.driver && w.totalfee === 1000 && w.status === 'YQS')!
+  const bill = standIn.store.waybills.find((w) => isRoadTrip(w) && w.driverguid === DEMO_GUIDS.driver && w.totalfee === 1000 && w.status === 'YQS')!
   bill.adddate = '2999-01-01 00:00:00'
   await loginAs(page, '13800000003')
   await top(page).locator('.nav-bar').getByText('账单', { exact: true }).click()
@@ -186,7 +186,7 @@ test('the driver on own account confirms a paid node of a bill and a statement, 
 })
 
 test('an exception declared on a task is refused the second time', async ({ page, standIn }) => {
-  const task = standIn.store.waybills.find((w) => w.driverguid === DEMO_GUIDS.driver && w.status === 'YSZ')!
+  const task = standIn.store.waybills.find((w) => isRoadTrip(w) && w.driverguid === DEMO_GUIDS.driver && w.status === 'YSZ')!
   task.adddate = '2999-01-01 00:00:00'
   await loginAs(page, '13800000003')
   await top(page).locator('.nav-bar').getByText('任务', { exact: true }).click()

@@ -9,6 +9,7 @@ import { envelope, type Envelope } from './envelope'
 import { demoStore } from './fixtures'
 import { accountByGuid } from './model/account'
 import { operations } from './ops'
+import { FIXED_DOCUMENTS, pdfDocument } from './pdf'
 import { attachments } from './ops/kit'
 import { readForm } from './requestBody'
 import { signRefusal } from './signing'
@@ -71,6 +72,13 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     return new Response(file.bytes as Uint8Array<ArrayBuffer>, {
       headers: { 'Content-Type': file.contenttype || 'application/octet-stream', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' },
     })
+  })
+
+  // The document host's fixed documents (contract templates, the insurer's booking agreement).
+  app.get('/files/:name', (c) => {
+    const lines = FIXED_DOCUMENTS[c.req.param('name')]
+    if (!lines) return c.text('not found', 404)
+    return new Response(pdfDocument(lines) as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' } })
   })
 
   app.on(['GET', 'POST'], '/:family/*', async (c, next) => {

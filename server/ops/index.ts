@@ -7,18 +7,23 @@ import * as appapiState from './appapi/state'
 import * as appapiTrips from './appapi/trips'
 import * as carrierapiDispatch from './carrierapi/dispatch'
 import * as carrierapiMarket from './carrierapi/market'
-import * as carrierapiRoster from './carrierapi/roster'
+import * as carrierapiOrders from './carrierapi/orders'
+import * as carrierapiReassign from './carrierapi/reassign'
+import * as carrierapiReceipts from './carrierapi/receipts'
 import * as carrierapiStatements from './carrierapi/statements'
+import * as carrierapiv2Documents from './carrierapiv2/documents'
+import * as contractapiContracts from './contractapi/contracts'
 import * as driverapiBills from './driverapi/bills'
 import * as driverapiMarket from './driverapi/market'
 import * as driverapiStatements from './driverapi/statements'
 import * as driverapiTasks from './driverapi/tasks'
-import * as driverapiTripReads from './driverapi/tripReads'
+import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
 import * as shipperapiCargo from './shipperapi/cargo'
 import * as shipperapiStatements from './shipperapi/statements'
+import * as shipperapiTripGoods from './shipperapi/tripGoods'
 
 const topics: { ops: Record<string, OpDef> }[] = [
   appapiSession,
@@ -31,14 +36,19 @@ const topics: { ops: Record<string, OpDef> }[] = [
   messageapiMessages,
   shipperapiCargo,
   shipperapiStatements,
+  shipperapiTripGoods,
   carrierapiMarket,
   carrierapiStatements,
+  carrierapiOrders,
+  carrierapiReceipts,
+  carrierapiReassign,
+  carrierapiv2Documents,
+  contractapiContracts,
   carrierapiDispatch,
-  carrierapiRoster,
   driverapiMarket,
   driverapiStatements,
+  driverapiTripPlaces,
   driverapiTasks,
-  driverapiTripReads,
   driverapiBills,
 ]
 

@@ -241,6 +241,13 @@ export function textMatches(value: unknown, query: unknown): boolean {
   return !q || String(value ?? '').includes(q)
 }
 
+/** A goods-name filter over a record's goods lines: an empty query lets every record through. */
+export function goodsMatch(lines: unknown, query: unknown): boolean {
+  const q = String(query ?? '').trim()
+  if (!q) return true
+  return Array.isArray(lines) && lines.some((g) => textMatches((g as { goodsname?: unknown }).goodsname, q))
+}
+
 /** A day filter on a "YYYY-MM-DD ..." text: within `begin` and `end` (both YYYY-MM-DD, either may be empty). */
 export function dayWithin(value: unknown, begin: unknown, end: unknown): boolean {
   const day = String(value ?? '').slice(0, 10)

@@ -8,16 +8,19 @@
 import { platform } from '@/platform'
 import type {
   CargoSourceRow,
-  DispatchOrderRow,
+  CarrierOrderRow,
   EmptyVehiclePosting,
+  ExceptionReportRow,
   GoodsLineRecord,
   InsuranceAgreement,
   InsuranceEntry,
   MarketRow,
+  ReceiptRow,
   StatementRow,
   TaskRow,
   UnitAddress,
   UnitContact,
+  WaybillRow,
 } from './records'
 import type { RouteName } from './routes'
 
@@ -86,10 +89,38 @@ export interface RouteQueries {
    * `carno` and `drivername`.
    */
   'pages/danJu/xuanZeSiJi': { num?: string; type?: 'fabukongche' | 'changeCar'; unitguid?: string; carno?: string; drivername?: string }
+
+  // ---- the carrier's documents
+  /** `index`: the state list, "0" 待受理, "1" 调度中, "3" 已撤销, "4" 被拒绝, "5" 已确认. */
+  'pages/danJu/newDanju-CY/danJuList': { index: string }
+  /** `index`: "0" 未确认, "1" 被拒绝, "2" 已确认. */
+  'pages/danJu/newDanju-CY/huiDanList': { index: string }
+  /** `index`: the transport state group, "0" 待接单 to "5" 已签收. */
+  'pages/danJu/newDanju-CY/yunDanList': { index: string }
+  /** `cur`: the caller's tab; "0" fetches the bids at once, "3" to "5" show a waybill's view. */
+  'pages/danJu/newDanju-CY/danJuDetail': { item: CarrierOrderRow; cur?: string }
+  'pages/danJu/chengYunShang/danJuDetail': { item: CarrierOrderRow; cur?: string }
+  /** `cur` "3" to "5": `item` is a waybill. */
+  'pages/danJu/chengYunShang/chengYunDanDetail': { item: CarrierOrderRow | WaybillRow; cur?: string }
+  'pages/danJu/chengYunShang/huiDanDetail': { item: ReceiptRow; cur?: string }
+  'pages/danJu/newDanju-CY/yunDanDetail': { dataObj: WaybillRow }
+  /**
+   * `unitguid`: the record to revoke (a waybill, or the exception report in mode "yichang");
+   * `type`: "daijiedan", "" or "chexiao" from the waybill lists, "yichang" with the report's
+   * waybill in `yundanguid`.
+   */
+  'pages/danJu/newDanju-CY/driverList': { unitguid: string; type: string; yundanguid?: string }
+  /** `type`: the tab the report came from, "0" 司机异常, "1" 承运异常. */
+  'pages/danJu/newDanju-CY/exceptionDetail': { item: ExceptionReportRow; type: string }
   /** The carrier-order row of the dispatch gate's card. */
-  'pages/danJu/diaoDuCheLiang': { passData: DispatchOrderRow }
+  'pages/danJu/diaoDuCheLiang': { passData: CarrierOrderRow }
+  /** `dataObj`: a receipt (followed by its `consignmentid`) or a waybill; `type` "driver" from the driver's tasks, with the task's `unitguid`. */
+  'pages/danJu/newDanju/wuLiuDetail': { dataObj: ReceiptRow | WaybillRow | TaskRow; type?: 'driver'; unitguid?: string }
+  'pages/danJu/wuLiuDetail': { dataObj: ReceiptRow | WaybillRow; unitguid?: string }
+  /** `identity` "0" a shipper's rating of the receipt `huiDanGuid`, "1" a driver's; no query from the carrier's lists. */
+  'pages/danJu/pingJia': { identity?: string; huiDanGuid?: string; ispingjia?: string }
   /** The dispatch form's order; only its `unitguid` is read. */
-  'pages/danJu/diaoDuCheLiangDetail': { passData: DispatchOrderRow }
+  'pages/danJu/diaoDuCheLiangDetail': { passData: CarrierOrderRow }
 
   // ---- the driver's tasks and bills
   'pages/danJu/driver/danJuDetail': { item: TaskRow }
@@ -102,10 +133,6 @@ export interface RouteQueries {
   /** `ispingche` the task's pooled flag as text; `endareaname` its first goods line's destination. */
   'pages/danJu/shenBaoYiChang': { orderInfo: TaskRow; ispingche: string; endareaname: string }
   'pages/danJu/zhangDanDetail-SiJi': { item: TaskRow }
-  /** The rating form: `identity` "1" the driver's side; `ispingjia` "9" open, "1" read-only, absent from the task detail. */
-  'pages/danJu/pingJia': { identity: '0' | '1'; huiDanGuid: string; ispingjia?: '1' | '9' }
-  /** The tracking of a task: `type` "driver" with the task row as `dataObj`. */
-  'pages/danJu/newDanju/wuLiuDetail': { unitguid: string; type: 'driver'; dataObj: TaskRow }
   /** One statement, from a payer's list or the driver's statements awaiting confirmation. */
   'pages/woDe/jieSuanZhiFuDetail': { passData: StatementRow }
 }
@@ -149,7 +176,15 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/index/chengYunShang/uploadXieYi': { orderInfo: 'record' },
   'pages/index/chengYunShang/chooseGoods': { goodsInfo: 'list' },
   'pages/woDe/kongCheDetail': { detailInfo: 'record' },
+  'pages/danJu/newDanju-CY/danJuDetail': { item: 'record' },
+  'pages/danJu/chengYunShang/danJuDetail': { item: 'record' },
+  'pages/danJu/chengYunShang/chengYunDanDetail': { item: 'record' },
+  'pages/danJu/chengYunShang/huiDanDetail': { item: 'record' },
+  'pages/danJu/newDanju-CY/yunDanDetail': { dataObj: 'record' },
+  'pages/danJu/newDanju-CY/exceptionDetail': { item: 'record' },
   'pages/danJu/diaoDuCheLiang': { passData: 'record' },
+  'pages/danJu/newDanju/wuLiuDetail': { dataObj: 'record' },
+  'pages/danJu/wuLiuDetail': { dataObj: 'record' },
   'pages/danJu/diaoDuCheLiangDetail': { passData: 'record' },
   'pages/danJu/driver/danJuDetail': { item: 'record' },
   'pages/danJu/tiHuo-SiJi': { passData: 'record' },
@@ -158,7 +193,6 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/danJu/reUpload': { passData: 'record' },
   'pages/danJu/shenBaoYiChang': { orderInfo: 'record' },
   'pages/danJu/zhangDanDetail-SiJi': { item: 'record' },
-  'pages/danJu/newDanju/wuLiuDetail': { dataObj: 'record' },
   'pages/woDe/jieSuanZhiFuDetail': { passData: 'record' },
 }
 

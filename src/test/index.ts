@@ -1,10 +1,11 @@
 /**
  * The test kit, one import for every test: the shell over the in-process stand-in (harness), acting
- * on one screen (screen), the recording UI (fakeUi), the cargo markets' helpers (market) and those of
- * the dispatch and the driver's road (trips).
+ * on one screen (screen), the recording UI (fakeUi), the cargo markets' helpers (market), the
+ * document screens' (documents) and those of the dispatch and the driver's road (trips).
  */
 export * from './harness'
 export * from './screen'
 export * from './fakeUi'
 export * from './market'
+export * from './documents'
 export * from './trips'

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_GUIDS } from '../../fixtures'
-import { TRIP_DRIVER_GUIDS } from '../../fixtures/trips'
+import { TRIP_DRIVER_GUIDS, TRIP_ORDERS } from '../../fixtures/trips'
 import { carrierOrderGoods, waybillGoods } from '../../model/goods'
 import type { Store } from '../../store'
 import { session, type Session } from '../../testkit'
 
 /** The accepted order with coal to two ports (4 t, 10 t) and ore (30 t). */
-const openOrder = (store: Store) => store.carrierOrders.find((o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'YSL' && o.ispingche !== 1 && carrierOrderGoods(store, o.unitguid).length === 3)!
+const openOrder = (store: Store) => store.carrierOrders.find((o) => o.unitguid === TRIP_ORDERS.open)!
 
 type Row = { line: number; num: unknown; price?: unknown; pricesum?: unknown }
 
@@ -82,7 +82,7 @@ describe('a dispatch', () => {
 })
 
 describe('revocation and change of vehicle', () => {
-  const dispatched = (s: Session) => s.standIn.store.carrierOrders.find((o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'DDZ' && s.standIn.store.waybills.some((w) => w.carrierorderguid === o.unitguid && w.status === 'YCX'))!
+  const dispatched = (s: Session) => s.standIn.store.carrierOrders.find((o) => o.unitguid === TRIP_ORDERS.dispatched)!
 
   it('revokes a trip no driver took, once, giving its tonnes back; not one the platform holds or one under way', async () => {
     const s = await session('13800000002')

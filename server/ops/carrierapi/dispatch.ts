@@ -12,6 +12,7 @@ import { mayMove, moveQty } from '../../model/views'
 import { createWaybill, type TripLine, type Waybill } from '../../model/waybill'
 import type { Store } from '../../store'
 import { byId, op, ownRecord, type AccountAs, type Ctx } from '../kit'
+import { rosterOf } from './reassign'
 
 /** The states in which the dispatch gate opens the dispatch form. */
 export const DISPATCHABLE = ['YSL', 'JJGB', 'JJJS', 'QDGB', 'DDZ']
@@ -21,9 +22,6 @@ const CHANGEABLE = ['DDZHD', 'DZC', 'ZCYSZ', 'YSZ', 'YDZ', 'DXH']
 
 /** A figure of the dispatch (a text or a JSON number): a plain decimal, 0 allowed; else none. */
 const figure = (value: unknown) => amountOf(value, { zero: true })
-
-/** The firm's own and affiliated drivers. */
-export const rosterOf = (store: Store, firm: string) => store.drivers.filter((d) => d.ascriptionguid === firm)
 
 /** A driver's vehicle records, enabled ones first. */
 export function vehiclesOf(store: Store, driverguid: string): Vehicle[] {

@@ -6,9 +6,10 @@ import { amountOf } from '../../figures'
 import { idList } from '../../ids'
 import type { CargoSource } from '../../model/cargo'
 import { createCarrierOrder, type CarrierOrder } from '../../model/carrierOrder'
-import { biddable, cargoMarketRow, carrierOrderMarketRow, depositShortfall, grabbable, mayInsure, mayMove, remainingQty } from '../../model/views'
+import { carrierOrderGoods } from '../../model/goods'
+import { biddable, cargoMarketRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, orderTrips, remainingQty } from '../../model/views'
 import type { Store } from '../../store'
-import { amountField, byId, dayWithin, findById, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
+import { amountField, byId, dayWithin, findById, goodsMatch, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
 
 /** A list of the cargo sources that `open` lets the firm of the session take. */
 function openCargoList(open: (store: Store, me: string, cs: CargoSource) => boolean) {
@@ -56,15 +57,38 @@ const PUBLISH_RIGHT = { QDZ: 'carriercanpublishdrivergrab', JJZ: 'carriercanpubl
 
 const heldOrder = (ctx: Ctx<AccountAs<'carrier'>>) => ownRecord(ctx, ctx.store.carrierOrders, ctx.form.unitguid, 'carrierguid')
 
+/** Whether the quantities a body sends are each, when sent, a plain number not below 0. */
+function quantitiesSent(form: Record<string, string>): boolean {
+  return ['dispatchqty', 'residueqty', 'planqty'].every((f) => form[f] === undefined || amountOf(String(form[f]).trim(), { zero: true }) !== null)
+}
+
+/** The selections of the older document list beside a plain state: orders awaiting dispatch, with a trip awaiting its driver, with a refused trip. */
+const SELECTIONS: Record<string, (store: Store, co: CarrierOrder) => boolean> = {
+  carrierdjd: (store, co) => orderTrips(store, co).some((w) => w.status === 'DJD'),
+  carrieryjj: (store, co) => orderTrips(store, co).some((w) => w.status === 'YJJ'),
+}
+const AWAITING_DISPATCH = ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS']
+
+/** Drivers that a publication naming none reaches: every driver of the firm. */
+function publishedTo(store: Store, firm: string): string {
+  return store.drivers
+    .filter((d) => d.ascriptionguid === firm)
+    .map((d) => d.unitguid)
+    .join(',')
+}
+
 export const ops = {
   'carrierapi/getCarrierList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
+    const selection = SELECTIONS[form.status ?? '']
     const rows = store.carrierOrders
       .filter((o) => o.carrierguid === account.guid)
-      .filter((o) => !form.status || o.status === form.status)
+      .filter((o) => !form.status || (selection ? selection(store, o) : o.status === form.status))
+      .filter((o) => form.statusing !== '1' || AWAITING_DISPATCH.includes(o.status))
       .filter((o) => textMatches(o.deliveryname, form.deliveryname) && textMatches(o.billcode, form.billcode) && textMatches(o.carrierordercode, form.carrierordercode))
       .filter((o) => !form.insuredstatus || o.insuredstatus === form.insuredstatus)
-      .filter((o) => dayWithin(o.adddate, form.startdate, form.enddate))
-      .map((o) => carrierOrderMarketRow(store, o))
+      .filter((o) => dayWithin(o.adddate, form.startdate || form.begindate, form.enddate))
+      .filter((o) => goodsMatch(carrierOrderGoods(store, o.unitguid), form.goodsnames))
+      .map((o) => carrierOrderDocRow(store, o))
     return pageByDate(rows, form)
   }),
 
@@ -102,6 +126,8 @@ export const ops = {
       return ok(null, { message: '操作成功' })
     }
     if (!mayMove('carrierOrder', co.status, status)) return fail('该委托已处理，请刷新后查看')
+    // The quantities a close or a publication carries are checked; the order keeps its own.
+    if (!quantitiesSent(form)) return fail('数量有误')
     if (status === 'YSL') {
       const short = depositShortfall(account, byId(store.cargoSources, co.billsourceorderguid))
       if (short) return fail(short)
@@ -113,7 +139,7 @@ export const ops = {
       if (account[PUBLISH_RIGHT[status]] != 1) return fail(status === 'QDZ' ? '您暂无发布抢单的权限' : '您暂无发布竞价的权限')
       if (status === 'QDZ') co.grabfee = amountField(form, form.qiangdantotal !== undefined ? 'qiangdantotal' : 'grabfee', '抢单总价')
       else co.biddingfee = amountField(form, 'biddingfee', '最高总价')
-      if (form.driverguid !== undefined) co.driverguid = idList(form.driverguid).join(',')
+      co.driverguid = form.driverguid !== undefined ? idList(form.driverguid).join(',') : publishedTo(store, account.guid)
     }
     if (status === 'YJJ') co.refusalreasons = form.refusalreasons ?? ''
     co.status = status

@@ -3,11 +3,12 @@ import { DEMO_GUIDS } from '../../fixtures'
 import { waybillGoods } from '../../model/goods'
 import type { Waybill } from '../../model/waybill'
 import { session, type Session } from '../../testkit'
+import { isRoadTrip } from '../../fixtures/trips'
 
 const list = (s: Session, path: string, form: Record<string, string | number> = {}) =>
   s.call(path, { driverguid: s.guid, pagesize: 100, pageindex: 1, sort: 'adddate', order: 'desc', token: '1', goodsnames: '', begindate: '', enddate: '', billcode: '', ...form })
 
-const tripOf = (s: Session, f: (w: Waybill) => boolean) => s.standIn.store.waybills.find((w) => w.driverguid === s.guid && f(w))!
+const tripOf = (s: Session, f: (w: Waybill) => boolean) => s.standIn.store.waybills.find((w) => isRoadTrip(w) && w.driverguid === s.guid && f(w))!
 const linesOf = (s: Session, w: Waybill) => waybillGoods(s.standIn.store, w.unitguid)
 
 async function photo(s: Session, w: Waybill, grouptype: string): Promise<string> {
@@ -115,7 +116,7 @@ describe('the road of a trip', () => {
 
   it("another driver's trip is neither moved nor read", async () => {
     const s = await session('13800000003')
-    const theirs = s.standIn.store.waybills.find((w) => w.driverguid === DEMO_GUIDS.firmDriver && w.status === 'DDZHD')!
+    const theirs = s.standIn.store.waybills.find((w) => isRoadTrip(w) && w.driverguid === DEMO_GUIDS.firmDriver && w.status === 'DDZHD')!
     expect((await s.call('driverapi/driverWaitingLoad', { dispatchcarguid: theirs.unitguid })).code).toBe(0)
     expect((await s.call('driverapi/getDispatchcar', { dispatchcarguid: theirs.unitguid })).code).toBe(0)
     expect(theirs.status).toBe('DDZHD')

@@ -6,13 +6,14 @@ import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { waybillGoods } from '~server/model/goods'
 import type { Waybill } from '~server/model/waybill'
+import { isRoadTrip } from '~server/fixtures/trips'
 
 const ROUTE = 'pages/danJu/danJu-SiJi'
 const ALL = 'driverapi/getAllDispatchCarList'
 
 const open = (prepare?: (s: StandIn) => void, loginName = '13800000003') => openAs(loginName, ROUTE, '.task-card', undefined, prepare)
 
-const trip = (sc: Screen, f: (w: Waybill) => boolean) => sc.h.standIn.store.waybills.find((w) => w.driverguid === DEMO_GUIDS.driver && f(w))!
+const trip = (sc: Screen, f: (w: Waybill) => boolean) => sc.h.standIn.store.waybills.find((w) => isRoadTrip(w) && w.driverguid === DEMO_GUIDS.driver && f(w))!
 const card = (sc: Screen, w: Waybill) => sc.h.top().querySelector<HTMLElement>(`[data-list="${curOf(sc)}"] [data-task="${w.unitguid}"]`)!
 const curOf = (sc: Screen) => (sc.h.top().querySelector<HTMLElement>('.tasks__list:not([style*="none"])') as HTMLElement).dataset.list
 const masked = () => !!document.querySelector('.tasks__mask:not([style*="none"])')

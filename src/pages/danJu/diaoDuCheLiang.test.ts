@@ -3,14 +3,14 @@ import { topPage } from '@/shell/stack'
 import { openAs, sentTo, type Screen } from '@/test'
 import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
-import { carrierOrderGoods } from '~server/model/goods'
+import { TRIP_ORDERS } from '~server/fixtures/trips'
 
 const ROUTE = 'pages/danJu/diaoDuCheLiang'
 const SAVE = 'carrierapi/saveCarrierChoseDriver'
 
 /** The accepted order with coal to two ports (4 t and 10 t) and ore (30 t). */
-const openOrder = (s: StandIn) => s.store.carrierOrders.find((o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'YSL' && o.ispingche !== 1 && carrierOrderGoods(s.store, o.unitguid).length === 3)!
-const pooledOrder = (s: StandIn) => s.store.carrierOrders.find((o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'YSL' && o.ispingche === 1)!
+const openOrder = (s: StandIn) => s.store.carrierOrders.find((o) => o.unitguid === TRIP_ORDERS.open)!
+const pooledOrder = (s: StandIn) => s.store.carrierOrders.find((o) => o.unitguid === TRIP_ORDERS.pooled)!
 
 const open = (order = openOrder) => openAs('13800000002', ROUTE, '.dispatch__foot', (s) => ({ passData: order(s) }))
 

@@ -1,12 +1,12 @@
 import { expect, it } from 'vitest'
 import { openAs, sentTo, useFakeClock } from '@/test'
 import type { StandIn } from '~server/app'
-import { DEMO_GUIDS } from '~server/fixtures'
+import { TRIP_ORDERS } from '~server/fixtures/trips'
 
 const REVOKE = 'carrierapi/CarrierchexiaoDis'
 
 /** The order dispatched before: a trip awaiting its driver, one the platform holds, one revoked, one under way. */
-const dispatched = (s: StandIn) => s.store.carrierOrders.find((o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'DDZ' && s.store.waybills.some((w) => w.carrierorderguid === o.unitguid && w.status === 'YCX'))!
+const dispatched = (s: StandIn) => s.store.carrierOrders.find((o) => o.unitguid === TRIP_ORDERS.dispatched)!
 
 it('shows each trip’s driver and goods with its mark, and revokes a trip awaiting its driver after the question', async () => {
   const clock = useFakeClock()
@@ -42,7 +42,7 @@ it('shows each trip’s driver and goods with its mark, and revokes a trip await
 })
 
 it('an order never dispatched shows an empty screen', async () => {
-  const sc = await openAs('13800000002', 'pages/danJu/diaoDuCheLiangDetail', '.dispatch-history', (s) => ({ passData: s.store.carrierOrders.find((o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'YSL')! }))
+  const sc = await openAs('13800000002', 'pages/danJu/diaoDuCheLiangDetail', '.dispatch-history', (s) => ({ passData: s.store.carrierOrders.find((o) => o.unitguid === TRIP_ORDERS.open)! }))
   expect(sentTo(sc.h, 'carrierapi/queryCarrierorderHisList')).toHaveLength(1)
   expect(sc.h.top().querySelectorAll('.dispatch-history__trip')).toHaveLength(0)
 })

@@ -2,13 +2,14 @@ import { expect, it, vi } from 'vitest'
 import { openAs, pickPictures, png, sentTo, useFakeClock, type Screen } from '@/test'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { taskRow } from '~server/model/views'
+import { isRoadTrip } from '~server/fixtures/trips'
 
 const ROUTE = 'pages/danJu/shenBaoYiChang'
 const SAVE = 'driverapi/saveyichang'
 
 const open = (pooled: boolean) =>
   openAs('13800000003', ROUTE, '.exception__foot', (s) => {
-    const w = s.store.waybills.find((x) => x.driverguid === DEMO_GUIDS.driver && (pooled ? x.ispingche === 1 && x.status === 'DZC' : x.status === 'YSZ'))!
+    const w = s.store.waybills.find((x) => isRoadTrip(x) && x.driverguid === DEMO_GUIDS.driver && (pooled ? x.ispingche === 1 && x.status === 'DZC' : x.status === 'YSZ'))!
     return { orderInfo: taskRow(s.store, w), ispingche: pooled ? '1' : '0', endareaname: '上海市' }
   })
 
@@ -26,7 +27,7 @@ async function pickType(sc: Screen, name: string) {
 it('asks for a type first, then sends one report with the server’s own text, photos or none', async () => {
   const clock = useFakeClock()
   const sc = await open(false)
-  const w = sc.h.standIn.store.waybills.find((x) => x.driverguid === DEMO_GUIDS.driver && x.status === 'YSZ')!
+  const w = sc.h.standIn.store.waybills.find((x) => isRoadTrip(x) && x.driverguid === DEMO_GUIDS.driver && x.status === 'YSZ')!
   expect(sc.h.top().querySelector('input')!.value).toBe(w.billcode)
   sc.h.ui.answerDialogs(true)
   await sc.tap('提交')
@@ -65,7 +66,7 @@ it('asks for a type first, then sends one report with the server’s own text, p
 it('a pooled task is reported under its order number; its photos go once each to the task’s group', async () => {
   const preview = pickPictures([png('a.png')], [png('b.png')])
   const sc = await open(true)
-  const w = sc.h.standIn.store.waybills.find((x) => x.driverguid === DEMO_GUIDS.driver && x.ispingche === 1 && x.status === 'DZC')!
+  const w = sc.h.standIn.store.waybills.find((x) => isRoadTrip(x) && x.driverguid === DEMO_GUIDS.driver && x.ispingche === 1 && x.status === 'DZC')!
   expect(sc.h.top().querySelector('input')!.value).toBe(w.billordercode)
   for (let i = 0; i < 2; i++) {
     sc.h.top().querySelector<HTMLElement>('.van-uploader__upload')!.click()

@@ -7,11 +7,12 @@ import { DEMO_GUIDS } from '~server/fixtures'
 import { taskRow } from '~server/model/views'
 import { waybillGoods } from '~server/model/goods'
 import type { Waybill } from '~server/model/waybill'
+import { isRoadTrip } from '~server/fixtures/trips'
 
 const ROUTE = 'pages/danJu/tiHuo-SiJi'
 const SEND = 'driverapi/transport'
 
-const byDriver = (s: StandIn, f: (w: Waybill) => boolean) => s.store.waybills.find((w) => w.driverguid === DEMO_GUIDS.driver && f(w))!
+const byDriver = (s: StandIn, f: (w: Waybill) => boolean) => s.store.waybills.find((w) => isRoadTrip(w) && w.driverguid === DEMO_GUIDS.driver && f(w))!
 /** Rated 30 t, 12 t picked up already, one line left. */
 const halfPicked = (w: Waybill) => w.status === 'DZC' && w.acceptanceamount === 12
 const pooledTask = (w: Waybill) => w.status === 'DZC' && w.ispingche === 1

@@ -3,7 +3,7 @@ import { on } from '@/shell/events'
 import { topPage } from '@/shell/stack'
 import { openAs, sentTo, useFakeClock, type Screen } from '@/test'
 import { DEMO_GUIDS } from '~server/fixtures'
-import { TRIP_DRIVER_GUIDS } from '~server/fixtures/trips'
+import { isRoadTrip, TRIP_DRIVER_GUIDS } from '~server/fixtures/trips'
 
 const ROUTE = 'pages/danJu/xuanZeSiJi'
 const CHANGE = 'carrierapi/changeCar'
@@ -42,7 +42,7 @@ describe('the driver picker', () => {
   it('changes a waybill’s vehicle after its question, naming the replaced driver and plate as passed', async () => {
     const clock = useFakeClock()
     const sc = await openAs('13800000002', ROUTE, '.driver-picker__row', (s) => {
-      const w = s.store.waybills.find((x) => x.carrierguid === DEMO_GUIDS.carrier && x.status === 'DDZHD' && x.driverguid === DEMO_GUIDS.firmDriver)!
+      const w = s.store.waybills.find((x) => isRoadTrip(x) && x.carrierguid === DEMO_GUIDS.carrier && x.status === 'DDZHD' && x.driverguid === DEMO_GUIDS.firmDriver)!
       return { type: 'changeCar', unitguid: w.unitguid, carno: '旧 A', drivername: '旧司机' }
     })
     sc.h.ui.answerDialogs(false)

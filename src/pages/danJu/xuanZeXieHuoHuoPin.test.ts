@@ -6,10 +6,11 @@ import { DEMO_GUIDS } from '~server/fixtures'
 import { taskRow } from '~server/model/views'
 import { waybillGoods } from '~server/model/goods'
 import type { Waybill } from '~server/model/waybill'
+import { isRoadTrip } from '~server/fixtures/trips'
 
 const UNLOAD = 'pages/danJu/xuanZeXieHuoHuoPin'
 
-const byDriver = (s: StandIn, f: (w: Waybill) => boolean) => s.store.waybills.find((w) => w.driverguid === DEMO_GUIDS.driver && f(w))!
+const byDriver = (s: StandIn, f: (w: Waybill) => boolean) => s.store.waybills.find((w) => isRoadTrip(w) && w.driverguid === DEMO_GUIDS.driver && f(w))!
 /** Picked 20 t, 5 t unloaded, one line left. */
 const halfUnloaded = (w: Waybill) => w.status === 'DXH' && w.loadingamount === 5
 const returned = (pooled: boolean) => (w: Waybill) => w.receiptinfostatus === 'carrierRefused' && (w.ispingche === 1) === pooled

@@ -4,6 +4,7 @@ import { openAs, sentTo, type Screen } from '@/test'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { taskRow } from '~server/model/views'
 import type { Waybill } from '~server/model/waybill'
+import { isRoadTrip } from '~server/fixtures/trips'
 
 const LIST = 'driverapi/getDispatchcarList'
 const CONFIRM = 'driverapi/driverconfirm'
@@ -29,7 +30,7 @@ describe('the bill list', () => {
 })
 
 describe('the bill detail', () => {
-  const byFee = (fee: number) => (w: Waybill) => w.driverguid === DEMO_GUIDS.driver && w.totalfee === fee && w.status === 'YQS' && w.zhifuway === (fee === 1200 ? 1 : 0)
+  const byFee = (fee: number) => (w: Waybill) => isRoadTrip(w) && w.driverguid === DEMO_GUIDS.driver && w.totalfee === fee && w.status === 'YQS' && w.zhifuway === (fee === 1200 ? 1 : 0)
   const open = (fee: number, row: (r: Record<string, unknown>) => Record<string, unknown> = (r) => r) =>
     openAs('13800000003', 'pages/danJu/zhangDanDetail-SiJi', '[data-node]', (s) => ({ item: row(taskRow(s.store, s.store.waybills.find(byFee(fee))!)) }))
   const nodes = (sc: Screen) => [...sc.h.top().querySelectorAll<HTMLElement>('[data-node]')]

@@ -6,10 +6,11 @@ import { DEMO_GUIDS } from '~server/fixtures'
 import { createExceptionReport } from '~server/model/exceptionReport'
 import { taskRow } from '~server/model/views'
 import type { Waybill } from '~server/model/waybill'
+import { isRoadTrip } from '~server/fixtures/trips'
 
 const ROUTE = 'pages/danJu/driver/danJuDetail'
 
-const tripOf = (s: StandIn, driver: string, f: (w: Waybill) => boolean) => s.store.waybills.find((w) => w.driverguid === driver && f(w))!
+const tripOf = (s: StandIn, driver: string, f: (w: Waybill) => boolean) => s.store.waybills.find((w) => isRoadTrip(w) && w.driverguid === driver && f(w))!
 /** The own driver's first task: arrival awaited, insured by the platform, 25 t of coal. */
 const insured = (w: Waybill) => w.status === 'DDZHD' && w.insuredstatus === 'host' && w.getcount === 25 && w.assignmode === 'hostdriver'
 
