@@ -44,3 +44,17 @@ export function amountOf(value: unknown, opts: { zero?: boolean } = {}): number 
   const n = Number(text)
   return n > 0 || (opts.zero && n === 0) ? n : null
 }
+
+const PLAIN = /^(?:\d+\.?\d*|\.\d+)$/
+
+/** A figure sent as a plain non-negative decimal text ("12", "0.3", ".5"); null for anything else ("", "abc", "Infinity", "NaN", "1e3", "-1"). */
+export function figure(value: unknown): Big | null {
+  const t = String(value ?? '').trim()
+  return PLAIN.test(t) ? new D(t) : null
+}
+
+/** Whether `product` is exactly a × b, all three plain decimal texts. */
+export function isProduct(product: unknown, a: unknown, b: unknown): boolean {
+  const [p, x, y] = [figure(product), figure(a), figure(b)]
+  return !!p && !!x && !!y && p.eq(x.times(y))
+}

@@ -15,13 +15,18 @@ import * as carrierapiv2Documents from './carrierapiv2/documents'
 import * as contractapiContracts from './contractapi/contracts'
 import * as driverapiBills from './driverapi/bills'
 import * as driverapiMarket from './driverapi/market'
+import * as driverapiPersonalDrivers from './driverapi/personalDrivers'
 import * as driverapiStatements from './driverapi/statements'
 import * as driverapiTasks from './driverapi/tasks'
 import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
+import * as shipperapiAddressBook from './shipperapi/addressBook'
 import * as shipperapiCargo from './shipperapi/cargo'
+import * as shipperapiCarriers from './shipperapi/carriers'
+import * as shipperapiCatalogue from './shipperapi/catalogue'
+import * as shipperapiGoodsLines from './shipperapi/goodsLines'
 import * as shipperapiStatements from './shipperapi/statements'
 import * as shipperapiTripGoods from './shipperapi/tripGoods'
 
@@ -37,6 +42,10 @@ const topics: { ops: Record<string, OpDef> }[] = [
   shipperapiCargo,
   shipperapiStatements,
   shipperapiTripGoods,
+  shipperapiAddressBook,
+  shipperapiCatalogue,
+  shipperapiGoodsLines,
+  shipperapiCarriers,
   carrierapiMarket,
   carrierapiStatements,
   carrierapiOrders,
@@ -50,6 +59,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   driverapiTripPlaces,
   driverapiTasks,
   driverapiBills,
+  driverapiPersonalDrivers,
 ]
 
 export const operations: ReadonlyMap<string, OpDef> = (() => {
