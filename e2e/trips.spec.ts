@@ -1,32 +1,37 @@
 /**
  * Dispatch and the driver's road in real Chromium: the carrier dispatches an accepted order to its
- * driver, who takes the trip from arrival to unloading; the driver on own account confirms a paid
- * node and a statement; an exception is declared once. The carrier's document list that opens the
- * dispatch form is built apart, so the tests open the form as that list does, with its order row,
- * on a build of the whole app that can open a route (e2e/launch).
+ * driver, who takes the trip from arrival to unloading, and finds the receipt in its receipt list;
+ * the driver on own account confirms a paid node and a statement; an exception is declared once.
+ * Each account enters through the app's test entry (e2e/routeProbe, built and served by a stand-in
+ * of its own): logged in at its home, or, for the dispatch form, with the order row that the
+ * dispatch gate hands over.
  */
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from '@playwright/test'
 import { build } from 'vite'
 import { start } from '../server/main'
-import { DEMO_GUIDS } from '../server/fixtures'
+import { DEMO_GUIDS, DEMO_PASSWORD } from '../server/fixtures'
 import { isRoadTrip, TRIP_ORDERS } from '../server/fixtures/trips'
 import type { Store } from '../server/store'
-import { expect, loginAs, openApp, test as appTest, top } from './fixtures'
+import { expect, test as appTest, top } from './fixtures'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-/** The built launcher, kept out of dist/ so that it is never served with the app. */
-const LAUNCH = ROOT + 'node_modules/.cache/app-launch'
+/** The built entry, kept out of dist/ so that it is never served with the app. */
+const PROBE = ROOT + 'node_modules/.cache/route-probe-trips'
 
 const test = appTest.extend({
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {
-    const started = await start(0, { dist: LAUNCH, quiet: true })
+    const started = await start(0, { dist: PROBE, quiet: true })
     try {
       await use(started)
     } finally {
       await started.close()
     }
+  },
+  // A page not yet opened: each test enters the app through `enter`.
+  page: async ({ context }, use) => {
+    await use(await context.newPage())
   },
 })
 
@@ -34,7 +39,7 @@ test.describe.configure({ mode: 'default' })
 
 test.beforeAll(async () => {
   test.setTimeout(120_000)
-  await build({ configFile: ROOT + 'vite.config.ts', root: ROOT + 'e2e/launch', base: './', logLevel: 'warn', build: { outDir: LAUNCH, emptyOutDir: true } })
+  await build({ configFile: ROOT + 'vite.config.ts', root: ROOT + 'e2e/routeProbe', base: './', logLevel: 'warn', build: { outDir: PROBE, emptyOutDir: true } })
 })
 
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360f8cf0000000301010018dd8db40000000049454e44ae426082', 'hex') })
@@ -60,28 +65,32 @@ async function addPhoto(page: Page, name: string) {
 /** The accepted order with coal to two ports (4 t and 10 t) and ore (30 t). */
 const openOrder = (store: Store) => store.carrierOrders.find((o) => o.unitguid === TRIP_ORDERS.open)!
 
-async function openDispatchForm(page: Page, order: object) {
-  await page.evaluate((row) => window.__open('pages/danJu/diaoDuCheLiang', { passData: row }), JSON.parse(JSON.stringify(order)))
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/danJu/diaoDuCheLiang')
+/** Logs an account in and shows a route; with `opener`, the route opens above it with `query`, as the opener would. */
+async function enter(page: Page, app: string, login: string, route: string, query?: object, opener?: string) {
+  const q = new URLSearchParams({ login, password: DEMO_PASSWORD, route, ...(opener ? { opener, query: JSON.stringify(query ?? {}) } : {}) })
+  await page.goto(app + 'index.html?' + q.toString())
+  await expect(page.locator('body[data-probe="ready"]')).toBeAttached()
+  await expect(top(page)).toHaveAttribute('data-route', route)
 }
 
-async function driverPage(browser: Browser, app: string, loginName: string): Promise<Page> {
+/** The dispatch form, opened above the carrier's home with the order row as the dispatch gate hands it over. */
+const openDispatchForm = (page: Page, app: string, order: object) => enter(page, app, '13800000002', 'pages/danJu/diaoDuCheLiang', { passData: order }, 'pages/index/index')
+
+async function pageOf(browser: Browser, app: string, login: string, route: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  await openApp(page, app)
-  await loginAs(page, loginName)
+  await enter(page, app, login, route)
   return page
 }
 
 const taskCard = (page: Page, id: string) => top(page).locator(`.tasks__list:visible [data-task="${id}"]`)
 const stateOf = (page: Page, id: string) => taskCard(page, id).locator('.task-card__state')
 
-test('the carrier dispatches an order to its driver, who takes the trip from arrival to unloading', async ({ page, standIn, app, browser }) => {
+test('the carrier dispatches an order to its driver, who takes the trip from arrival to unloading, and finds the receipt in its list', async ({ page, standIn, app, browser }) => {
   // Two accounts walk the whole road, each step waiting for the server.
   test.setTimeout(60_000)
   const order = openOrder(standIn.store)
-  await loginAs(page, '13800000002')
-  await openDispatchForm(page, order)
+  await openDispatchForm(page, app, order)
   const form = top(page)
   await expect(form.locator('[data-line] .dispatch__residue')).toHaveText(['4吨', '10吨', '30吨'])
 
@@ -98,10 +107,10 @@ test('the carrier dispatches an order to its driver, who takes the trip from arr
   await expect(block.locator('[data-row="0"] .van-field').filter({ hasText: '总价' }).locator('input')).toHaveValue('240')
   await form.getByRole('button', { name: '确定' }).click()
   await confirmDialog(page, '等待司机接单')
-  await expect(top(page)).not.toHaveAttribute('data-route', 'pages/danJu/diaoDuCheLiang')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
 
   // The residue fell; the history lists the trip, awaiting its driver.
-  await openDispatchForm(page, order)
+  await openDispatchForm(page, app, order)
   await expect(top(page).locator('[data-line] .dispatch__residue')).toHaveText(['0吨', '10吨', '30吨'])
   await top(page).locator('.title-bar__btn').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/danJu/diaoDuCheLiangDetail')
@@ -113,7 +122,7 @@ test('the carrier dispatches an order to its driver, who takes the trip from arr
   const waybill = standIn.store.waybills.find((w) => w.carrierorderguid === order.unitguid)!
 
   // The driver accepts it in the market and works it from the task list.
-  const driver = await driverPage(browser, app, '13800000005')
+  const driver = await pageOf(browser, app, '13800000005', 'pages/index/indexSiJi')
   const offer = top(driver).locator('[data-list="0"] .market-card').filter({ hasText: waybill.billcode })
   await offer.getByRole('button', { name: '接受' }).click()
   await confirmDialog(driver, '接受成功!')
@@ -150,16 +159,19 @@ test('the carrier dispatches an order to its driver, who takes the trip from arr
   await confirmDialog(driver, '卸货成功!')
   await expect(stateOf(driver, waybill.unitguid)).toHaveText('待确认')
 
-  // The receipt awaits the carrier's review (the carrier's receipt list is built apart).
-  const receipt = standIn.store.receipts.find((r) => r.consignmentid === waybill.unitguid)
-  expect(receipt).toMatchObject({ carrierguid: DEMO_GUIDS.carrier, receiptstatus: 'driverSended', planqty: 4 })
   await driver.context().close()
+
+  // The carrier finds the receipt among those awaiting its review.
+  const receipt = standIn.store.receipts.find((r) => r.consignmentid === waybill.unitguid)!
+  expect(receipt).toMatchObject({ carrierguid: DEMO_GUIDS.carrier, receiptstatus: 'driverSended', planqty: 4 })
+  await enter(page, app, '13800000002', 'pages/danJu/newDanju-CY/huiDanList', { index: '0' }, 'pages/danJu/newDanJu-CY')
+  await expect(top(page).locator(`.document-card[data-id="${receipt.unitguid}"]`)).toContainText(waybill.billcode)
 })
 
-test('the driver on own account confirms a paid node of a bill and a statement, and the 我的 badge falls by one', async ({ page, standIn }) => {
+test('the driver on own account confirms a paid node of a bill and a statement, and the 我的 badge falls by one', async ({ page, standIn, app }) => {
   const bill = standIn.store.waybills.find((w) => isRoadTrip(w) && w.driverguid === DEMO_GUIDS.driver && w.totalfee === 1000 && w.status === 'YQS')!
   bill.adddate = '2999-01-01 00:00:00'
-  await loginAs(page, '13800000003')
+  await enter(page, app, '13800000003', 'pages/index/indexSiJi')
   await top(page).locator('.nav-bar').getByText('账单', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/danJu/zhangDan-SiJi')
   await top(page).locator(`[data-bill="${bill.unitguid}"]`).click()
@@ -185,10 +197,10 @@ test('the driver on own account confirms a paid node of a bill and a statement, 
   await expect(entry.locator('.wo-de__badge')).toHaveText('1')
 })
 
-test('an exception declared on a task is refused the second time', async ({ page, standIn }) => {
+test('an exception declared on a task is refused the second time', async ({ page, standIn, app }) => {
   const task = standIn.store.waybills.find((w) => isRoadTrip(w) && w.driverguid === DEMO_GUIDS.driver && w.status === 'YSZ')!
   task.adddate = '2999-01-01 00:00:00'
-  await loginAs(page, '13800000003')
+  await enter(page, app, '13800000003', 'pages/index/indexSiJi')
   await top(page).locator('.nav-bar').getByText('任务', { exact: true }).click()
   await taskCard(page, task.unitguid).locator('.doc-card__code').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/danJu/driver/danJuDetail')
