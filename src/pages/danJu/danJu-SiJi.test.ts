@@ -39,7 +39,7 @@ describe('the task list', () => {
 
   it('switches tabs and searches with the filters on page 1; 重置 empties them', async () => {
     const sc = await open()
-    ;[...sc.h.top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === '未完成')!.click()
+    ;[...sc.h.top().querySelectorAll<HTMLElement>('.doc-tabs__tab')].find((t) => t.textContent!.trim() === '未完成')!.click()
     await sc.h.settle()
     expect(sentTo(sc.h, 'driverapi/getUnfinishList')).toHaveLength(1)
     await sc.type('请输入单据号', 'YD')

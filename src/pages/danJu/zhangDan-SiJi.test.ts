@@ -19,7 +19,7 @@ describe('the bill list', () => {
     expect(states).toContain('待结算')
     expect(states).toContain('结算中')
     expect(states).not.toContain('已结算')
-    ;[...sc.h.top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === '已结清')!.click()
+    ;[...sc.h.top().querySelectorAll<HTMLElement>('.doc-tabs__tab')].find((t) => t.textContent!.trim() === '已结清')!.click()
     await sc.h.settle()
     expect(sentTo(sc.h, LIST).at(-1)).toMatchObject({ iszhifuwanjie: '1', pageindex: '1' })
     expect(bills(sc).every((b) => b.querySelector('.bill-card__state')!.textContent === '已结算')).toBe(true)
