@@ -155,6 +155,16 @@ export const TRANSITIONS = {
   waybill: {
     DJD: ['DDZHD', 'YJJ', 'YCX'],
   },
+  /**
+   * `receiptstatus` of a receipt as the shipper answers it: a receipt passed on by the carrier goes
+   * back to the carrier when returned, one passed on by the platform back to the driver, who sends
+   * it again; a return may still be reconsidered and confirmed.
+   */
+  shipperReceipt: {
+    carrierSended: ['shipperConfirm', 'shippertocarrierRefused'],
+    hostSended: ['shipperConfirm', 'shipperRefused'],
+    shipperRefused: ['shipperConfirm'],
+  },
 } as const satisfies Record<string, Record<string, readonly string[]>>
 
 export function mayMove(kind: keyof typeof TRANSITIONS, from: unknown, to: string): boolean {

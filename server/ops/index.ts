@@ -4,14 +4,19 @@ import * as appapiEntry from './appapi/entry'
 import * as appapiFiles from './appapi/files'
 import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
+import * as appapiTracking from './appapi/tracking'
 import * as carrierapiMarket from './carrierapi/market'
 import * as carrierapiStatements from './carrierapi/statements'
 import * as driverapiMarket from './driverapi/market'
+import * as driverapiRatings from './driverapi/ratings'
 import * as driverapiStatements from './driverapi/statements'
+import * as driverapiTracking from './driverapi/tracking'
 import * as infomationapiArticles from './infomationapi/articles'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
 import * as shipperapiCargo from './shipperapi/cargo'
+import * as shipperapiRatings from './shipperapi/ratings'
+import * as shipperapiReceipts from './shipperapi/receipts'
 import * as shipperapiStatements from './shipperapi/statements'
 
 const topics: { ops: Record<string, OpDef> }[] = [
@@ -20,14 +25,19 @@ const topics: { ops: Record<string, OpDef> }[] = [
   appapiDicts,
   appapiFiles,
   appapiState,
+  appapiTracking,
   infomationapiArticles,
   messageapiMessages,
   shipperapiCargo,
   shipperapiStatements,
+  shipperapiReceipts,
+  shipperapiRatings,
   carrierapiMarket,
   carrierapiStatements,
   driverapiMarket,
   driverapiStatements,
+  driverapiTracking,
+  driverapiRatings,
 ]
 
 export const operations: ReadonlyMap<string, OpDef> = (() => {
