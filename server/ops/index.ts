@@ -1,4 +1,5 @@
 /** Every operation the stand-in answers, by path. A new topic file adds its `ops` here. */
+import * as apiAvatar from './api/avatar'
 import * as appapiDicts from './appapi/dicts'
 import * as appapiEntry from './appapi/entry'
 import * as appapiFiles from './appapi/files'
@@ -26,6 +27,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   appapiFiles,
   appapiState,
   appapiTracking,
+  apiAvatar,
   infomationapiArticles,
   messageapiMessages,
   shipperapiCargo,
