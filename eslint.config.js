@@ -3,6 +3,24 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// The layers of the client, lowest first: a file imports only from its own layer and those below.
+const LAYERS = ['platform', 'shell', 'core', 'domain', 'composables', 'components', 'pages']
+
+/** An import of a layer, by the `@/` alias or by a relative path. */
+const layerImport = (layer) => ({
+  regex: `^(@/|(\\.\\.?/)+)${layer}(/|$)`,
+  message: `src/${layer} lies above this file's layer (${LAYERS.join(' <- ')}).`,
+})
+
+const serverImport = {
+  regex: '^(~server(/|$)|(\\.\\.?/)+server/)',
+  message: 'Only tests and the stand-in itself use the stand-in server.',
+}
+
+const TESTS = ['**/*.test.ts', 'src/test/**', 'e2e/**']
+
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -21,4 +39,14 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  // The app never reaches into the stand-in server; screens are reached by route, never imported.
+  { files: ['src/**/*.{ts,vue}'], rules: restrict([serverImport, layerImport('pages')]) },
+  // Each layer points down only.
+  ...LAYERS.slice(0, -1).map((layer, i) => ({
+    files: [`src/${layer}/**/*.{ts,vue}`],
+    rules: restrict([serverImport, ...LAYERS.slice(i + 1).map(layerImport)]),
+  })),
+  { files: ['src/pages/**/*.{ts,vue}'], rules: restrict([serverImport]) },
+  // Tests may reach anything, the stand-in included.
+  { files: TESTS, rules: { 'no-restricted-imports': 'off' } },
 ]

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { basesStored, expect, host, LOGIN_ROUTE, loginAs, test, top } from './fixtures'
 
@@ -46,7 +44,6 @@ test('an unreadable start-up document asks to retry, and the retry stores the ba
 // Query values (records, phone numbers) travel in memory: opening screens never writes them into the
 // address bar or the browser history.
 test('the address bar keeps the app address as screens open', async ({ page, app }) => {
-  test.skip(!existsSync(fileURLToPath(new URL('../src/pages/login.vue', import.meta.url))), 'the login screen is not built yet')
   await loginAs(page, '13800000001')
   expect(page.url()).toBe(app)
   const history = await page.evaluate(() => ({ length: window.history.length, state: JSON.stringify(window.history.state) }))
@@ -77,7 +74,6 @@ async function titleBarLook(page: Page) {
 }
 
 test('title bars: white on orange; the phone glyph 30px, the filter glyph 26px in 44px, text buttons at their size and width', async ({ page }) => {
-  test.skip(!existsSync(fileURLToPath(new URL('../src/pages/woDe/woDe.vue', import.meta.url))), 'the 我的 page is not built yet')
   const orange = 'rgb(250, 139, 21)'
   const white = 'rgb(255, 255, 255)'
   await expect(top(page).locator('.title-bar')).toHaveCount(0)
@@ -108,7 +104,6 @@ test('title bars: white on orange; the phone glyph 30px, the filter glyph 26px i
 })
 
 test('a text button of a narrow width holds its text: "修改" at 16px in 44px', async ({ page }) => {
-  test.skip(!existsSync(fileURLToPath(new URL('../src/pages/woDe/woDe.vue', import.meta.url))), 'the 我的 page is not built yet')
   await loginAs(page, '13800000003')
   await page.getByText('我的', { exact: true }).click()
   await top(page).getByText('身份认证', { exact: true }).first().click()

@@ -20,11 +20,11 @@ test('the shipper logs in onto the cargo list with every tab its flags grant', a
   await expect(tabCaptions(page)).toHaveText(['委托平台', '自选', '抢 单', '竞 价'])
   await expect(cards(page)).toHaveCount(10)
   await expect(top(page).locator('.list-tip')).toHaveText('上拉加载更多')
-  await expect(cards(page).first().locator('.cargo-card__price')).toHaveText(/^运费:\d+元$/)
+  await expect(cards(page).first().locator('.doc-card__amount')).toHaveText(/^运费:\d+元$/)
 
   await tabCaptions(page).filter({ hasText: '抢 单' }).click()
   await expect(cards(page)).toHaveCount(10)
-  await expect(cards(page).first().locator('.cargo-card__price')).toHaveText(/^抢单价格:/)
+  await expect(cards(page).first().locator('.doc-card__amount')).toHaveText(/^抢单价格:/)
   await expect(top(page).getByRole('button', { name: '关闭抢单' }).first()).toBeVisible()
 })
 
@@ -60,7 +60,7 @@ test('the drawer filters the list, and the back key closes it without leaving th
   await drawer(page).getByRole('button', { name: '确定' }).click()
   await expect(drawer(page)).toBeHidden()
   await expect(cards(page)).toHaveCount(1)
-  await expect(cards(page).first().locator('.cargo-card__code')).toHaveText(wanted.billcode)
+  await expect(cards(page).first().locator('.doc-card__code')).toHaveText(wanted.billcode)
 
   await top(page).getByRole('button', { name: '筛选' }).click()
   await expect(drawer(page)).toBeVisible()
@@ -71,6 +71,30 @@ test('the drawer filters the list, and the back key closes it without leaving th
   await top(page).getByRole('button', { name: '筛选' }).click()
   await drawer(page).getByRole('button', { name: '重置' }).click()
   await expect(cards(page)).toHaveCount(10)
+})
+
+test('the back key closes the innermost overlay first: the date picker in the drawer, then the drawer; a dialog sends nothing', async ({ page, standIn }) => {
+  await loginAs(page, '13800000001')
+  await expect(cards(page)).toHaveCount(10)
+  await top(page).getByRole('button', { name: '筛选' }).click()
+  await expect(drawer(page)).toBeVisible()
+  await drawer(page).getByText('请选择开始时间').click()
+  const picker = page.locator('.van-picker').filter({ hasText: '开始时间' })
+  await expect(picker).toBeVisible()
+  await page.goBack()
+  await expect(picker).toBeHidden()
+  await expect(drawer(page)).toBeVisible()
+  await page.goBack()
+  await expect(drawer(page)).toBeHidden()
+  await expect(top(page)).toHaveAttribute('data-route', HOME)
+
+  await cards(page).first().getByRole('button', { name: '取消发布' }).click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '是否取消发布?' })
+  await expect(dialog).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toBeHidden()
+  await expect(top(page)).toHaveAttribute('data-route', HOME)
+  expect(standIn.requests.some((r) => r.path === 'shipperapi/cancelDeliver')).toBe(false)
 })
 
 test('the shipper withdraws a cargo source and its card shows 订单已撤销', async ({ page }) => {

@@ -5,7 +5,7 @@
  * every screen; `useAttachmentGroup` holds one group's files for a form.
  */
 import { computed, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
-import { ajax, ImgUrl, ServerUrl, type ResponseEnvelope } from '@/core/app'
+import { answerText, call, ImgUrl, ServerUrl, type ResponseEnvelope } from '@/core/app'
 import { platform } from '@/platform'
 import type { ChooseOptions } from '@/platform/pictures'
 import { waitForBases } from '@/shell/startup'
@@ -70,13 +70,17 @@ export async function uploadAttachment(file: Blob, groupguid: string, grouptype:
  * empty list for code 0 or an unexpected answer, and the envelope for screens that show `msg`.
  */
 export function listAttachments(groupguid: string, grouptype: string, tag: string, done: (rows: AttachmentRow[], res: ResponseEnvelope) => void): void {
-  ajax('appapi/getFileList', { groupguid, grouptype }, tag, 'POST', (res) => {
-    const list = res && res.code == 1 && Array.isArray(res.obj) ? (res.obj as unknown[]) : []
-    const rows = list
-      .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !!(r as AttachmentRow).attachguid)
-      .map((r) => ({ ...r, attachguid: String(r.attachguid), grouptype: String(r.grouptype ?? '') }))
-    done(rows, res)
-  })
+  void fetchAttachments(groupguid, grouptype, tag).then(({ rows, res }) => done(rows, res))
+}
+
+/** The list of a group as a promise (never settled without an answer). */
+async function fetchAttachments(groupguid: string, grouptype: string, tag: string): Promise<{ rows: AttachmentRow[]; res: ResponseEnvelope }> {
+  const res = await call('appapi/getFileList', { groupguid, grouptype }, tag)
+  const list = res.code == 1 && Array.isArray(res.obj) ? (res.obj as unknown[]) : []
+  const rows = list
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !!(r as AttachmentRow).attachguid)
+    .map((r) => ({ ...r, attachguid: String(r.attachguid), grouptype: String(r.grouptype ?? '') }))
+  return { rows, res }
 }
 
 /**
@@ -89,18 +93,11 @@ export function deleteAttachment(
   done: (deleted: boolean) => void,
   opts: { quiet?: boolean; onTransportFailure?: () => void } = {},
 ): void {
-  ajax(
-    'appapi/deleteFile',
-    { attachguid },
-    tag,
-    'POST',
-    (res) => {
-      if (res && res.code == 1) return done(true)
-      if (!opts.quiet) platform.ui.toast(String(res?.message ?? res?.msg ?? ''))
-      done(false)
-    },
-    opts.onTransportFailure,
-  )
+  void call('appapi/deleteFile', { attachguid }, tag, { onTransportFailure: opts.onTransportFailure }).then((res) => {
+    if (res.code == 1) return done(true)
+    if (!opts.quiet) platform.ui.toast(answerText(res))
+    done(false)
+  })
 }
 
 export interface AttachmentGroupOptions {

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { login, useStandIn } from '@/test/harness'
-import type { FakeUi } from '@/test/fakeUi'
+import { login, useFakeClock, useStandIn, type FakeUi } from '@/test'
 import { confirmAction } from './confirmAction'
 
 // Any operation the stand-in knows; its answers are forced.
 const PATH = 'shipperapi/cancelDeliver'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function setUp(answer: Record<string, unknown>) {
   const standIn = useStandIn()
@@ -18,6 +16,7 @@ async function setUp(answer: Record<string, unknown>) {
 describe('confirmAction', () => {
   it('asks under "提示", sends the fields read after the confirmation, toasts the message and runs `after` 1000 ms later', async () => {
     const { ui, sent } = await setUp({ code: 1, message: '操作成功' })
+    const clock = useFakeClock()
     ui.answerDialogs(true)
     let value = 'before'
     const done: string[] = []
@@ -27,9 +26,9 @@ describe('confirmAction', () => {
     expect(ui.dialogs[0]).toMatchObject({ title: '提示', content: '确定吗？' })
     expect(sent()[0].form.unitguid).toBe('after-confirm')
     expect(ui.toasts).toEqual(['操作成功'])
-    await wait(900)
+    await clock.tick(999)
     expect(done).toEqual([])
-    await wait(200)
+    await clock.tick(1)
     expect(done).toEqual(['after'])
   })
 

@@ -3,7 +3,7 @@
  * call, the answer shown as a toast or as a single-button dialog, then (on success) a reload or a
  * return after a delay, or once the answer's dialog is closed.
  */
-import { ajax, type ResponseEnvelope } from '@/core/app'
+import { answerText, call, type ResponseEnvelope } from '@/core/app'
 import type { FormFields } from '@/platform/http'
 import { platform } from '@/platform'
 
@@ -42,7 +42,7 @@ export interface ActionSpec {
    * empty title and `message`; "none" shows nothing.
    */
   failure?: 'toast' | 'dialog' | 'none'
-  /** The text of a failure (default: `message`, else `msg`). */
+  /** The text of a failure (default: `answerText`). */
   failureText?: (res: ResponseEnvelope) => string
   /** Success: the reload or the return, `delay` ms after the toast or when the success dialog closes. */
   after?: (res: ResponseEnvelope) => void
@@ -68,9 +68,8 @@ export function notice(title: string, content: string, confirmText?: string): Pr
   return platform.ui.dialog({ title, content, showCancel: false, confirmText })
 }
 
-/** The text of a failed answer: `message`, else `msg`, else an empty text. */
-export function answerText(res: ResponseEnvelope | null | undefined): string {
-  if (!res || typeof res !== 'object') return ''
+/** The text of a successful answer: `message`, else `msg`, else nothing. */
+function successText(res: ResponseEnvelope): string {
   return String(res.message || res.msg || '')
 }
 
@@ -81,15 +80,15 @@ export function answerText(res: ResponseEnvelope | null | undefined): string {
 export async function confirmAction(spec: ActionSpec): Promise<ActionOutcome> {
   if (!(await askConfirm(spec.confirm))) return 'cancelled'
   const fields = typeof spec.fields === 'function' ? spec.fields() : spec.fields
-  const res = await new Promise<ResponseEnvelope>((resolve) => ajax(spec.path, fields, spec.tag, 'POST', resolve))
+  const res = await call(spec.path, fields, spec.tag)
   const okCode = spec.okCode ?? 1
-  if (res && typeof res === 'object' && res.code == okCode) {
+  if (res.code == okCode) {
     if (spec.successDialog) {
       const d = spec.successDialog
       await notice(d.title ?? '提示', typeof d.content === 'function' ? d.content(res) : d.content, d.confirmText)
       spec.after?.(res)
     } else {
-      const text = typeof spec.success === 'function' ? spec.success(res) : (spec.success ?? answerText(res))
+      const text = typeof spec.success === 'function' ? spec.success(res) : (spec.success ?? successText(res))
       platform.ui.toast(text)
       if (spec.after) {
         const after = spec.after

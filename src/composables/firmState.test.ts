@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { copyStateToSession, getDriverState, getEnterpriseState, type EnterpriseState } from './firmState'
 import { getItem, removeItem, session, setItem } from '@/shell/store'
-import { login, useStandIn } from '@/test/harness'
+import { login, useStandIn } from '@/test'
 import { DEMO_GUIDS } from '~server/fixtures'
 import type { StandIn } from '~server/app'
 

@@ -16,7 +16,7 @@
  *   hooks, unless `hooks` is false (the screen then calls `reload` and `loadMore` itself).
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { ajax, type ResponseEnvelope } from '@/core/app'
+import { ajax, answerText, type ResponseEnvelope } from '@/core/app'
 import type { FormFields } from '@/platform/http'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom } from '@/shell/stack'
@@ -152,7 +152,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
       } else if (code == 0) {
         keepTip(tips.end)
       } else {
-        platform.ui.toast(String(res?.message ?? ''))
+        platform.ui.toast(answerText(res))
         // A further page that failed is asked for again: the tip says so.
         if (mode === 'append') keepTip(more.value ? tips.more : tips.end)
       }

@@ -14,7 +14,7 @@
  *   const accept = useSubmit(async ({ call }) => {
  *     if (!(await platform.ui.dialog({ title: '提示', content: '确定接单吗？' }))) return
  *     const res = await call('carrierapi/acceptX', { unitguid: id }, TAG) // never answers when the transport fails
- *     platform.ui.toast(String(res.message ?? ''))
+ *     platform.ui.toast(answerText(res))
  *     if (res.code != 1) return // refused: free again
  *     setTimeout(() => navigateBack(), 1000)
  *     return 'done' // leaves the screen: stays locked
@@ -24,13 +24,13 @@
  *
  * With the request module's own promise or an upload, pass `release` as its transport-failure hook:
  *
- *   useSubmit(async ({ release }) => { const res = await someCall(path, fields, TAG, { onTransportFailure: release }) ... })
+ *   useSubmit(async ({ release }) => { const res = await call(path, fields, TAG, { onTransportFailure: release }) ... })
  *
  * A success that stays on the screen (a list reloads, the next screen opens on top) returns
  * nothing, so the control is free when the user comes back to it.
  */
 import { ref } from 'vue'
-import { ajax, type ResponseEnvelope } from '@/core/app'
+import { call, type ResponseEnvelope } from '@/core/app'
 import { platform } from '@/platform'
 import type { FormFields } from '@/platform/http'
 
@@ -69,7 +69,7 @@ export function useSubmit<A extends unknown[] = unknown[]>(action: (ctx: SubmitC
     }
     const ctx: SubmitContext = {
       release: free,
-      call: (path, fields, tag) => new Promise((resolve) => ajax(path, fields, tag, 'POST', resolve, free)),
+      call: (path, fields, tag) => call(path, fields, tag, { onTransportFailure: free }),
     }
     let outcome: SubmitOutcome
     try {

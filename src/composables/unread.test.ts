@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { login, useStandIn } from '@/test/harness'
+import { login, useStandIn } from '@/test'
 import { loadUnreadCount } from './unread'
 import { DEMO_GUIDS } from '~server/fixtures'
 

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
-import { ajax, type ResponseEnvelope } from './app'
+import { ajax, ANSWER_FAILED, answerText, call as callAwait, type ResponseEnvelope } from './app'
 import { installPlatform, platform } from '@/platform'
 import { createWebHttp, type Http } from '@/platform/http'
 import { getItem, password, removeItem, session, setItem } from '@/shell/store'
 import { navigateTo, pages, reLaunch } from '@/shell/stack'
-import { login, useStandIn } from '@/test/harness'
-import type { FakeUi } from '@/test/fakeUi'
+import { login, useStandIn, type FakeUi } from '@/test'
 import type { StandIn } from '~server/app'
 
 const OP = 'appapi/getDictByType'
@@ -282,5 +281,61 @@ describe('answers that are not envelopes, and failures', () => {
     await drain()
     expect(ui.toasts).toEqual(['请求错误,请重试'])
     expect(got).toEqual([])
+  })
+})
+
+describe('the awaited request', () => {
+  /** Settles within the drain, or reports that it did not. */
+  async function outcome(p: Promise<ResponseEnvelope>): Promise<ResponseEnvelope | 'pending'> {
+    let got: ResponseEnvelope | 'pending' = 'pending'
+    void p.then((r) => (got = r))
+    await drain()
+    return got
+  }
+
+  it('resolves the envelope of any answer, a refusal too, with the fields sent', async () => {
+    standIn.answer(OP, { code: 0, message: 'nothing' })
+    expect(await outcome(callAwait(OP, { dicttype: 'payway' }, 't'))).toMatchObject({ code: 0, message: 'nothing' })
+    expect(standIn.requests.at(-1)!.form).toEqual({ dicttype: 'payway' })
+  })
+
+  it.each([
+    ['a text', () => new Response('<html>Bad Gateway</html>', { status: 502 })],
+    ['null', () => Response.json(null)],
+  ])('an answer that is %s resolves as an envelope without a code', async (_label, respond) => {
+    standIn.answer(OP, () => respond())
+    const res = await outcome(callAwait(OP, {}, 't'))
+    expect(res).not.toBe('pending')
+    expect((res as ResponseEnvelope).code == 1).toBe(false)
+    expect(answerText(res)).toBe(ANSWER_FAILED)
+  })
+
+  it('stays pending on a transport failure and on a session end, telling the caller of the failure', async () => {
+    const told = vi.fn()
+    installPlatform({ http: { ...platform.http, request: () => Promise.reject(new TypeError('offline')) } })
+    expect(await outcome(callAwait(OP, {}, 't', { onTransportFailure: told }))).toBe('pending')
+    expect(told).toHaveBeenCalledOnce()
+    installPlatform({ http: createWebHttp(standIn.fetch) })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    standIn.answer(OP, { code: 401, message: 'gone' })
+    expect(await outcome(callAwait(OP, {}, 't', { onTransportFailure: told }))).toBe('pending')
+    expect(told).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the text of a refused answer', () => {
+  it.each([
+    [{ code: 0, message: '余额不足', msg: '别的' }, {}, '余额不足'],
+    [{ code: 0, message: '', msg: '已被抢走' }, {}, '已被抢走'],
+    [{ code: 0, message: '余额不足', msg: '已被抢走' }, { prefer: 'msg' as const }, '已被抢走'],
+    [{ code: 0, msg: '', message: '只有这个' }, { prefer: 'msg' as const }, '只有这个'],
+    [{ code: 0 }, {}, '请求失败，请稍后重试'],
+    [{ code: 0, message: null, msg: { nested: 1 } }, {}, ANSWER_FAILED],
+    [{ code: 0, message: 404 }, {}, '404'],
+    ['<html>', {}, ANSWER_FAILED],
+    [null, {}, ANSWER_FAILED],
+    [undefined, { fallback: '登录失败，请稍后重试' }, '登录失败，请稍后重试'],
+  ])('%j %j reads %j', (res, opts, text) => {
+    expect(answerText(res, opts)).toBe(text)
   })
 })

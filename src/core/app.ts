@@ -98,7 +98,7 @@ export function ajax(
     const body = answer.data as ResponseEnvelope
     const code = body && typeof body === 'object' ? body.code : undefined
     if (code == 401) {
-      platform.ui.toast(String(body.message ?? ''))
+      platform.ui.toast(answerText(body))
       endSession()
       setTimeout(() => reLaunch('pages/login'), 1000)
       return
@@ -112,6 +112,39 @@ export function ajax(
     }
     callback(body)
   })()
+}
+
+export interface CallOptions {
+  /** Told of a transport failure, so a caller can free what waits for the answer; the promise stays pending. */
+  onTransportFailure?: () => void
+  /** POST unless the operation is read by GET. */
+  method?: 'GET' | 'POST'
+}
+
+/**
+ * `ajax` as a promise of the envelope, for flows that wait for one answer before the next step.
+ * It settles with every answer the callback would get, a body that is no envelope (a text, null)
+ * as an envelope without a code, so a caller may always read `code`; on a transport failure and
+ * on the session-ending codes it never settles, and the flow simply stops where it was.
+ */
+export function call(path: string, data: FormFields, tag: string, opts: CallOptions = {}): Promise<ResponseEnvelope> {
+  return new Promise((resolve) =>
+    ajax(path, data, tag, opts.method ?? 'POST', (res) => resolve(res && typeof res === 'object' ? res : { code: NaN }), opts.onTransportFailure),
+  )
+}
+
+/** The text shown for a refusal whose answer carries none. */
+export const ANSWER_FAILED = '请求失败，请稍后重试'
+
+/**
+ * The text of a refused answer: its `message`, else its `msg` (`msg` first for the operations
+ * that put their text there), else the given fallback. Any answer, of any shape, gives a text.
+ */
+export function answerText(res: unknown, opts: { prefer?: 'msg'; fallback?: string } = {}): string {
+  const body = res && typeof res === 'object' ? (res as ResponseEnvelope) : undefined
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  const [first, second] = opts.prefer === 'msg' ? [body?.msg, body?.message] : [body?.message, body?.msg]
+  return text(first) || text(second) || (opts.fallback ?? ANSWER_FAILED)
 }
 
 /**

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { password, setItem, getItem } from '@/shell/store'
-import { pages } from '@/test/harness'
-import { openScreen } from '@/test/screen'
+import { openScreen, pages } from '@/test'
 import { DEMO_PASSWORD } from '~server/fixtures'
 
 const HINTS = ['手机号', '短信验证码', '请输入密码', '请输入确认密码'] as const

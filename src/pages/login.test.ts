@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform } from '@/platform'
 import type { AppPackage } from '@/platform/appPackage'
 import { getItem, password, setItem } from '@/shell/store'
-import { pages, type Harness } from '@/test/harness'
-import { closeScreen, openScreen } from '@/test/screen'
+import { closeScreen, openScreen, pages, useFakeClock, type Harness } from '@/test'
 import type { StandInOptions } from '~server/app'
 import { UPDATE_PACKAGE_GUID } from '~server/fixtures'
 import { DEMO_PASSWORD } from '~server/fixtures'
@@ -299,13 +298,17 @@ describe('update offered by the login screen', () => {
     const http = platform.http
     const fetched: string[] = []
     installPlatform({ http: { ...http, download: (url) => (fetched.push(url), http.download(url)) } })
+    const clock = useFakeClock()
     h.ui.settleDialog(true)
     await h.settle()
     expect(loading).toEqual(['版本下载中'])
     expect(fetched).toEqual(['http://stand-in.test/common/attachment/readFile?attachguid=' + UPDATE_PACKAGE_GUID])
     expect(h.ui.loadingShown).toBe(false)
     expect(app.install).toHaveBeenCalledTimes(1)
-    await vi.waitFor(() => expect(app.restart).toHaveBeenCalled(), { timeout: 2000 })
+    await clock.tick(999)
+    expect(app.restart).not.toHaveBeenCalled()
+    await clock.tick(1)
+    expect(app.restart).toHaveBeenCalledOnce()
   })
 
   it.each([

@@ -1,32 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/shell/stack'
-import { pages } from '@/test/harness'
-import { openScreen } from '@/test/screen'
-import { maskHallRow } from './peiHuoDaTing.vue'
-
-describe('hall masking', () => {
-  it.each([
-    ['deliverymobileno', '13812345678', '1381234****'],
-    ['receivingmobileno', '1381', '1381****'],
-    ['deliveryname', '华东钢材贸易有限公司', '华东钢材贸易****'],
-    ['receivingname', '青岛港务', '青岛港务****'],
-    ['deliveryaddress', '山东省济南市历城区', '山东省济南市****'],
-    ['receivingaddress', '上海', '上海****'],
-    ['deliverycontacts', '张伟', '张**'],
-    ['receivingcontacts', '欧阳娜娜', '欧**'],
-    ['receivingmobileno', '', ''],
-    ['receivingmobileno', undefined, ''],
-    ['receivingmobileno', null, ''],
-    ['categoryname', '螺纹钢（HRB400E）', '螺纹钢（HRB400E）'],
-  ])('%s %j shows %j', (field, value, shown) => {
-    expect(maskHallRow({ [field]: value })[field as keyof ReturnType<typeof maskHallRow>]).toBe(shown)
-  })
-
-  it('masks each field on its own: a missing phone leaves the rest masked', () => {
-    const row = maskHallRow({ deliveryname: '泰山水泥集团有限公司', receivingcontacts: '王芳', receivingmobileno: undefined, deliverymobileno: 13612340001 })
-    expect(row).toMatchObject({ deliveryname: '泰山水泥集团****', receivingcontacts: '王**', receivingmobileno: '', deliverymobileno: '1361234****' })
-  })
-})
+import { openScreen, pages } from '@/test'
 
 describe('public cargo hall', () => {
   const open = () => openScreen('pages/peiHuoDaTing', '.hall-card')

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pages, topPage } from '@/test/harness'
-import { openScreen } from '@/test/screen'
+import { openScreen, pages, topPage } from '@/test'
 
 interface Form {
   name?: string

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '@/test/harness'
+import { mountApp } from '@/test'
 import { settings } from '@/settings'
 import { navigateTo, topPage } from '@/shell/stack'
 import { getItem } from '@/shell/store'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import gcoord from 'gcoord'
 import { installPlatform } from '@/platform'
 import { createWebMap, type MapOptions } from '@/platform/map'
-import { mountApp } from '@/test/harness'
+import { mountApp } from '@/test'
 import { navigateBack, navigateTo } from '@/shell/stack'
 
 describe('map test screen', () => {

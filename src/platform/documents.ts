@@ -1,4 +1,6 @@
 /** Opening a downloaded document (PDF) in a viewer. The viewer loads on first use. */
+import { openOverlay } from './overlays'
+
 export interface DocumentViewer {
   /** Opens the document; resolves when the viewer is shown, rejects when the file cannot be read. */
   open(file: { objectUrl: string; blob?: Blob; title?: string }): Promise<void>
@@ -12,7 +14,13 @@ export function createWebDocuments(): DocumentViewer {
     async open(file) {
       const { openPdfViewer } = await import('./documents.web')
       closer?.()
-      closer = await openPdfViewer(file, () => (closer = null))
+      let leave = () => {}
+      closer = await openPdfViewer(file, () => {
+        leave()
+        closer = null
+      })
+      const close = closer
+      leave = openOverlay(() => close())
     },
     close() {
       if (!closer) return false

@@ -7,7 +7,7 @@
 /** The viewer's look, inline: the layer is made by hand, outside any screen's styles. */
 const LOOK = {
   root: 'position:fixed;inset:0;z-index:1500;display:flex;flex-direction:column;background:#525659',
-  bar: 'flex:none;height:46px;display:flex;align-items:center;background:#fa8b15;color:#fff',
+  bar: 'flex:none;height:46px;display:flex;align-items:center;background:var(--app-orange);color:#fff',
   title: 'flex:1;min-width:0;padding-left:16px;font-size:16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis',
   close: 'flex:none;height:46px;padding:0 16px;border:0;background:none;color:#fff;font-size:15px',
   pages: 'flex:1;min-height:0;overflow-y:auto;-webkit-overflow-scrolling:touch;padding:8px 0',

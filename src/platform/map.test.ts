@@ -3,7 +3,7 @@ import { installPlatform, platform } from '@/platform'
 import { settings } from '@/settings'
 import { navigateTo, pressBack, reLaunch, topPage } from '@/shell/stack'
 import { createWebMap } from './map'
-import type { FakeUi } from '@/test/fakeUi'
+import { type FakeUi } from '@/test'
 
 const overlayShown = () => vi.waitFor(() => expect(document.querySelector('.map-overlay .leaflet-container')).not.toBeNull())
 

@@ -12,8 +12,10 @@ import 'vant/es/field/style'
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import type { ChosenLocation, MapMarker, MapOptions, MapPoint, MapPolyline, MapView } from './map'
+import { openOverlay } from './overlays'
 
-const ORANGE = '#fa8b15'
+/** The app's orange, for what cannot read a style variable itself (a drawn line's stroke). */
+const appOrange = () => getComputedStyle(document.documentElement).getPropertyValue('--app-orange').trim() || undefined
 /** Where a map with nothing to show looks at: the middle of the country. */
 const HOME: L.LatLngExpression = [35.0, 105.0]
 const HOME_ZOOM = 4
@@ -21,12 +23,12 @@ const POINT_ZOOM = 15
 
 const CSS = `
 .app-map { background: #eef0e6; }
-.app-map .app-map-pin { width: 22px; height: 22px; border-radius: 50% 50% 50% 0; background: ${ORANGE};
+.app-map .app-map-pin { width: 22px; height: 22px; border-radius: 50% 50% 50% 0; background: var(--app-orange);
   border: 2px solid #fff; box-shadow: 0 1px 4px rgba(0,0,0,.35); transform: rotate(-45deg); box-sizing: border-box; }
 .app-map .app-map-label { font-size: 13px; padding: 1px 6px; }
 .map-overlay { position: fixed; inset: 0; z-index: 1500; display: flex; flex-direction: column; background: #fff; }
 .map-overlay__bar { flex: none; height: 46px; display: flex; align-items: center; justify-content: center; position: relative;
-  background: ${ORANGE}; color: #fff; font-size: 17px; }
+  background: var(--app-orange); color: #fff; font-size: 17px; }
 .map-overlay__close { position: absolute; right: 0; top: 0; height: 46px; padding: 0 16px; border: 0; background: none;
   color: #fff; font-size: 15px; }
 .map-overlay__map { flex: 1; min-height: 0; }
@@ -75,7 +77,7 @@ function markerLayer(m: MapMarker, at: L.LatLng): L.Marker {
 function lineLayer(line: MapPolyline): L.Polyline | null {
   const pts = (line.points ?? []).map(latLng).filter((p): p is L.LatLng => p !== null)
   if (pts.length < 2) return null
-  return L.polyline(pts, { color: line.color || ORANGE, weight: line.width || 4 })
+  return L.polyline(pts, { color: line.color || appOrange(), weight: line.width || 4 })
 }
 
 interface View extends MapView {
@@ -132,7 +134,7 @@ export async function mountMap(el: HTMLElement, opts: MapOptions): Promise<MapVi
 
 // ---- full-screen overlays -------------------------------------------------------------------
 
-/** Open overlays, newest last; the back key closes the newest. */
+/** Open overlays, newest last; `map.close()` closes the newest. */
 const overlays: { close(): void }[] = []
 
 export function closeOverlay(): boolean {
@@ -152,6 +154,7 @@ function showOverlay(render: (close: () => void) => Parameters<typeof createApp>
       open = false
       const i = overlays.indexOf(entry)
       if (i >= 0) overlays.splice(i, 1)
+      leave()
       app.unmount()
       host.remove()
       onClosed()
@@ -159,6 +162,7 @@ function showOverlay(render: (close: () => void) => Parameters<typeof createApp>
   }
   const app = createApp(render(() => entry.close()))
   overlays.push(entry)
+  const leave = openOverlay(() => entry.close())
   app.mount(host)
 }
 
@@ -223,7 +227,7 @@ export function chooseLocation(start?: MapPoint): Promise<ChosenLocation | null>
               h(Field, { modelValue: address.value, 'onUpdate:modelValue': (v: string) => (address.value = v), label: '地址', placeholder: '请输入详细地址', maxlength: 100 }),
               h('div', { class: 'map-overlay__actions' }, [
                 h(Button, { onClick: close }, () => '取消'),
-                h(Button, { type: 'primary', color: ORANGE, onClick: confirm }, () => '确定'),
+                h(Button, { type: 'primary', onClick: confirm }, () => '确定'),
               ]),
             ])
         },

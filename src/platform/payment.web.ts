@@ -7,6 +7,7 @@ import { createApp, h, ref } from 'vue'
 import { Button, Popup } from 'vant'
 import 'vant/es/button/style'
 import 'vant/es/popup/style'
+import { openOverlay } from './overlays'
 import type { PaymentProvider, PaymentResult } from './payment'
 
 const NAMES: Record<PaymentProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
@@ -106,6 +107,7 @@ export function confirmPayment(provider: PaymentProvider, order: string | Record
       show.value = false
     }
     closeOpen = () => finish({ ok: false, reason: 'cancel' })
+    const leave = openOverlay(() => finish({ ok: false, reason: 'cancel' }))
     const app = createApp({
       render: () =>
         h(
@@ -120,6 +122,7 @@ export function confirmPayment(provider: PaymentProvider, order: string | Record
             class: 'pay-sheet',
             onClosed: () => {
               closeOpen = null
+              leave()
               app.unmount()
               host.remove()
               resolve(result)
@@ -129,7 +132,7 @@ export function confirmPayment(provider: PaymentProvider, order: string | Record
             h('div', { class: 'pay-sheet__provider', style: 'text-align:center;font-size:17px;font-weight:600;padding:20px 16px 8px' }, NAMES[provider] ?? String(provider)),
             fen !== null ? h('div', { class: 'pay-sheet__amount', style: 'text-align:center;font-size:28px;padding:8px 16px 16px' }, '¥' + yuanText(fen)) : null,
             h('div', { style: 'display:flex;flex-direction:column;gap:10px;padding:8px 16px 16px' }, [
-              h(Button, { type: 'primary', color: '#fa8b15', block: true, round: true, onClick: () => finish({ ok: true, raw: successRaw(provider, order) }) }, () => '确认支付'),
+              h(Button, { type: 'primary', block: true, round: true, onClick: () => finish({ ok: true, raw: successRaw(provider, order) }) }, () => '确认支付'),
               h(Button, { block: true, round: true, onClick: () => finish({ ok: false, reason: 'cancel' }) }, () => '取消'),
             ]),
           ],

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createWebPictures } from './pictures'
+import { closeInnermostOverlay, openOverlayCount } from './overlays'
 
 function pickWith(files: File[]) {
   const input = document.querySelector('input[type=file]') as HTMLInputElement
@@ -16,6 +17,19 @@ describe('picture picker', () => {
     expect(pictures.closePreview()).toBe(true)
     expect(await chosen).toEqual([])
     expect(pictures.closePreview()).toBe(false)
+  })
+
+  it('the choice and the preview stand in the overlay registry while open, so the back key closes them', async () => {
+    const pictures = createWebPictures()
+    const chosen = pictures.choose({ count: 1 })
+    await vi.waitFor(() => expect(openOverlayCount()).toBe(1))
+    expect(closeInnermostOverlay()).toBe(true)
+    expect(await chosen).toEqual([])
+    pictures.preview(['a.png', 'b.png'], 1)
+    await vi.waitFor(() => expect(openOverlayCount()).toBe(1))
+    expect(closeInnermostOverlay()).toBe(true)
+    expect(pictures.closePreview()).toBe(false)
+    await vi.waitFor(() => expect(openOverlayCount()).toBe(0))
   })
 
   it('takes album pictures up to the count, the camera through a capture input', async () => {

@@ -1,3 +1,4 @@
+import { openOverlay } from './overlays'
 import type { ChooseOptions, Pictures } from './pictures'
 
 function pickFiles(opts: ChooseOptions, source: 'album' | 'camera'): Promise<File[]> {
@@ -38,6 +39,12 @@ async function compress(file: File): Promise<File> {
 export function createWebPictures(): Pictures {
   let current: { close(): void } | null = null
   let sheet: typeof import('./sheet') | null = null
+  const closeShownPreview = () => {
+    if (!current) return false
+    current.close()
+    current = null
+    return true
+  }
   return {
     async choose(opts = {}) {
       const sources = opts.sourceType ?? ['album', 'camera']
@@ -55,15 +62,18 @@ export function createWebPictures(): Pictures {
     },
     preview(urls, index = 0) {
       void import('./preview').then(({ openPreview }) => {
-        current = openPreview(urls, index, () => (current = null))
+        let leave = () => {}
+        const shown = openPreview(urls, index, () => {
+          leave()
+          if (current === shown) current = null
+        })
+        current = shown
+        leave = openOverlay(() => closeShownPreview())
       })
     },
     closePreview() {
       if (sheet?.closeActionSheet()) return true
-      if (!current) return false
-      current.close()
-      current = null
-      return true
+      return closeShownPreview()
     },
   }
 }

@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { openOverlay } from './overlays'
 
 let dismissOpen: (() => void) | null = null
 
@@ -19,6 +20,7 @@ export function showActionSheetChoice(names: string[], cancelText = '取消'): P
     const show = ref(true)
     let result = -1
     dismissOpen = () => (show.value = false)
+    const leave = openOverlay(() => (show.value = false))
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -31,6 +33,7 @@ export function showActionSheetChoice(names: string[], cancelText = '取消'): P
           onSelect: (_a: unknown, i: number) => (result = i),
           onClosed: () => {
             dismissOpen = null
+            leave()
             app.unmount()
             host.remove()
             resolve(result)

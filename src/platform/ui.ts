@@ -1,6 +1,7 @@
 /** Toasts, dialogs and the one loading overlay of the app. */
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import { openOverlay } from './overlays'
 
 // Dialogs are rare at start-up: their widget loads when the first one opens.
 const dialogView = () => import('./dialogView')
@@ -63,9 +64,12 @@ export function createWebUi(): Ui {
         new Promise<DialogChoice>((resolve) => {
           const settle = (choice: DialogChoice) => {
             if (settleShown === settle) settleShown = null
+            leave()
             resolve(choice)
           }
           settleShown = settle
+          // The back key dismisses it as the innermost overlay.
+          const leave = openOverlay(() => settleShown === settle && ui.closeDialog())
           void dialogView().then(({ showDialog }) => {
             // Answered (the back key) while the widget was still loading: nothing to show.
             if (settleShown !== settle) return
@@ -75,7 +79,6 @@ export function createWebUi(): Ui {
               showCancelButton: showCancel,
               confirmButtonText: confirmText,
               cancelButtonText: cancelText,
-              confirmButtonColor: '#fa8b15',
               closeOnPopstate: false,
             }).then(
               () => settle('confirm'),

@@ -7,15 +7,15 @@ describe('event bus', () => {
     const calls: string[] = []
     on('addGoods', (r) => {
       off('addGoods')
-      calls.push('a:' + r.id)
+      calls.push('a:' + r.goodsObj.unitguid)
     })
-    on('addGoods', (r) => calls.push('b:' + r.id))
-    on('other', () => calls.push('other'))
-    emit('addGoods', { id: 1 })
+    on('addGoods', (r) => calls.push('b:' + r.goodsObj.unitguid))
+    on('addAddress', () => calls.push('other'))
+    emit('addGoods', { goodsObj: { unitguid: 1 } })
     expect(calls).toEqual(['a:1', 'b:1'])
     expect(listenerCount('addGoods')).toBe(0)
     // removed: the next publish reaches nobody
-    emit('addGoods', { id: 2 })
+    emit('addGoods', { goodsObj: { unitguid: 2 } })
     expect(calls).toEqual(['a:1', 'b:1'])
   })
 
@@ -27,7 +27,7 @@ describe('event bus', () => {
     }
     on('selecteDriver', handler)
     on('selecteDriver', handler)
-    const record = { driverId: 'd1' }
+    const record = { driverGuid: 'd1', driverArr: ['d1'] }
     emit('selecteDriver', record)
     expect(got).toEqual([record, record])
   })
@@ -35,7 +35,7 @@ describe('event bus', () => {
   it('calls within the publishing call, so the publisher may go back right after', () => {
     let seen = false
     on('longXieYi', () => (seen = true))
-    emit('longXieYi', {})
+    emit('longXieYi', { carrierguid: '', carrierArr: [] })
     expect(seen).toBe(true)
   })
 
@@ -54,7 +54,7 @@ describe('event bus', () => {
       calls.push('first')
       on('chooseType', () => calls.push('late'))
     })
-    emit('chooseType', {})
+    emit('chooseType', { categoryguid: 'c1', categoryname: '钢材', defaulttypeid: 't1' })
     expect(calls).toEqual(['first'])
   })
 
@@ -66,7 +66,7 @@ describe('event bus', () => {
       throw new Error('boom')
     })
     on('AddRate', () => calls.push('second'))
-    expect(() => emit('AddRate', {})).not.toThrow()
+    expect(() => emit('AddRate', { rateData: [], guid: 'g1', sum: 0, name: '平安' })).not.toThrow()
     expect(calls).toEqual(['second'])
     expect(JSON.stringify(errors)).toContain('AddRate')
   })

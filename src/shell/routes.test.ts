@@ -1,5 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ENTRY_ROUTE, findRoute, routes } from './routes'
+import { ENTRY_ROUTE, findRoute, isRoute, routes } from './routes'
+
+// The project's root: tests run from it.
+const root = process.cwd()
+const filesUnder = (dir: string) => (readdirSync(join(root, dir), { recursive: true }) as string[]).map((f) => `${dir}/${f.replace(/\\/g, '/')}`)
 
 describe('route table', () => {
   it('has 157 unique routes, the login screen first as the entry screen', () => {
@@ -67,5 +73,26 @@ describe('route table', () => {
 
   it('an unknown route has no entry', () => {
     expect(findRoute('pages/nowhere')).toBeUndefined()
+    expect(isRoute('pages/nowhere')).toBe(false)
+    expect(isRoute('pages/login')).toBe(true)
+  })
+})
+
+describe('routes and screens agree', () => {
+  it('every screen file under src/pages is the screen of a route', () => {
+    const screens = filesUnder('src/pages').filter((f) => f.endsWith('.vue'))
+    expect(screens.length).toBeGreaterThan(20)
+    expect(screens.map((f) => f.slice('src/'.length, -'.vue'.length)).filter((r) => !isRoute(r))).toEqual([])
+  })
+
+  it('every route named in the code and its tests is a route of the table', () => {
+    const sources = ['src', 'server', 'e2e']
+      .flatMap(filesUnder)
+      .filter((f) => /\.(ts|vue|mjs)$/.test(f) && !f.endsWith('routes.test.ts'))
+    const named = new Set<string>()
+    for (const file of sources)
+      for (const m of readFileSync(join(root, file), 'utf8').matchAll(/(['"`])((?:pages|components)\/[\w./-]*\w)\1/g)) named.add(m[2])
+    expect(named.size).toBeGreaterThan(50)
+    expect([...named].filter((r) => !isRoute(r))).toEqual([])
   })
 })

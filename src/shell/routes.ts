@@ -5,7 +5,7 @@ export type TitleButton =
   | { kind: 'text'; text: string; fontSize: number; width?: number }
 
 export interface RouteEntry {
-  route: string
+  route: RouteName
   title: string
   /** Pulling the screen down asks it to reload. */
   pullDown: boolean
@@ -16,9 +16,7 @@ export interface RouteEntry {
   quitOnBack?: true
 }
 
-export const ENTRY_ROUTE = 'pages/login'
-
-export const routes: RouteEntry[] = [
+const TABLE = [
   { route: 'pages/login', title: '', pullDown: false, titleBar: false, quitOnBack: true },
   { route: 'pages/peiHuoDaTing', title: '配货大厅', pullDown: false, button: { kind: 'phone' } },
   { route: 'pages/setUrl', title: '切换IP', pullDown: false },
@@ -176,10 +174,23 @@ export const routes: RouteEntry[] = [
   { route: 'pages/woDe/crop', title: '裁剪图片', pullDown: false },
   { route: 'pages/index/navBarFirst', title: '', pullDown: false, titleBar: false },
   { route: 'components/nav', title: '', pullDown: false, titleBar: false },
-]
+] as const satisfies readonly (Omit<RouteEntry, 'route'> & { route: string })[]
 
-const byRoute = new Map(routes.map((r) => [r.route, r]))
+/** The route of a screen of the table: the page-stack functions open nothing else. */
+export type RouteName = (typeof TABLE)[number]['route']
 
+export const routes: readonly RouteEntry[] = TABLE
+
+export const ENTRY_ROUTE: RouteName = 'pages/login'
+
+const byRoute = new Map<string, RouteEntry>(routes.map((r) => [r.route, r]))
+
+/** The entry of a route; undefined for a text that names no screen. */
 export function findRoute(route: string): RouteEntry | undefined {
   return byRoute.get(route)
+}
+
+/** Whether a text names a route of the table. */
+export function isRoute(route: string): route is RouteName {
+  return byRoute.has(route)
 }

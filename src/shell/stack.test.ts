@@ -17,10 +17,11 @@ import {
   useBackClose,
 } from './stack'
 import { installBackKey } from './backKey'
+import type { RouteName } from './routes'
 import { setItem } from './store'
 import { PullRefresh } from 'vant'
 import { installPlatform, platform } from '@/platform'
-import { mountApp, type Harness } from '@/test/harness'
+import { mountApp, type Harness } from '@/test'
 
 // The shell runs over small test screens, so these tests do not depend on the app's real screens.
 const { screens } = vi.hoisted(() => ({ screens: {} as Record<string, Component> }))
@@ -29,6 +30,10 @@ vi.mock('@/shell/screens', () => ({
 }))
 
 let log: string[]
+
+// The stack carries whatever texts it is given: these screens read queries of their own.
+const navigateWith = navigateTo as (route: RouteName, query?: Record<string, string>) => void
+const redirectWith = redirectTo as (route: RouteName, query?: Record<string, string>) => void
 
 /** A screen that records its lifecycle, counts taps on its body and, if asked, has a drawer. */
 function testScreen(name: string, opts: { drawer?: boolean; keepBack?: boolean } = {}): Component {
@@ -57,7 +62,21 @@ function testScreen(name: string, opts: { drawer?: boolean; keepBack?: boolean }
   })
 }
 
+/** A screen that reads its route's typed query and keeps the record it was handed. */
+const detailScreen = defineComponent({
+  name: 'detail',
+  setup() {
+    onLoad('pages/index/huoYuanDetail', (q) => {
+      received.push(q.goodsObj)
+      log.push(`detail load ${q.id} ${q.cur} ${String(q.goodsObj.billcode)}`)
+    })
+    return () => h('div', { class: 'test-screen' }, 'detail')
+  },
+})
+const received: unknown[] = []
+
 Object.assign(screens, {
+  'pages/index/huoYuanDetail': detailScreen,
   'pages/login': testScreen('login'),
   'pages/setUrl': testScreen('setUrl'),
   'pages/index/faHuo': testScreen('faHuo'),
@@ -100,7 +119,7 @@ describe('page stack', () => {
     await tap('.tap')
     log = []
     const item = JSON.stringify({ name: 'A&B #1 %20 =x' })
-    await go(() => navigateTo('pages/index/faHuo', { item, telNum: '13912345678' }))
+    await go(() => navigateWith('pages/index/faHuo', { item, telNum: '13912345678' }))
     expect(log).toEqual(['setUrl hide', `faHuo load ${JSON.stringify({ item, telNum: '13912345678' })}`, 'faHuo show'])
     expect(top().dataset.route).toBe('pages/index/faHuo')
     expect(document.querySelectorAll('.page-host')).toHaveLength(2)
@@ -110,6 +129,17 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/setUrl'])
     // the screen below kept its state
     expect(top().querySelector('.tap')!.textContent).toBe('setUrl:1')
+  })
+
+  it("a screen reads its route's query typed: the record it was handed, as a copy of its own", async () => {
+    received.length = 0
+    app = await mountApp('pages/setUrl')
+    const row = { unitguid: 'u1', billcode: 'HY#1&2=3' }
+    await go(() => navigateTo('pages/index/huoYuanDetail', { id: 'u1', goodsObj: row, cur: '4' }))
+    row.billcode = 'changed'
+    expect(log).toContain('detail load u1 4 HY#1&2=3')
+    expect(received).toEqual([{ unitguid: 'u1', billcode: 'HY#1&2=3' }])
+    expect(pages.at(-1)!.query.goodsObj).toBe(JSON.stringify({ unitguid: 'u1', billcode: 'HY#1&2=3' }))
   })
 
   it('onLoad runs once however often the screen is shown again', async () => {
@@ -125,7 +155,7 @@ describe('page stack', () => {
     app = await mountApp('pages/setUrl')
     await go(() => navigateTo('pages/index/faHuo'))
     log = []
-    await go(() => redirectTo('pages/woDe/qiYeRenZheng', { x: 'y' }))
+    await go(() => redirectWith('pages/woDe/qiYeRenZheng', { x: 'y' }))
     expect(routes()).toEqual(['pages/setUrl', 'pages/woDe/qiYeRenZheng'])
     expect(log).toEqual(['faHuo unload', 'qiYeRenZheng load {"x":"y"}', 'qiYeRenZheng show'])
   })
@@ -143,7 +173,7 @@ describe('page stack', () => {
 
   it('goes back n screens, never past the first', async () => {
     app = await mountApp('pages/setUrl')
-    for (const r of ['pages/index/faHuo', 'pages/woDe/qiYeRenZheng', 'pages/woDe/driverMessage']) await go(() => navigateTo(r))
+    for (const r of ['pages/index/faHuo', 'pages/woDe/qiYeRenZheng', 'pages/woDe/driverMessage'] as const) await go(() => navigateTo(r))
     log = []
     await go(() => navigateBack(2))
     expect(routes()).toEqual(['pages/setUrl', 'pages/index/faHuo'])
@@ -160,8 +190,8 @@ describe('page stack', () => {
     const before = { href: location.href, length: history.length }
     app = await mountApp('pages/setUrl')
     onTestFinished(installBackKey())
-    await go(() => navigateTo('pages/index/faHuo', { telNum: '13912345678', password: 'p@ss' }))
-    await go(() => redirectTo('pages/woDe/qiYeRenZheng', { telNum: '13912345678' }))
+    await go(() => navigateWith('pages/index/faHuo', { telNum: '13912345678', password: 'p@ss' }))
+    await go(() => redirectWith('pages/woDe/qiYeRenZheng', { telNum: '13912345678' }))
     expect(location.href).toBe(before.href)
     const state = JSON.stringify(history.state)
     expect(state).not.toContain('13912345678')
@@ -205,6 +235,33 @@ describe('back key', () => {
     expect(routes()).toEqual(['pages/setUrl'])
   })
 
+  it('closes the innermost overlay first: a dialog over the drawer, then the drawer, then the screen', async () => {
+    app = await mountApp('pages/setUrl')
+    await go(() => navigateTo('pages/index/indexHuoZhu'))
+    await tap('.title-bar__btn')
+    const answer = platform.ui.dialog({ content: '确认吗？' })
+    expect(pressBack()).toBe(true)
+    expect(await answer).toBe(false)
+    await app.settle()
+    expect(top().querySelector('.drawer')).not.toBeNull()
+    expect(pressBack()).toBe(true)
+    await app.settle()
+    expect(top().querySelector('.drawer')).toBeNull()
+    expect(pressBack()).toBe(true)
+    expect(routes()).toEqual(['pages/setUrl'])
+  })
+
+  it('a drawer left open on a screen below stays open while the screen on top goes back', async () => {
+    app = await mountApp('pages/setUrl')
+    await go(() => navigateTo('pages/index/indexHuoZhu'))
+    await tap('.title-bar__btn')
+    await go(() => navigateTo('pages/index/faHuo'))
+    expect(pressBack()).toBe(true)
+    await app.settle()
+    expect(routes()).toEqual(['pages/setUrl', 'pages/index/indexHuoZhu'])
+    expect(top().querySelector('.drawer')).not.toBeNull()
+  })
+
   it('a screen may keep the back key, and with it the back arrow of its title bar', async () => {
     app = await mountApp('pages/setUrl')
     await go(() => navigateTo('pages/woDe/keFu'))
@@ -214,7 +271,7 @@ describe('back key', () => {
     expect(routes()).toEqual(['pages/setUrl', 'pages/woDe/keFu'])
   })
 
-  it.each([
+  it.each<[string, RouteName[]]>([
     ['the login screen, even with screens below', ['pages/setUrl', 'pages/login']],
     ['the only screen of the stack', ['pages/setUrl']],
   ])('on %s it answers false: the app is left', async (_label, stack) => {
@@ -266,7 +323,7 @@ describe('title bar', () => {
     expect(log).not.toContain('faHuo button')
   })
 
-  it.each([
+  it.each<[RouteName, string, string, string]>([
     ['pages/woDe/qiYeRenZheng', '修改信息', '16px', ''],
     ['pages/woDe/driverMessage', '本页已读', '14px', '80px'],
   ])('the text button of %s reads %s at %s, width %j, and its tap reaches the screen', async (route, text, size, width) => {
@@ -279,7 +336,7 @@ describe('title bar', () => {
     expect(log.at(-1)).toMatch(/ button$/)
   })
 
-  it.each([
+  it.each<[RouteName, string]>([
     ['pages/index/indexHuoZhu', 'title-bar__btn--filter'],
     ['pages/danJu/huoZhuDanJu', 'title-bar__btn--phone'],
   ])('the filter button of %s (drawn with %s) opens and closes the drawer, never the dialler', async (route, look) => {

@@ -3,11 +3,14 @@
  * back reveals it with its state and fires its `onShow`. Queries travel in memory only: nothing of
  * them is written into the address bar or the browser history.
  */
-import { inject, markRaw, onUnmounted, reactive, shallowReactive, type InjectionKey } from 'vue'
+import { inject, markRaw, onUnmounted, reactive, shallowReactive, watch, type InjectionKey } from 'vue'
 import { platform } from '@/platform'
-import { findRoute, type RouteEntry } from './routes'
+import { closeInnermostOverlay, openOverlay } from '@/platform/overlays'
+import { decodeQuery, encodeQuery, type QueryArg, type QueryRoute, type QueryTexts, type RouteQuery } from './queries'
+import { findRoute, type RouteEntry, type RouteName } from './routes'
 
-export type Query = Record<string, string>
+/** A query as it travels: every value a text (records and lists as their JSON text). */
+export type Query = QueryTexts
 
 type Hooks = {
   load: ((query: Query) => void)[]
@@ -26,6 +29,8 @@ export interface PageEntry {
   id: number
   route: string
   query: Query
+  /** The screen that was on top when this one was opened (kept when this one is replaced). */
+  openedBy: number | undefined
   entry: RouteEntry | undefined
   /** The title shown; a screen may change it at run time. */
   title: string
@@ -34,8 +39,6 @@ export interface PageEntry {
   /** Set once the screen's load and first show have run. */
   loaded: boolean
   hooks: Hooks
-  /** Overlays open on this screen (drawers, popups): each closes itself and answers true if it was open. */
-  closers: Set<() => boolean>
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -47,25 +50,19 @@ function newHooks(): Hooks {
   return { load: [], show: [], ready: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [], titleButton: [] }
 }
 
-function textQuery(query: Record<string, unknown> = {}): Query {
-  const out: Query = {}
-  for (const [k, v] of Object.entries(query)) if (v !== undefined) out[k] = v === null ? '' : String(v)
-  return out
-}
-
-function createEntry(route: string, query?: Record<string, unknown>): PageEntry {
+function createEntry(route: string, query: object | undefined, openedBy: number | undefined): PageEntry {
   const entry = findRoute(route)
   if (!entry) platform.log.error(`no route entry for "${route}"`)
   return reactive({
     id: nextId++,
     route,
-    query: textQuery(query),
+    query: encodeQuery(route, query),
+    openedBy,
     entry,
     title: entry?.title ?? '',
     buttonHidden: false,
     loaded: false,
     hooks: markRaw(newHooks()),
-    closers: markRaw(new Set<() => boolean>()),
   }) as PageEntry
 }
 
@@ -98,28 +95,28 @@ function unload(page: PageEntry): void {
 }
 
 /** Opens a screen on top. */
-export function navigateTo(route: string, query?: Record<string, unknown>): void {
+export function navigateTo<R extends RouteName>(route: R, ...query: QueryArg<R>): void {
   const below = topPage()
-  const page = createEntry(route, query)
+  const page = createEntry(route, query[0], below?.id)
   pages.push(page)
   if (below?.loaded) run(below, 'hide')
 }
 
 /** Replaces the top screen. */
-export function redirectTo(route: string, query?: Record<string, unknown>): void {
+export function redirectTo<R extends RouteName>(route: R, ...query: QueryArg<R>): void {
   const old = pages.pop()
   if (old) unload(old)
-  pages.push(createEntry(route, query))
+  pages.push(createEntry(route, query[0], old?.openedBy))
 }
 
 /** The tab bar replaces the current screen, so tab screens never stack. */
 export const switchTab = redirectTo
 
 /** Restarts the stack with a single screen. */
-export function reLaunch(route: string, query?: Record<string, unknown>): void {
+export function reLaunch<R extends RouteName>(route: R, ...query: QueryArg<R>): void {
   const old = pages.splice(0, pages.length)
   for (const p of old.reverse()) unload(p)
-  pages.push(createEntry(route, query))
+  pages.push(createEntry(route, query[0], undefined))
 }
 
 /** Goes back `delta` screens (never past the first); the screen revealed is shown again. */
@@ -132,17 +129,14 @@ export function navigateBack(delta = 1): void {
   if (top?.loaded) run(top, 'show')
 }
 
-/** The device back key: overlays close first, then the screen may keep it, then the stack goes back. Answers false when the app is to be left. */
+/**
+ * The device back key: the innermost open overlay closes first (one per press), then the screen
+ * may keep the key, then the stack goes back. Answers false when the app is to be left.
+ */
 export function pressBack(): boolean {
-  if (platform.ui.closeDialog() === true) return true
-  if (platform.map.close()) return true
-  if (platform.payment.close?.()) return true
-  if (platform.pictures.closePreview()) return true
-  if (platform.documents.close()) return true
   const top = topPage()
+  if (closeInnermostOverlay(top?.id)) return true
   if (!top) return false
-  // One overlay per press, the innermost first (a picker opened inside a drawer registers after it).
-  for (const close of [...top.closers].reverse()) if (close()) return true
   if (top.hooks.backPress.some((fn) => fn() === true)) return true
   if (top.entry?.quitOnBack) return false
   if (pages.length > 1) {
@@ -190,8 +184,19 @@ function register<K extends keyof Hooks>(name: K, fn: Hooks[K][number]): void {
   })
 }
 
-/** The screen's query, once, when it is created. */
-export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+/**
+ * The screen's query, once, when it is created: as texts, or, given the screen's route, as the
+ * route's typed query with its records and lists read.
+ */
+export function onLoad(fn: (query: Query) => void): void
+export function onLoad<R extends QueryRoute>(route: R, fn: (query: RouteQuery<R>) => void): void
+export function onLoad<R extends QueryRoute>(a: R | ((query: Query) => void), b?: (query: RouteQuery<R>) => void): void {
+  if (typeof a === 'function') return register('load', a)
+  const page = inject(PAGE_KEY, undefined)
+  if (page && page.route !== a) platform.log.error(`[${page.route}] reads the query of "${a}"`)
+  const typed = b!
+  register('load', (query) => typed(decodeQuery(a, query)))
+}
 /** Each time the screen comes to the top. */
 export const onShow = (fn: () => void) => register('show', fn)
 export const onReady = (fn: () => void) => register('ready', fn)
@@ -210,17 +215,26 @@ export function usePage(): PageEntry | undefined {
 }
 
 /**
- * Registers an overlay of the screen (drawer, popup) so that the back key closes it first.
- * `isOpen` tells whether it is open; `close` closes it.
+ * An overlay of the screen (drawer, popup): while `isOpen` tells it is open it stands in the
+ * overlay registry, so that the back key closes it (`close`) before the screen goes back, and
+ * only while its screen is on top. It leaves the registry when it closes or goes away.
  */
 export function useBackClose(isOpen: () => boolean, close: () => void): void {
   const page = inject(PAGE_KEY, undefined)
-  if (!page) return
-  const closer = () => {
-    if (!isOpen()) return false
-    close()
-    return true
-  }
-  page.closers.add(closer)
-  onUnmounted(() => page.closers.delete(closer))
+  let leave: (() => void) | null = null
+  const stop = watch(
+    isOpen,
+    (open) => {
+      if (open && !leave) leave = openOverlay(close, page?.id)
+      else if (!open && leave) {
+        leave()
+        leave = null
+      }
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onUnmounted(() => {
+    stop()
+    leave?.()
+  })
 }

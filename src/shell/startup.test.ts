@@ -4,8 +4,7 @@ import { getItem, removeItem, setItem } from './store'
 import { ajax } from '@/core/app'
 import { installPlatform, platform } from '@/platform'
 import type { Http } from '@/platform/http'
-import { BASE, useStandIn } from '@/test/harness'
-import type { FakeUi } from '@/test/fakeUi'
+import { BASE, useStandIn, type FakeUi } from '@/test'
 import type { StandIn } from '~server/app'
 
 let standIn: StandIn

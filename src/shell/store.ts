@@ -123,6 +123,19 @@ export function updateSession(fields: Partial<SessionRecord>): void {
   setItem('userObj', { ...current, ...fields })
 }
 
+/**
+ * Keeps what a successful login answers: the session record, the login name, the identity and
+ * the account's own type (a double account picks its side afterwards) and whether this is the
+ * account's first login. The remembered password is the login screen's own business.
+ */
+export function storeLogin(record: SessionRecord, loginName: string): void {
+  setItem('userObj', record)
+  setItem('LoginName', loginName)
+  setItem('identity', String(record.type ?? ''))
+  setItem('doubleId', String(record.type ?? ''))
+  setItem('isFirstLogin', record.isshoucilog == 0 ? 0 : 1)
+}
+
 /** The remembered password, in the protected credential store. */
 export const password = {
   get: () => platform.credentials.get('password'),

@@ -1,4 +1,5 @@
 /** A recording stand-in for toasts, dialogs and the loading overlay. */
+import { openOverlay } from '@/platform/overlays'
 import type { DialogChoice, DialogOptions, Ui } from '@/platform/ui'
 
 export interface FakeUi extends Ui {
@@ -17,6 +18,12 @@ export function createFakeUi(): FakeUi {
   const queue: (boolean | 'dismiss')[] = []
   const waiting: ((v: boolean | 'dismiss') => void)[] = []
   const choiceOf = (a: boolean | 'dismiss'): DialogChoice => (a === 'dismiss' ? 'dismiss' : a ? 'confirm' : 'cancel')
+  // Like the app's dialogs, one shows at a time, the oldest first: it is the one the back key closes.
+  let leaveShown: (() => void) | null = null
+  const showNext = () => {
+    leaveShown?.()
+    leaveShown = waiting.length ? openOverlay(() => ui.closeDialog()) : null
+  }
   const ui: FakeUi = {
     toasts: [],
     dialogs: [],
@@ -41,10 +48,14 @@ export function createFakeUi(): FakeUi {
     choose(opts) {
       ui.dialogs.push(opts)
       if (queue.length) return Promise.resolve(choiceOf(queue.shift()!))
-      return new Promise((resolve) => waiting.push((a) => resolve(choiceOf(a))))
+      return new Promise((resolve) => {
+        waiting.push((a) => resolve(choiceOf(a)))
+        if (waiting.length === 1) showNext()
+      })
     },
     closeDialog() {
       const settle = waiting.shift()
+      if (settle) showNext()
       settle?.('dismiss')
       return !!settle
     },
@@ -52,7 +63,9 @@ export function createFakeUi(): FakeUi {
       queue.push(...answers)
     },
     settleDialog(answer) {
-      waiting.shift()?.(answer)
+      const settle = waiting.shift()
+      if (settle) showNext()
+      settle?.(answer)
     },
   }
   return ui

@@ -1,15 +1,18 @@
 /**
  * Screen tests: the shell mounted at a route, the stand-in in-process behind the platform's HTTP
- * service, and a recording UI. `login(loginName)` stores a real session of a demo account.
+ * service, and a recording UI. `login(loginName)` stores a real session of a demo account, as the
+ * login screen does. `useFakeClock()` stops the app's timers until a test moves the clock on.
  */
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import App from '@/App.vue'
 import { installPlatform, platform } from '@/platform'
 import { createWebHttp } from '@/platform/http'
-import { setItem } from '@/shell/store'
+import { setItem, storeLogin } from '@/shell/store'
+import type { SessionRecord } from '@/shell/session'
 import { pages, reLaunch, resetStack, topPage } from '@/shell/stack'
+import type { RouteName } from '@/shell/routes'
 import { createStandIn, type StandIn, type StandInOptions } from '~server/app'
 import { DEMO_PASSWORD } from '~server/fixtures'
 import type { FakeUi } from './fakeUi'
@@ -22,10 +25,44 @@ export interface Harness {
   wrapper: VueWrapper
   /** The element of the top screen. */
   top(): HTMLElement
-  /** Waits for requests, timers of 0 ms and renders to settle. */
+  /** Waits for requests, renders and (unless the clock is faked) timers of 0 ms to settle. */
   settle(): Promise<void>
-  open(route: string, query?: Record<string, string>): Promise<void>
+  open(route: RouteName, query?: Record<string, unknown>): Promise<void>
 }
+
+// Taken before any test fakes the clock: settling always runs on real time.
+const realTimeout = globalThis.setTimeout
+
+/** Lets requests to the stand-in, their answers and the renders they cause run to their end. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => realTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+export interface FakeClock {
+  /** Moves the clock on by `ms`, running the timers due, and lets the screens settle. */
+  tick(ms: number): Promise<void>
+}
+
+/**
+ * Fakes the app's timers (timeouts and intervals) for the rest of the test: a delay of the app
+ * (a return 1000 ms after a save, a countdown) runs only when the test moves the clock on.
+ */
+export function useFakeClock(): FakeClock {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  return {
+    async tick(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+  }
+}
+
+/** Restarts the stack at a route with a query as a test writes it (texts, or records the route reads). */
+const launch = reLaunch as (route: RouteName, query?: Record<string, unknown>) => void
 
 export function useStandIn(opts: StandInOptions = {}): StandIn {
   const standIn = createStandIn({ quiet: true, ...opts })
@@ -36,19 +73,20 @@ export function useStandIn(opts: StandInOptions = {}): StandIn {
   return standIn
 }
 
-/** Logs a demo account in through the stand-in and stores its session as the login screen does. */
+/**
+ * Logs a demo account in through the stand-in and keeps its session as the login screen does;
+ * `identity` then acts as a double account's chosen side.
+ */
 export async function login(standIn: StandIn, loginName: string, identity?: string): Promise<void> {
   const res = await standIn.fetch(BASE + 'appapi/appLogin', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ usernamelogin: loginName, passwordlogin: DEMO_PASSWORD, os: 'android', os_version: '14', longitude: '', latitude: '', mobileid: 'test' }),
   })
-  const body = (await res.json()) as { code: number; obj: Record<string, any>; message: string }
+  const body = (await res.json()) as { code: number; obj: SessionRecord; message: string }
   if (body.code != 1) throw new Error('demo login failed: ' + body.message)
-  setItem('userObj', body.obj as any)
-  setItem('LoginName', loginName)
-  setItem('identity', identity ?? String(body.obj.type))
-  setItem('doubleId', String(body.obj.type))
+  storeLogin(body.obj, loginName)
+  if (identity) setItem('identity', identity)
 }
 
 const mounted: VueWrapper[] = []
@@ -60,9 +98,9 @@ afterEach(() => {
   for (const w of mounted.splice(0)) if (!w.vm.$.isUnmounted) w.unmount()
 })
 
-export async function mountApp(route: string, query?: Record<string, string>, opts: StandInOptions = {}): Promise<Harness> {
+export async function mountApp(route: RouteName, query?: Record<string, unknown>, opts: StandInOptions = {}): Promise<Harness> {
   const standIn = (platform as any).__standIn ?? useStandIn(opts)
-  reLaunch(route, query)
+  launch(route, query)
   const wrapper = mount(App, { attachTo: document.body })
   mounted.push(wrapper)
   const h: Harness = {
@@ -70,15 +108,9 @@ export async function mountApp(route: string, query?: Record<string, string>, op
     ui: platform.ui as FakeUi,
     wrapper,
     top: () => document.querySelector('.page-host[data-top]') as HTMLElement,
-    settle: async () => {
-      for (let i = 0; i < 5; i++) {
-        await flushPromises()
-        await new Promise((r) => setTimeout(r, 0))
-        await nextTick()
-      }
-    },
+    settle,
     open: async (r, q) => {
-      reLaunch(r, q)
+      launch(r, q)
       await h.settle()
     },
   }

@@ -5,6 +5,7 @@
 import { expect, vi } from 'vitest'
 import { mountApp, type Harness } from './harness'
 import type { StandInOptions } from '~server/app'
+import type { RouteName } from '@/shell/routes'
 
 /** Unmounts a shell before its test ends (to open the app again, as after a restart). */
 export function closeScreen(h: Harness): void {
@@ -20,7 +21,7 @@ export interface Screen {
 }
 
 /** Mounts the shell at a route and waits until the screen shows `ready` (a selector). */
-export async function openScreen(route: string, ready: string, query?: Record<string, string>, opts: StandInOptions = {}): Promise<Screen> {
+export async function openScreen(route: RouteName, ready: string, query?: Record<string, unknown>, opts: StandInOptions = {}): Promise<Screen> {
   const h = await mountApp(route, query, opts)
   await vi.waitFor(() => expect(h.top().querySelector(ready)).not.toBeNull())
   await h.settle()

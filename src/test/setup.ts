@@ -2,6 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { installPlatform, resetPlatform } from '@/platform'
 import { createMemoryKeyValueStore } from '@/platform/kv'
 import { createMemoryCredentialStore } from '@/platform/credentials'
+import { resetOverlays } from '@/platform/overlays'
 import { resetEvents } from '@/shell/events'
 import { resetStack } from '@/shell/stack'
 import { resetStartup } from '@/shell/startup'
@@ -32,9 +33,11 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   resetStack()
   resetEvents()
   resetStartup()
   resetTokenRestore()
+  resetOverlays()
   document.body.innerHTML = ''
 })

@@ -3,11 +3,10 @@ import { nextTick } from 'vue'
 import type { OpContext, OpResult } from '~server/context'
 import { fireReachBottom, firePullDown, navigateBack, pressBack, topPage } from '@/shell/stack'
 import { session, updateSession } from '@/shell/store'
-import type { Harness } from '@/test/harness'
+import { cards, list, openMarket, rows, sent, tabTitles, tap, tapTab, tip, type Harness } from '@/test'
 import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { accountByGuid } from '~server/model/account'
-import { cards, list, openMarket, rows, sent, tabTitles, tap, tapTab, tip } from './marketTestKit'
 
 const ROUTE = 'pages/index/index'
 const BAIL = 'carrierapi/getCarrierList'
@@ -87,7 +86,7 @@ describe('showing the market', () => {
       st.answer(ROB, { code: 1, message: '', obj: [null, 'text', { unitguid: 'a', billcode: 'A1' }, { billcode: 'A2' }, { billcode: 'A3' }], objExt: 5 })
     })
     expect(cards(h, 0)).toHaveLength(0)
-    expect(cards(h, 1).map((c) => c.querySelector('.market-card__code')!.textContent)).toEqual(['A1', 'A2', 'A3'])
+    expect(cards(h, 1).map((c) => c.querySelector('.doc-card__code')!.textContent)).toEqual(['A1', 'A2', 'A3'])
     expect(cards(h, 1)[1].textContent).toContain('运费:元')
   })
 
@@ -204,7 +203,7 @@ describe('paging', () => {
       await h.settle()
     }
     expect(cards(h)).toHaveLength(60)
-    cards(h)[0].querySelector<HTMLElement>('.market-card__goods')!.click()
+    cards(h)[0].querySelector<HTMLElement>('.doc-card__goods')!.click()
     await h.settle()
     expect(topPage()!.route).toBe('pages/index/chengYunShang/zhaoHuoDetail')
     expect(topPage()!.query).toMatchObject({ id: 'r0', index: '0' })
@@ -442,13 +441,13 @@ describe('grabbing and bidding', () => {
     const h = await open()
     await tapTab(h, '抢单')
     const first = cards(h, 1)[0]
-    const code = first.querySelector('.market-card__code')!.textContent!
+    const code = first.querySelector('.doc-card__code')!.textContent!
     h.ui.answerDialogs(false, true)
     await tap(first, '抢单', h)
     await h.settle()
     const cs = h.standIn.store.cargoSources.find((c) => c.billcode === code)!
     expect(h.standIn.store.carrierOrders.some((o) => o.billsourceorderguid === cs.unitguid && o.carrierguid === DEMO_GUIDS.carrier)).toBe(true)
-    expect(cards(h, 1).some((c) => c.querySelector('.market-card__code')!.textContent === code)).toBe(false)
+    expect(cards(h, 1).some((c) => c.querySelector('.doc-card__code')!.textContent === code)).toBe(false)
   })
 
   it('"竞价" opens the bid form with the row, and a card body opens the detail with tab 2', async () => {

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { fireReachBottom, firePullDown, fireTitleButton, pressBack, topPage } from '@/shell/stack'
 import { session } from '@/shell/store'
 import { getTime } from '@/core/page'
-import DateField from '@/components/DateField.vue'
-import { login, mountApp, useStandIn, pages, type Harness } from '@/test/harness'
+import DateField from '@/components/form/DateField.vue'
+import { login, mountApp, useFakeClock, useStandIn, pages, type Harness } from '@/test'
 import { accountByGuid } from '~server/model/account'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { createCargoSource } from '~server/model/cargo'
@@ -11,7 +11,6 @@ import { createGoodsLine } from '~server/model/goods'
 
 const ROUTE = 'pages/index/indexHuoZhu'
 const LIST = 'shipperapi/getUnHandleSendGoodsList'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function open(loginName = '13800000001', prepare?: (standIn: ReturnType<typeof useStandIn>) => void): Promise<Harness> {
   const standIn = useStandIn()
@@ -28,7 +27,7 @@ async function ready(h: Harness): Promise<Harness> {
 }
 
 const cards = (h: Harness) => [...h.top().querySelectorAll<HTMLElement>('.cargo-card')]
-const codes = (h: Harness) => cards(h).map((c) => c.querySelector('.cargo-card__code')!.textContent)
+const codes = (h: Harness) => cards(h).map((c) => c.querySelector('.doc-card__code')!.textContent)
 const tabs = (h: Harness) => [...h.top().querySelectorAll<HTMLElement>('.shipper-list__tab')]
 const tip = (h: Harness) => h.top().querySelector('.list-tip')!.textContent
 const listRequests = (h: Harness) => h.standIn.requests.filter((r) => r.path === LIST).map((r) => r.form)
@@ -115,7 +114,7 @@ describe('showing the screen', () => {
     await h.settle()
     expect(cards(h).length).toBe(12)
     const row = cards(h)[0]
-    row.querySelector<HTMLElement>('.cargo-card__goods')!.click()
+    row.querySelector<HTMLElement>('.doc-card__goods')!.click()
     await h.settle()
     expect(topPage()!.route).toBe('pages/index/huoYuanDetail')
     const q = topPage()!.query
@@ -290,6 +289,7 @@ describe('card actions', () => {
     await type(h, '请输入单据号', 'HY')
     const card = cards(h).find((c) => button(c, '取消发布'))!
     const id = card.dataset.id!
+    const clock = useFakeClock()
     h.ui.answerDialogs(true)
     button(card, '取消发布')!.click()
     await h.settle()
@@ -297,8 +297,9 @@ describe('card actions', () => {
     expect(h.ui.toasts).toEqual(['撤销成功'])
     expect(h.standIn.requests.find((r) => r.path === 'shipperapi/cancelDeliver')!.form.unitguid).toBe(id)
     const before = listRequests(h).length
-    await wait(1050)
-    await h.settle()
+    await clock.tick(999)
+    expect(listRequests(h).length).toBe(before)
+    await clock.tick(1)
     expect(listRequests(h).length).toBe(before + 1)
     expect(lastList(h)).toMatchObject({ assignmode: 'host', pageindex: '1', billcode: '' })
     const again = cards(h).find((c) => c.dataset.id === id)!
@@ -317,10 +318,10 @@ describe('card actions', () => {
     h.standIn.answer('shipperapi/cancelDeliver', { code: 0, message: '该货源已有承运商接单' })
     h.ui.answerDialogs(true)
     const before = listRequests(h).length
+    const clock = useFakeClock()
     button(card, '取消发布')!.click()
     await h.settle()
-    await wait(1050)
-    await h.settle()
+    await clock.tick(1000)
     expect(h.ui.toasts).toEqual(['该货源已有承运商接单'])
     expect(listRequests(h).length).toBe(before)
   })
@@ -342,6 +343,7 @@ describe('card actions', () => {
     expect(lastList(h).pageindex).toBe('3')
     expect(cards(h)).toHaveLength(24)
     const card = cards(h)[22]
+    const clock = useFakeClock()
     h.ui.answerDialogs(true)
     button(card, '关闭抢单')!.click()
     await h.settle()
@@ -352,8 +354,7 @@ describe('card actions', () => {
       grabfee: '0',
     })
     expect(h.ui.toasts).toEqual(['关闭成功'])
-    await wait(1050)
-    await h.settle()
+    await clock.tick(1000)
     expect(lastList(h)).toMatchObject({ assignmode: 'allgrab', pageindex: '1', billcode: 'HY' })
     expect(cards(h)).toHaveLength(10)
   })
@@ -362,13 +363,13 @@ describe('card actions', () => {
     const h = await open()
     await tapTab(h, '竞 价')
     const card = cards(h).find((c) => button(c, '关闭竞价'))!
+    const clock = useFakeClock()
     h.ui.answerDialogs(true)
     button(card, '关闭竞价')!.click()
     await h.settle()
     expect(h.ui.dialogs.at(-1)).toMatchObject({ title: '提示', content: '是否确认关闭竞价？' })
     expect(h.standIn.requests.find((r) => r.path === 'shipperapi/updateDeliver')!.form).toMatchObject({ unitguid: card.dataset.id, runstatus: 'JJGB' })
-    await wait(1050)
-    await h.settle()
+    await clock.tick(1000)
     const again = cards(h).find((c) => c.dataset.id === card.dataset.id)!
     expect(again.textContent).toContain('订单已关闭')
     expect(button(again, '关闭竞价')).toBeUndefined()
@@ -377,13 +378,13 @@ describe('card actions', () => {
   it('entrusts at once without a dialog and reloads tab 1 with cleared filters', async () => {
     const h = await open()
     const card = cards(h).find((c) => button(c, '确认委托'))!
+    const clock = useFakeClock()
     button(card, '确认委托')!.click()
     await h.settle()
     expect(h.ui.dialogs).toEqual([])
     expect(h.standIn.requests.find((r) => r.path === 'shipperapi/updateDeliver')!.form).toMatchObject({ istijiao: '1', unitguid: card.dataset.id })
     expect(h.ui.toasts).toEqual(['已成功委托'])
-    await wait(1050)
-    await h.settle()
+    await clock.tick(1000)
     expect(lastList(h)).toMatchObject({ assignmode: 'host', pageindex: '1' })
     expect(button(cards(h).find((c) => c.dataset.id === card.dataset.id)!, '确认委托')).toBeUndefined()
   })

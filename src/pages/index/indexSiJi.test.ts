@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { fireReachBottom, navigateBack, pressBack, topPage } from '@/shell/stack'
 import { session, updateSession } from '@/shell/store'
-import type { Harness } from '@/test/harness'
+import { cards, openMarket, reasonDialog, rows, sent, tabTitles, tap, tapTab, tip, type Harness } from '@/test'
 import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { accountByGuid } from '~server/model/account'
-import { cards, openMarket, reasonDialog, rows, sent, tabTitles, tap, tapTab, tip } from './marketTestKit'
 
 const ROUTE = 'pages/index/indexSiJi'
 const BAIL = 'driverapi/getDriverDispatchcarList'
@@ -31,10 +30,10 @@ describe('showing the market', () => {
     expect(cards(h)).toHaveLength(20)
     expect(tip(h)).toBe('上拉加载更多')
     const w = h.standIn.store.waybills.find((x) => x.driverguid === DEMO_GUIDS.driver)!
-    expect(cards(h).some((c) => c.querySelector('.market-card__code')!.textContent === '订单号：' + w.billcode)).toBe(true)
-    expect(cards(h)[0].querySelector('.market-card__divider')).not.toBeNull()
+    expect(cards(h).some((c) => c.querySelector('.doc-card__code')!.textContent === '订单号：' + w.billcode)).toBe(true)
+    expect(cards(h)[0].querySelector('.doc-card__divider')).not.toBeNull()
     // A personal driver's 委托 card shows the freight.
-    expect(cards(h)[0].querySelector('.market-card__freight')!.textContent).toMatch(/^运费:\d+元$/)
+    expect(cards(h)[0].querySelector('.doc-card__amount')!.textContent).toMatch(/^运费:\d+元$/)
     // The tab bar without a count; no unread request.
     expect(h.top().querySelector('.nav-bar')).not.toBeNull()
     expect(sent(h, 'messageapi/getNoReadMessageCount')).toHaveLength(0)
@@ -152,13 +151,13 @@ describe('accepting and refusing waybills', () => {
 
   it('a real accept takes the waybill off the list; a refused accept shows its message', async () => {
     const h = await open()
-    const first = cards(h)[0].querySelector('.market-card__code')!.textContent!
+    const first = cards(h)[0].querySelector('.doc-card__code')!.textContent!
     h.ui.answerDialogs(true)
     await tap(cards(h)[0], '接受', h)
     await h.settle()
     const w = h.standIn.store.waybills.find((x) => '订单号：' + x.billcode === first)!
     expect(w.status).toBe('DDZHD')
-    expect(cards(h).some((c) => c.querySelector('.market-card__code')!.textContent === first)).toBe(false)
+    expect(cards(h).some((c) => c.querySelector('.doc-card__code')!.textContent === first)).toBe(false)
     h.standIn.answer(ACCEPT, { code: 0, message: '该运单已处理，请刷新后查看' })
     h.ui.answerDialogs(true)
     await tap(cards(h)[0], '接受', h)
@@ -168,7 +167,7 @@ describe('accepting and refusing waybills', () => {
   it('refusing needs a reason, keeps the text, and sends the session’s names with it', async () => {
     const h = await open()
     const row = cards(h)[0]
-    const code = row.querySelector('.market-card__code')!.textContent!
+    const code = row.querySelector('.doc-card__code')!.textContent!
     await tap(row, '拒绝', h)
     const field = reasonDialog()!.querySelector('textarea')!
     expect(field.getAttribute('placeholder')).toBe('请输入拒绝原因')
@@ -190,7 +189,7 @@ describe('accepting and refusing waybills', () => {
     expect(h.ui.dialogs[0]).toEqual({ title: '拒绝成功!', content: ' ', showCancel: false, confirmText: undefined })
     expect(w).toMatchObject({ status: 'YJJ', refusalreasons: '车辆故障' })
     await h.settle()
-    expect(cards(h).some((c) => c.querySelector('.market-card__code')!.textContent === code)).toBe(false)
+    expect(cards(h).some((c) => c.querySelector('.doc-card__code')!.textContent === code)).toBe(false)
   })
 
   it('the dialog hides with the 委托 tab, and the back key closes it', async () => {
@@ -212,7 +211,7 @@ describe('grabbing and bidding', () => {
     const h = await open()
     await tapTab(h, '抢单')
     const card = cards(h, 1).find((c) => c.textContent!.includes('运费:'))!
-    const code = card.querySelector('.market-card__code')!.textContent!.replace('订单号：', '')
+    const code = card.querySelector('.doc-card__code')!.textContent!.replace('订单号：', '')
     h.ui.answerDialogs(false)
     await tap(card, '抢单', h)
     expect(h.ui.dialogs[0]).toMatchObject({ title: '确认提示', content: '是否确认抢单？' })
@@ -228,7 +227,7 @@ describe('grabbing and bidding', () => {
     const made = h.standIn.store.waybills.at(-1)!
     expect(made).toMatchObject({ driverguid: me.guid, status: 'DDZHD' })
     expect(made.totalfee).toBe(Number(form.totalfee))
-    expect(cards(h, 1).some((c) => c.querySelector('.market-card__code')!.textContent === '订单号：' + code)).toBe(false)
+    expect(cards(h, 1).some((c) => c.querySelector('.doc-card__code')!.textContent === '订单号：' + code)).toBe(false)
   })
 
   it.each([

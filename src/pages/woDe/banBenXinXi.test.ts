@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform } from '@/platform'
-import { openScreen } from '@/test/screen'
+import { openScreen } from '@/test'
 
 function fakeApp(version: string) {
   const app = { version: () => version, install: vi.fn(async () => {}), restart: vi.fn(), openUrl: vi.fn(), exit: vi.fn() }

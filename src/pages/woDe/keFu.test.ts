@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { login, mountApp, useStandIn } from '@/test/harness'
+import { login, mountApp, useStandIn } from '@/test'
 
 describe('customer service', () => {
   it('lists every service_phone entry in the server order', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { login, mountApp, pages, useStandIn } from '@/test/harness'
+import { login, mountApp, pages, useFakeClock, useStandIn } from '@/test'
 import { getItem, password, session, setItem } from '@/shell/store'
 import { emit, listenerCount } from '@/shell/events'
 import { navigateBack } from '@/shell/stack'
@@ -101,8 +101,8 @@ describe('statement badges', () => {
 describe('header', () => {
   it.each([
     ['audited', '已认证', 'rgb(7, 193, 96)'],
-    ['auditing', '认证中', 'rgb(250, 139, 21)'],
-    ['reAuditing', '重新认证中', 'rgb(250, 139, 21)'],
+    ['auditing', '认证中', 'var(--app-orange)'],
+    ['reAuditing', '重新认证中', 'var(--app-orange)'],
     ['auditReject', '认证拒绝', ''],
     ['blacklist', '', ''],
   ])('%s reads "%s"', async (auditstate, text, color) => {
@@ -174,10 +174,14 @@ describe('identity switch and logout', () => {
     const { h, tap } = await openWoDe('13800000004', { identity: 'shipper' })
     const icon = h.top().querySelector('[aria-label="切换身份"]')
     expect(icon).toBeTruthy()
+    const clock = useFakeClock()
     await tap(icon)
     expect(getItem('identity')).toBe('carrier')
     expect(h.ui.loadingText).toBe('正在切换为承运商')
-    await vi.waitFor(() => expect(pages.map((p) => p.route)).toEqual(['pages/index/index']), { timeout: 1500 })
+    await clock.tick(499)
+    expect(h.ui.loadingShown).toBe(true)
+    await clock.tick(1)
+    expect(pages.map((p) => p.route)).toEqual(['pages/index/index'])
     expect(h.ui.loadingShown).toBe(false)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { login, mountApp, pages, useStandIn } from '@/test/harness'
+import { login, mountApp, pages, useFakeClock, useStandIn } from '@/test'
 import { getItem, password, setItem } from '@/shell/store'
 import { installPlatform, platform } from '@/platform'
 import { DEMO_PASSWORD } from '~server/fixtures'
@@ -55,15 +55,17 @@ describe('password change', () => {
   it('on success removes the remembered password and restarts at the login a second later', async () => {
     const { h, standIn, fill, save } = await openForm()
     await fill(DEMO_PASSWORD, 'abcdef', 'abcdef')
+    const clock = useFakeClock()
     await save()
-    const sentAt = Date.now()
     expect(h.ui.toasts).toEqual(['密码修改成功！'])
     expect(standIn.requests.find((r) => r.path === 'appapi/changePwd')?.form).toMatchObject({ loginname: '13800000001', oldpwd: DEMO_PASSWORD, newpwd: 'abcdef' })
     expect(await password.get()).toBeFalsy()
     expect(getItem('LoginName')).toBe('13800000001')
     expect(pages.map((p) => p.route)).toEqual(['pages/woDe/xiuGaiMiMa'])
-    await vi.waitFor(() => expect(pages.map((p) => p.route)).toEqual(['pages/login']), { timeout: 2000, interval: 20 })
-    expect(Date.now() - sentAt).toBeGreaterThan(800)
+    await clock.tick(999)
+    expect(pages.map((p) => p.route)).toEqual(['pages/woDe/xiuGaiMiMa'])
+    await clock.tick(1)
+    expect(pages.map((p) => p.route)).toEqual(['pages/login'])
   })
 
   it('a refusal shows the answer, keeps the fields and the remembered password', async () => {

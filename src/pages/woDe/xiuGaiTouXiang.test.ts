@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { login, mountApp, pages, useStandIn } from '@/test/harness'
+import { login, mountApp, pages, useFakeClock, useStandIn } from '@/test'
 import { installPlatform, platform } from '@/platform'
 import { on } from '@/shell/events'
 import { navigateTo } from '@/shell/stack'
@@ -22,8 +22,9 @@ async function openAvatar(withOld: boolean) {
   const img = () => h.top().querySelector<HTMLImageElement>('.xgtx__picture')!
   const tap = async () => {
     ;(h.top().querySelector('.xgtx__hint') as HTMLElement).click()
-    await vi.waitFor(() => expect(standIn.requests.some((r) => r.path === 'appapi/saveUploadFile')).toBe(true))
     await h.settle()
+    await h.settle()
+    expect(standIn.requests.some((r) => r.path === 'appapi/saveUploadFile')).toBe(true)
   }
   const avatars = () => standIn.store.attachments.filter((a) => a.groupguid === DEMO_GUIDS.shipper && a.grouptype === 'headImg').map((a) => a.attachguid)
   return { h, standIn, choose, events, img, tap, avatars }
@@ -33,6 +34,7 @@ describe('avatar change', () => {
   it('a first avatar: upload, no delete, toast, savePass and back a second later', async () => {
     const { h, standIn, choose, events, img, tap, avatars } = await openAvatar(false)
     expect(img().getAttribute('src')).not.toContain('readFile')
+    const clock = useFakeClock()
     await tap()
     expect(choose).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
     expect(standIn.requests.find((r) => r.path === 'appapi/saveUploadFile')?.form).toMatchObject({ groupguid: DEMO_GUIDS.shipper, grouptype: 'headImg' })
@@ -41,26 +43,32 @@ describe('avatar change', () => {
     expect(events).toEqual([{ passNum: 1 }])
     expect(img().getAttribute('src')).toContain('attachguid=' + avatars()[0])
     expect(pages.at(-1)!.route).toBe('pages/woDe/xiuGaiTouXiang')
-    await vi.waitFor(() => expect(pages.at(-1)!.route).toBe('pages/woDe/keFu'), { timeout: 1500 })
+    await clock.tick(999)
+    expect(pages.at(-1)!.route).toBe('pages/woDe/xiuGaiTouXiang')
+    await clock.tick(1)
+    expect(pages.at(-1)!.route).toBe('pages/woDe/keFu')
   })
 
   it('a replaced avatar: the old file is deleted before the toast, so the group keeps one file', async () => {
     const { h, standIn, events, img, tap, avatars } = await openAvatar(true)
     expect(img().getAttribute('src')).toContain('attachguid=old-1')
+    const clock = useFakeClock()
     await tap()
     expect(standIn.requests.find((r) => r.path === 'appapi/deleteFile')?.form).toMatchObject({ attachguid: 'old-1' })
     expect(avatars()).toHaveLength(1)
     expect(avatars()).not.toContain('old-1')
     expect(h.ui.toasts).toEqual(['头像修改成功'])
     expect(events).toHaveLength(1)
-    await vi.waitFor(() => expect(pages.at(-1)!.route).toBe('pages/woDe/keFu'), { timeout: 1500 })
+    await clock.tick(1000)
+    expect(pages.at(-1)!.route).toBe('pages/woDe/keFu')
   })
 
   it('a refused delete leaves the screen open with the new picture and publishes nothing', async () => {
     const { h, standIn, events, img, tap, avatars } = await openAvatar(true)
     standIn.answer('appapi/deleteFile', { code: 0, message: '删除失败' })
+    const clock = useFakeClock()
     await tap()
-    await new Promise((r) => setTimeout(r, 1100))
+    await clock.tick(1100)
     expect(events).toEqual([])
     expect(h.ui.toasts).toEqual([])
     expect(avatars()).toHaveLength(2)

@@ -1,6 +1,8 @@
 /** Screen-test helpers of the two cargo markets. */
-import { login, mountApp, useStandIn, type Harness } from '@/test/harness'
+import { expect, vi } from 'vitest'
+import { login, mountApp, useStandIn, type Harness } from './harness'
 import type { ForcedAnswer, StandIn } from '~server/app'
+import type { RouteName } from '@/shell/routes'
 
 export interface OpenOptions {
   /** Runs before the login (changes the account the session is made of). */
@@ -10,13 +12,13 @@ export interface OpenOptions {
 }
 
 /** Logs a demo account in and opens a market, waiting for its lazily loaded screen. */
-export async function openMarket(route: string, loginName: string, o: OpenOptions = {}): Promise<Harness> {
+export async function openMarket(route: RouteName, loginName: string, o: OpenOptions = {}): Promise<Harness> {
   const standIn = useStandIn()
   o.before?.(standIn)
   await login(standIn, loginName)
   o.prepare?.(standIn)
   const h = await mountApp(route)
-  for (let i = 0; i < 100 && !h.top().querySelector('.market-tabs'); i++) await new Promise((r) => setTimeout(r, 50))
+  await vi.waitFor(() => expect(h.top().querySelector('.market-tabs')).not.toBeNull())
   await h.settle()
   return h
 }

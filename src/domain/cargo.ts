@@ -3,10 +3,13 @@
  * of the tab, the row and the stored session record. Codes, flags and counts compare loosely: a
  * number equals its text form and an empty text equals 0, while a missing field equals no number.
  */
+import type { RouteQuery } from '@/shell/queries'
+import type { CargoSourceRow } from '@/shell/records'
 import type { SessionRecord } from '@/shell/session'
-import { shown } from './marketCards'
+import { isSet, looseEq, shown } from './values'
 
-export type CargoRow = Record<string, any>
+/** A row of the shipper's cargo list. */
+export type CargoRow = CargoSourceRow
 
 /** 1 委托平台, 2 自选, 3 抢单, 4 竞价. */
 export type ShipperTab = 1 | 2 | 3 | 4
@@ -24,19 +27,6 @@ export const SHIPPER_TABS: TabDef[] = [
   { tab: 3, caption: '抢 单', assignmode: 'allgrab' },
   { tab: 4, caption: '竞 价', assignmode: 'allbidding' },
 ]
-
-/** Loose equality with a number, as the server's values are compared (`"" == 0`, `"1" == 1`, missing ≠ 0). */
-export function looseEq(value: unknown, n: number): boolean {
-  if (value === undefined || value === null || typeof value === 'boolean') return false
-  if (typeof value === 'number') return value === n
-  const text = String(value).trim()
-  return text === '' ? n === 0 : Number(text) === n
-}
-
-/** A field counts as set unless it is false, 0, an empty text or missing. */
-export function isSet(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '')
-}
 
 const granted = (flag: unknown) => looseEq(flag, 1)
 
@@ -124,14 +114,50 @@ export function reviewGate(row: CargoRow): string | null {
 }
 
 /** The cargo detail's query. */
-export function detailQuery(tab: ShipperTab, row: CargoRow): Record<string, string> {
-  return { id: shown(row.unitguid), goodsObj: JSON.stringify(row), cur: String(tab) }
+export function detailQuery(tab: ShipperTab, row: CargoRow): RouteQuery<'pages/index/huoYuanDetail'> {
+  return { id: shown(row.unitguid), goodsObj: row, cur: String(tab) }
 }
 
-export function carrierChoiceQuery(row: CargoRow): Record<string, string> {
+export function carrierChoiceQuery(row: CargoRow): RouteQuery<'pages/index/chengYunShangList'> {
   return { unitguid: shown(row.unitguid) }
 }
 
-export function driverChoiceQuery(row: CargoRow): Record<string, string> {
+export function driverChoiceQuery(row: CargoRow): RouteQuery<'pages/index/faHuoXiangGuan/xuanZeSiJi'> {
   return { unitguid: shown(row.unitguid), totalNum: shown(row.planqty), type: 'index' }
+}
+
+// ---- the public cargo hall ---------------------------------------------------------------
+
+/** A cargo source of the public hall as a visitor sees it. */
+export interface HallRow {
+  categoryname: string
+  deliveryname: string
+  deliveryaddress: string
+  deliverycontacts: string
+  deliverymobileno: string
+  receivingname: string
+  receivingaddress: string
+  receivingcontacts: string
+  receivingmobileno: string
+}
+
+/** The first `keep` characters followed by the asterisks; an empty or missing value stays empty. */
+function mask(value: unknown, keep: number, stars: string): string {
+  if (value === undefined || value === null || value === '') return ''
+  return Array.from(String(value)).slice(0, keep).join('') + stars
+}
+
+/** A hall row as a visitor may see it: phones, names, addresses and contacts cut and starred. */
+export function maskHallRow(row: Record<string, unknown>): HallRow {
+  return {
+    categoryname: shown(row.categoryname),
+    deliveryname: mask(row.deliveryname, 6, '****'),
+    deliveryaddress: mask(row.deliveryaddress, 6, '****'),
+    deliverycontacts: mask(row.deliverycontacts, 1, '**'),
+    deliverymobileno: mask(row.deliverymobileno, 7, '****'),
+    receivingname: mask(row.receivingname, 6, '****'),
+    receivingaddress: mask(row.receivingaddress, 6, '****'),
+    receivingcontacts: mask(row.receivingcontacts, 1, '**'),
+    receivingmobileno: mask(row.receivingmobileno, 7, '****'),
+  }
 }

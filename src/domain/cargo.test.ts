@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest'
+import { encodeQuery } from '@/shell/queries'
 import {
   banners,
   cardButtons,
   detailQuery,
   driverChoiceQuery,
   goodsCount,
-  looseEq,
+  maskHallRow,
   priceText,
   reviewGate,
   shipperTabs,
   type CardButton,
   type CargoRow,
   type ShipperTab,
-} from './shipperCards'
+} from './cargo'
 
 describe('tabs by permission flag', () => {
   const none = {
@@ -42,25 +43,6 @@ describe('tabs by permission flag', () => {
   it('sends the list filter of each tab', () => {
     const all = shipperTabs({ canchosecarrier: 1, shippercanpublishdrivergrab: 1, shippercanpublishdriverbidding: 1 } as any)
     expect(all.map((t) => t.assignmode)).toEqual(['host', 'carrieranddis', 'allgrab', 'allbidding'])
-  })
-})
-
-describe('loose comparison', () => {
-  it.each([
-    [0, 0, true],
-    ['0', 0, true],
-    ['', 0, true],
-    [' ', 0, true],
-    [undefined, 0, false],
-    [null, 0, false],
-    [false, 0, false],
-    [-1, -1, true],
-    ['-1', -1, true],
-    ['1', 1, true],
-    ['1.0', 1, true],
-    ['abc', 0, false],
-  ])('%j == %d is %s', (value, n, expected) => {
-    expect(looseEq(value, n)).toBe(expected)
   })
 })
 
@@ -139,13 +121,37 @@ describe('card', () => {
     [1, null],
     [undefined, null],
   ])('review gate on %j', (value, expected) => {
-    const row: CargoRow = value === undefined ? {} : { ispingtaishenhe: value }
+    const row = (value === undefined ? {} : { ispingtaishenhe: value }) as CargoRow
     expect(reviewGate(row)).toBe(expected)
   })
 
   it('hands the whole row to the detail and the tonnes to the driver choice', () => {
     const row = { unitguid: 'u&1', planqty: 32, extra: 'a=b#c' }
-    expect(detailQuery(3, row)).toEqual({ id: 'u&1', goodsObj: JSON.stringify(row), cur: '3' })
+    expect(encodeQuery('pages/index/huoYuanDetail', detailQuery(3, row))).toEqual({ id: 'u&1', goodsObj: JSON.stringify(row), cur: '3' })
     expect(driverChoiceQuery(row)).toEqual({ unitguid: 'u&1', totalNum: '32', type: 'index' })
+  })
+})
+
+describe('hall masking', () => {
+  it.each([
+    ['deliverymobileno', '13812345678', '1381234****'],
+    ['receivingmobileno', '1381', '1381****'],
+    ['deliveryname', '华东钢材贸易有限公司', '华东钢材贸易****'],
+    ['receivingname', '青岛港务', '青岛港务****'],
+    ['deliveryaddress', '山东省济南市历城区', '山东省济南市****'],
+    ['receivingaddress', '上海', '上海****'],
+    ['deliverycontacts', '张伟', '张**'],
+    ['receivingcontacts', '欧阳娜娜', '欧**'],
+    ['receivingmobileno', '', ''],
+    ['receivingmobileno', undefined, ''],
+    ['receivingmobileno', null, ''],
+    ['categoryname', '螺纹钢（HRB400E）', '螺纹钢（HRB400E）'],
+  ])('%s %j shows %j', (field, value, shown) => {
+    expect(maskHallRow({ [field]: value })[field as keyof ReturnType<typeof maskHallRow>]).toBe(shown)
+  })
+
+  it('masks each field on its own: a missing phone leaves the rest masked', () => {
+    const row = maskHallRow({ deliveryname: '泰山水泥集团有限公司', receivingcontacts: '王芳', receivingmobileno: undefined, deliverymobileno: 13612340001 })
+    expect(row).toMatchObject({ deliveryname: '泰山水泥集团****', receivingcontacts: '王**', receivingmobileno: '', deliverymobileno: '1361234****' })
   })
 })

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openScreen } from '@/test/screen'
+import { openScreen } from '@/test'
+import type { RouteName } from '@/shell/routes'
 import { ARTICLE_IDS } from '~server/fixtures'
 
 describe('fixed articles', () => {
-  it.each([
+  it.each<[RouteName, string, string]>([
     ['pages/yinSiShengMing', ARTICLE_IDS.privacy, '隐私政策声明'],
     ['pages/zhuCeXieYi', ARTICLE_IDS.agreement, '用户注册协议'],
     ['pages/woDe/guanYuWoMen', ARTICLE_IDS.about, '关于瓦洛克货运'],

@@ -2,19 +2,18 @@
  * What the carrier's and the driver's markets show on a card and send for it, as plain functions
  * of the row and the stored session record. Codes and flags from the server compare loosely.
  */
+import type { RouteQuery } from '@/shell/queries'
+import type { MarketRow, Wire } from '@/shell/records'
 import type { SessionRecord } from '@/shell/session'
+import { shown } from './values'
 
-export type MarketRow = Record<string, any>
+export { shown }
+export type { MarketRow }
 
 /** 0 委托, 1 抢单, 2 竞价. */
 export type MarketTab = 0 | 1 | 2
 
 export const MARKET_TABS = ['委托', '抢单', '竞价'] as const
-
-/** The text of a value as the server sent it; nothing shows as an empty text. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** The goods line beside the name: "等" for several goods lines, then "共N件货品". */
 export function goodsCount(row: MarketRow): { more: string; count: string } {
@@ -80,14 +79,14 @@ export function refuseBody(row: MarketRow, token: string, reason = ''): Record<s
 }
 
 /** The query of the carrier's cargo-source detail. */
-export function carrierDetailQuery(tab: MarketTab, row: MarketRow): Record<string, string> {
-  return { id: shown(row.unitguid), goodsObj: JSON.stringify(row), index: String(tab) }
+export function carrierDetailQuery(tab: MarketTab, row: MarketRow): RouteQuery<'pages/index/chengYunShang/zhaoHuoDetail'> {
+  return { id: shown(row.unitguid), goodsObj: row, index: String(tab) }
 }
 
 /** The insurance step's query: after a grab the row carries the new carrier order's id. */
-export function insuranceQuery(row: MarketRow, cur: '0' | '1', carrierOrderGuid?: unknown): Record<string, string> {
-  const orderInfo = cur === '1' ? { ...row, unitguid: carrierOrderGuid } : row
-  return { orderInfo: JSON.stringify(orderInfo), cur }
+export function insuranceQuery(row: MarketRow, cur: '0' | '1', carrierOrderGuid?: unknown): RouteQuery<'pages/index/chengYunShang/uploadXieYi'> {
+  const orderInfo = cur === '1' ? { ...row, unitguid: carrierOrderGuid as Wire } : row
+  return { orderInfo, cur }
 }
 
 // ---- driver ----------------------------------------------------------------------------------
@@ -175,7 +174,7 @@ export function rejectBody(record: Partial<SessionRecord> | null | undefined, wa
 }
 
 /** The query of the driver's cargo-source detail. */
-export function driverDetailQuery(tab: MarketTab, row: MarketRow): Record<string, string> {
-  const base = { id: shown(row.unitguid), goodsObj: JSON.stringify(row) }
+export function driverDetailQuery(tab: MarketTab, row: MarketRow): RouteQuery<'pages/index/driver/zhaoHuoDetail'> {
+  const base = { id: shown(row.unitguid), goodsObj: row }
   return tab === 0 ? { ...base, type: 'dis', pingcheType: 'dis' } : { ...base, type: shown(row.uname), pingcheType: 'bill' }
 }

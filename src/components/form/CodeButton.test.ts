@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform } from '@/platform'
-import { openScreen } from '@/test/screen'
+import { openScreen } from '@/test'
 
 // The button as the registration form (free number expected) and the reset form (existing number
 // expected) use it.

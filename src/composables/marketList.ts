@@ -3,12 +3,12 @@
  * rows a page. A pull-down reloads all three; reaching the bottom moves only the current tab on.
  */
 import type { Ref } from 'vue'
-import { ajax, type ResponseEnvelope } from '@/core/app'
+import type { ResponseEnvelope } from '@/core/app'
 import { confirmAction, type ActionOutcome, type ConfirmDialog } from '@/composables/confirmAction'
 import { usePagedList, type ListMode, type PagedList } from '@/composables/pagedList'
 import type { FormFields } from '@/platform/http'
 import { onPullDownRefresh, onReachBottom } from '@/shell/stack'
-import type { MarketRow } from './marketCards'
+import type { MarketRow } from '@/domain/market'
 
 export const MARKET_PAGE_SIZE = 20
 export const MARKET_TIPS = { loading: '加载中...', end: '没有更多数据了' }
@@ -42,11 +42,6 @@ export function useMarketList(path: string, tag: string, fields: () => FormField
 export function useMarketPaging(lists: MarketList[], tab: Ref<number>): void {
   onPullDownRefresh(() => lists.forEach((l) => l.reload()))
   onReachBottom(() => lists[tab.value]?.loadMore())
-}
-
-/** One request whose answer a flow waits for (never settles on a transport failure). */
-export function request(path: string, fields: FormFields, tag: string): Promise<ResponseEnvelope> {
-  return new Promise((resolve) => ajax(path, fields, tag, 'POST', resolve))
 }
 
 export interface MarketAction {

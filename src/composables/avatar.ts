@@ -3,6 +3,7 @@
  * guid. Until an answer comes, and when the group is empty, the stock person picture is shown.
  */
 import { ref } from 'vue'
+import { answerText } from '@/core/app'
 import { platform } from '@/platform'
 import { listAttachments, readAddress } from '@/composables/attachments'
 import stockAvatar from '@/static/img/pageimg/touxiang.svg'
@@ -25,7 +26,7 @@ export function useAvatar(groupguid: string, tag: string) {
     listAttachments(groupguid, AVATAR_GROUP, tag, (rows, res) => {
       if (res && res.code == 1) guid.value = rows[0]?.attachguid ?? ''
       else if (res && res.code == 0) guid.value = ''
-      else return platform.ui.toast(String(res?.msg ?? ''))
+      else return platform.ui.toast(answerText(res, { prefer: 'msg' }))
       src.value = avatarSrc(guid.value)
     })
   }

@@ -1,25 +1,50 @@
-/** The tab bar's items by identity and affiliation, its badge rule and the publishing gate's texts. */
+/**
+ * What the identity decides: its home screen, the tab bar's items with their badge rule, and the
+ * publishing gate's texts.
+ */
+import type { RouteName } from '@/shell/routes'
+
+/** The home screen of each identity that has one of its own. */
+export const HOMES = {
+  shipper: 'pages/index/indexHuoZhu',
+  carrier: 'pages/index/index',
+  driver: 'pages/index/indexSiJi',
+} as const satisfies Record<string, RouteName>
+
+export type HomeRoute = (typeof HOMES)[keyof typeof HOMES]
+
+/**
+ * The home of an identity: the shipper's cargo list, the carrier's market, the driver's market.
+ * A double account has none until it acts as one of its sides.
+ */
+export function homeRoute(identity: unknown): HomeRoute | undefined {
+  return identity === 'shipper' || identity === 'carrier' || identity === 'driver' ? HOMES[identity] : undefined
+}
 
 /** The key of the publishing item, which is never active. */
 export const PUBLISH = 'publish'
-export const PUBLISH_ROUTE = 'pages/index/faHuo'
+export const PUBLISH_ROUTE = 'pages/index/faHuo' satisfies RouteName
 
 export interface NavItem {
   /** The `State` that marks the item active ("0" .. "3"), or PUBLISH. */
   key: string
   text: string
   /** The screen the item opens. */
-  target: string
+  target: RouteName
 }
 
-/** The items, left to right, for the stored identity and the session's `ascriptiontype`. */
+/**
+ * The items, left to right, for the stored identity and the session's `ascriptiontype`. Any
+ * identity other than shipper and carrier (a double account before it picks a side too) gets the
+ * driver's targets.
+ */
 export function navItems(identity: string, ascriptiontype: string): NavItem[] {
   const shipper = identity === 'shipper'
   const carrier = identity === 'carrier'
   const driver = identity === 'driver'
-  const pick = (s: string, c: string, other: string) => (shipper ? s : carrier ? c : other)
+  const pick = (s: RouteName, c: RouteName, other: RouteName) => (shipper ? s : carrier ? c : other)
   const items: NavItem[] = [
-    { key: '0', text: shipper ? '全部' : '找货', target: pick('pages/index/indexHuoZhu', 'pages/index/index', 'pages/index/indexSiJi') },
+    { key: '0', text: shipper ? '全部' : '找货', target: homeRoute(identity) ?? HOMES.driver },
     { key: '1', text: driver ? '任务' : '单据', target: pick('pages/danJu/newDanJu', 'pages/danJu/newDanJu-CY', 'pages/danJu/danJu-SiJi') },
   ]
   if (shipper) items.push({ key: PUBLISH, text: '发货', target: PUBLISH_ROUTE })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { encodeQuery } from '@/shell/queries'
 import {
   acceptBody,
   carrierFreight,
@@ -17,7 +18,7 @@ import {
   insuranceQuery,
   refuseBody,
   type MarketTab,
-} from './marketCards'
+} from './market'
 
 describe('goods line', () => {
   it.each([
@@ -70,8 +71,9 @@ describe('carrier card', () => {
 
   it('the insurance step gets the grabbed order id after a grab and the row unchanged after an accept', () => {
     const row = { unitguid: 'bs1', goodsname: '钢材' }
-    expect(insuranceQuery(row, '0')).toEqual({ orderInfo: JSON.stringify(row), cur: '0' })
-    const q = insuranceQuery(row, '1', 'co9')
+    const step = 'pages/index/chengYunShang/uploadXieYi'
+    expect(encodeQuery(step, insuranceQuery(row, '0'))).toEqual({ orderInfo: JSON.stringify(row), cur: '0' })
+    const q = encodeQuery(step, insuranceQuery(row, '1', 'co9'))
     expect(JSON.parse(q.orderInfo)).toEqual({ unitguid: 'co9', goodsname: '钢材' })
     expect(q.cur).toBe('1')
     expect(row.unitguid).toBe('bs1')
@@ -164,7 +166,7 @@ describe('driver card', () => {
 
   it('the detail query names the waybill on 委托 and the cargo kind elsewhere', () => {
     const w = { unitguid: 'w1', uname: 'x' }
-    expect(driverDetailQuery(0, w)).toEqual({ id: 'w1', goodsObj: JSON.stringify(w), type: 'dis', pingcheType: 'dis' })
+    expect(encodeQuery('pages/index/driver/zhaoHuoDetail', driverDetailQuery(0, w))).toEqual({ id: 'w1', goodsObj: JSON.stringify(w), type: 'dis', pingcheType: 'dis' })
     expect(driverDetailQuery(1, { unitguid: 'b1', uname: 'bill' })).toMatchObject({ id: 'b1', type: 'bill', pingcheType: 'bill' })
     expect(driverDetailQuery(2, { unitguid: 'c1', uname: '顺达' })).toMatchObject({ type: '顺达', pingcheType: 'bill' })
   })

@@ -1,0 +1,40 @@
+/**
+ * The event bus as screens use it: subscriptions that belong to the screen and go with it, the
+ * receiving end of a picker, and a picker's answer to the screen that opened it.
+ */
+import { onUnmounted } from 'vue'
+import { emitTo, off, onFor, type AppEvents, type EventName } from '@/shell/events'
+import { onShow, usePage } from '@/shell/stack'
+
+/** Subscribes for as long as the component lives: every record of the name reaches `fn`. */
+export function useEvent<K extends EventName>(name: K, fn: (record: AppEvents[K]) => void): void {
+  onUnmounted(onFor(name, usePage()?.id, fn))
+}
+
+/**
+ * Receives as a picker's opener does: each time the screen is shown it subscribes once more, and
+ * the handler first removes every listener of the name, then takes the record. A record that a
+ * picker addresses to another screen does not reach it. The subscriptions go with the screen.
+ */
+export function usePickerResult<K extends EventName>(name: K, fn: (record: AppEvents[K]) => void): void {
+  const owner = usePage()?.id
+  const removers: (() => void)[] = []
+  onShow(() => {
+    removers.push(
+      onFor(name, owner, (record) => {
+        off(name)
+        fn(record)
+      }),
+    )
+  })
+  onUnmounted(() => removers.splice(0).forEach((remove) => remove()))
+}
+
+/**
+ * For a picker screen: answers with one record that reaches only the screen that opened the
+ * picker (every listener of the name when nothing opened it). The picker then goes back.
+ */
+export function usePickerAnswer(): <K extends EventName>(name: K, record: AppEvents[K]) => void {
+  const page = usePage()
+  return (name, record) => emitTo(name, record, page?.openedBy)
+}

@@ -1,0 +1,171 @@
+/**
+ * The query of each route that takes one. Query values travel as texts; a record or a list goes
+ * as its JSON text, written by the page stack when the opener passes the record and parsed once
+ * when the opened screen loads, so opener and screen share one type and neither handles the text.
+ * The texts stay in memory: nothing escapes or unescapes them, and a "&", "#", "%" or "=" inside
+ * a value arrives as it was sent. A route not named here takes no query.
+ */
+import { platform } from '@/platform'
+import type {
+  CargoSourceRow,
+  EmptyVehiclePosting,
+  GoodsLineRecord,
+  InsuranceAgreement,
+  InsuranceEntry,
+  MarketRow,
+  UnitAddress,
+  UnitContact,
+} from './records'
+import type { RouteName } from './routes'
+
+export interface RouteQueries {
+  // ---- entry and accounts
+  /** `name`: the registration role chosen, "0" shipper, "1" carrier, "2" driver, "3" both. */
+  'pages/register': { name?: string }
+  'pages/registerNext': { telNum: string; password: string; name: string }
+  'pages/registerNextSiJi': { telNum: string; password: string; loginName: string }
+  /** `imgGuid`: the attachment id of the current avatar, empty when there is none. */
+  'pages/woDe/xiuGaiTouXiang': { imgGuid: string }
+
+  // ---- the shipper's cargo list and what it opens
+  /** `cur`: the opening list's tab, "1" to "4"; "4" (bidding) shows the bids. */
+  'pages/index/huoYuanDetail': { id: string; goodsObj: CargoSourceRow; cur: string }
+  /** `goodsData` only from the publishing form. */
+  'pages/index/chengYunShangList': { unitguid: string; goodsData?: GoodsLineRecord[] }
+  /** `totalNum`: the cargo source's tonnes; `type` "index" from the list, absent from the form. */
+  'pages/index/faHuoXiangGuan/xuanZeSiJi': { unitguid: string; totalNum: string; type?: 'index' }
+
+  // ---- the publishing form's pickers
+  /**
+   * Add mode: `unitguid` (the cargo source), `isCar` and `danWeiIndex` of the form's first line.
+   * Edit mode: `isEdit` "true", `index` (the line's position) and the line as `goodsInfo`.
+   */
+  'pages/index/huoPinXinXi': { unitguid?: string; isCar?: string; danWeiIndex?: string; isEdit?: 'true'; index?: string; goodsInfo?: GoodsLineRecord }
+  /** `code` "1" from the goods line editor, absent from the publishing form. */
+  'pages/index/lianXiRen': { list: UnitContact[]; code?: string }
+  'pages/index/lianXiDiZhi': { list: UnitAddress[] }
+  'pages/index/AddDanWei': { type: 'delivery' | 'receiving' }
+  'pages/index/danWeiDetail': { unitguid: string }
+  'pages/index/addNewDanWei': { unitguid?: string; type?: string }
+  'pages/index/addNewLianXiRen': { unitguid?: string }
+  'pages/index/addNewLianXiDiZhi': { unitguid?: string; name?: string }
+  /** `carrierguid`: the carriers chosen before, ids joined by ",". */
+  'pages/index/faHuoXiangGuan/xuanZeChengYunShang': { carrierguid: string; goodsData?: GoodsLineRecord[]; unitguid?: string }
+  /** `driverArr`: the drivers chosen before. */
+  'pages/index/faHuoXiangGuan/sijiList': { driverArr: string[] }
+  /** `type` "cys" when the carrier's insurance step opens it. */
+  'pages/index/faHuoXiangGuan/protocolList': { dataList: InsuranceAgreement[]; type?: 'cys' }
+  /** `rateGuid`, `rateSum` and `rateData` of an earlier save (empty, "0" and none at first). */
+  'pages/index/peiZhiBaoXian': { unitguid: string; name: string; rateGuid: string; rateSum: string; rateData: InsuranceEntry[]; goodsInfo: GoodsLineRecord[] }
+  /** `index`: the insurance entry's position. */
+  'pages/index/chooseGoods': { index: string; goodsInfo: GoodsLineRecord[] }
+  /** `type` "chooseHuoPin" when the goods form chooses a sub-category. */
+  'pages/index/huoPinLeiBie': { type?: 'chooseHuoPin' }
+  'pages/index/huoPinList': { cguid: string; title: string; type?: string }
+  'pages/index/goodsList': { guid: string; name: string; defaulttypeid: string }
+  'pages/index/AddHuoPin': { guid: string; name: string; defaulttypeid: string }
+
+  // ---- the cargo market
+  /** `index`: the market tab, "0" 委托, "1" 抢单, "2" 竞价. */
+  'pages/index/chengYunShang/zhaoHuoDetail': { id: string; goodsObj: MarketRow; index: string }
+  /** 委托: `type` and `pingcheType` "dis"; 抢单 and 竞价: `type` the row's `uname`, `pingcheType` "bill". */
+  'pages/index/driver/zhaoHuoDetail': { id: string; goodsObj: MarketRow; type: string; pingcheType: 'dis' | 'bill' }
+  'pages/index/woDeJingJia': { passData: MarketRow }
+  'pages/index/jingJia-SiJi': { passData: MarketRow }
+  /** `cur` "0" after an accept, "1" after a grab, absent from the dispatch gate. */
+  'pages/index/chengYunShang/uploadXieYi': { orderInfo: MarketRow; cur?: '0' | '1' }
+  'pages/index/chengYunShang/peiZhiBaoXian': { unitguid: string }
+  'pages/index/chengYunShang/chooseGoods': { index: string; goodsInfo: GoodsLineRecord[] }
+  'pages/woDe/kongCheDetail': { detailInfo: EmptyVehiclePosting }
+  /**
+   * The carrier's driver picker: `num` (the dispatch form's block) in plain mode; `type`
+   * "fabukongche" from the empty-vehicle posting form; "changeCar" with the waybill's `unitguid`,
+   * `carno` and `drivername`.
+   */
+  'pages/danJu/xuanZeSiJi': { num?: string; type?: 'fabukongche' | 'changeCar'; unitguid?: string; carno?: string; drivername?: string }
+}
+
+export type QueryRoute = keyof RouteQueries
+
+/** The query a screen of the route reads. */
+export type RouteQuery<R extends QueryRoute> = RouteQueries[R]
+
+/** What the page-stack functions take after the route: the route's query, or nothing. */
+export type QueryArg<R extends RouteName> = R extends QueryRoute
+  ? object extends RouteQueries[R]
+    ? [query?: RouteQueries[R]]
+    : [query: RouteQueries[R]]
+  : []
+
+// Every route named above is a route of the table.
+const everyRouteKnown: [Exclude<QueryRoute, RouteName>] extends [never] ? true : never = true
+void everyRouteKnown
+
+type JsonKeys<Q> = { [K in keyof Q]-?: NonNullable<Q[K]> extends string ? never : K }[keyof Q]
+type JsonKinds<Q> = { [K in JsonKeys<Q>]-?: NonNullable<Q[K]> extends readonly unknown[] ? 'list' : 'record' }
+type RoutesWithJson = { [R in QueryRoute]: JsonKeys<RouteQueries[R]> extends never ? never : R }[QueryRoute]
+
+/** The fields of each query that carry JSON text, and what their text holds. */
+const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
+  'pages/index/huoYuanDetail': { goodsObj: 'record' },
+  'pages/index/chengYunShangList': { goodsData: 'list' },
+  'pages/index/huoPinXinXi': { goodsInfo: 'record' },
+  'pages/index/lianXiRen': { list: 'list' },
+  'pages/index/lianXiDiZhi': { list: 'list' },
+  'pages/index/faHuoXiangGuan/xuanZeChengYunShang': { goodsData: 'list' },
+  'pages/index/faHuoXiangGuan/sijiList': { driverArr: 'list' },
+  'pages/index/faHuoXiangGuan/protocolList': { dataList: 'list' },
+  'pages/index/peiZhiBaoXian': { rateData: 'list', goodsInfo: 'list' },
+  'pages/index/chooseGoods': { goodsInfo: 'list' },
+  'pages/index/chengYunShang/zhaoHuoDetail': { goodsObj: 'record' },
+  'pages/index/driver/zhaoHuoDetail': { goodsObj: 'record' },
+  'pages/index/woDeJingJia': { passData: 'record' },
+  'pages/index/jingJia-SiJi': { passData: 'record' },
+  'pages/index/chengYunShang/uploadXieYi': { orderInfo: 'record' },
+  'pages/index/chengYunShang/chooseGoods': { goodsInfo: 'list' },
+  'pages/woDe/kongCheDetail': { detailInfo: 'record' },
+}
+
+/** The queries as they travel: every value a text. */
+export type QueryTexts = Record<string, string>
+
+function jsonKinds(route: string): Record<string, 'list' | 'record'> {
+  return (JSON_FIELDS as Record<string, Record<string, 'list' | 'record'>>)[route] ?? {}
+}
+
+/** Writes a query as texts: records and lists as JSON text, any other value as its text; absent values are left out. */
+export function encodeQuery(route: string, query: object | undefined): QueryTexts {
+  const kinds = jsonKinds(route)
+  const out: QueryTexts = {}
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value === undefined) continue
+    if (kinds[key] && typeof value !== 'string') out[key] = JSON.stringify(value)
+    else out[key] = value === null ? '' : String(value)
+  }
+  return out
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * Reads a route's query from its texts. A record or list whose text cannot be read is logged and
+ * read as an empty record or list, so the screen shows nothing of it instead of failing.
+ */
+export function decodeQuery<R extends QueryRoute>(route: R, texts: QueryTexts): RouteQuery<R> {
+  const kinds = jsonKinds(route)
+  const out: Record<string, unknown> = { ...texts }
+  for (const [key, kind] of Object.entries(kinds)) {
+    const text = texts[key]
+    if (text === undefined) continue
+    let value: unknown
+    try {
+      value = JSON.parse(text)
+    } catch {
+      value = undefined
+    }
+    const fits = kind === 'list' ? Array.isArray(value) : isRecord(value)
+    if (!fits) platform.log.error(`[${route}] the query field "${key}" holds no ${kind}`)
+    out[key] = fits ? value : kind === 'list' ? [] : {}
+  }
+  return out as RouteQuery<R>
+}

@@ -1,0 +1,8 @@
+/**
+ * The test kit, one import for every test: the shell over the in-process stand-in (harness), acting
+ * on one screen (screen), the recording UI (fakeUi) and the cargo markets' helpers (market).
+ */
+export * from './harness'
+export * from './screen'
+export * from './fakeUi'
+export * from './market'
