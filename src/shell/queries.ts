@@ -8,13 +8,16 @@
 import { platform } from '@/platform'
 import type {
   CargoSourceRow,
+  CarrierOrderRow,
   EmptyVehiclePosting,
   GoodsLineRecord,
   InsuranceAgreement,
   InsuranceEntry,
   MarketRow,
+  ReceiptRow,
   UnitAddress,
   UnitContact,
+  WaybillRow,
 } from './records'
 import type { RouteName } from './routes'
 
@@ -83,6 +86,24 @@ export interface RouteQueries {
    * `carno` and `drivername`.
    */
   'pages/danJu/xuanZeSiJi': { num?: string; type?: 'fabukongche' | 'changeCar'; unitguid?: string; carno?: string; drivername?: string }
+
+  // ---- the shipper's documents, and the tracking and rating screens every identity opens
+  /** `type` "driver" from the driver's task screens: the record is the driver's waybill. */
+  'pages/danJu/newDanju/wuLiuDetail': { dataObj: WaybillRow | ReceiptRow; type?: 'driver' }
+  /** `unitguid`: the waybill to follow, where the record is not a waybill (a receipt). */
+  'pages/danJu/wuLiuDetail': { dataObj?: WaybillRow | ReceiptRow; unitguid?: string }
+  /** `identity` "0" the shipper's side; `ispingjia` "9" open, "1" rated. */
+  'pages/danJu/pingJia': { identity?: string; huiDanGuid?: string; ispingjia?: string }
+  /** `ispingjia`: the report's `isshipperpingjia`, "0" or empty while not rated. */
+  'pages/danJu/yichangPingJia': { identity?: string; huiDanGuid?: string; ispingjia?: string }
+  /** `index`: the waybill list it came from, "0" to "5". */
+  'pages/danJu/newDanju/yunDanDetail': { dataObj: WaybillRow; index: string }
+  'pages/danJu/huoZhu/huoZhuDanJuDetail': { item: CargoSourceRow }
+  'pages/danJu/huoZhu/yunShuDanList': { data: CarrierOrderRow }
+  'pages/danJu/chengYunDanDetail': { item: CarrierOrderRow }
+  'pages/danJu/yunShuDanDetail': { item: WaybillRow }
+  'pages/danJu/huiDanDetail': { item: ReceiptRow }
+  'pages/danJu/yunDanDetail': { item: WaybillRow }
 }
 
 export type QueryRoute = keyof RouteQueries
@@ -124,6 +145,15 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/index/chengYunShang/uploadXieYi': { orderInfo: 'record' },
   'pages/index/chengYunShang/chooseGoods': { goodsInfo: 'list' },
   'pages/woDe/kongCheDetail': { detailInfo: 'record' },
+  'pages/danJu/newDanju/wuLiuDetail': { dataObj: 'record' },
+  'pages/danJu/wuLiuDetail': { dataObj: 'record' },
+  'pages/danJu/newDanju/yunDanDetail': { dataObj: 'record' },
+  'pages/danJu/huoZhu/huoZhuDanJuDetail': { item: 'record' },
+  'pages/danJu/huoZhu/yunShuDanList': { data: 'record' },
+  'pages/danJu/chengYunDanDetail': { item: 'record' },
+  'pages/danJu/yunShuDanDetail': { item: 'record' },
+  'pages/danJu/huiDanDetail': { item: 'record' },
+  'pages/danJu/yunDanDetail': { item: 'record' },
 }
 
 /** The queries as they travel: every value a text. */

@@ -193,3 +193,102 @@ export interface EmptyVehiclePosting extends WireRecord {
   endtime?: Wire
   auditstatus?: Wire
 }
+
+/** A goods line of a cargo source, carrier order or waybill as the document screens read it. */
+export interface DocGoodsLine extends Places {
+  unitguid?: Wire
+  goodsname?: Wire
+  status?: Wire
+  adddate?: Wire
+  unitprice?: Wire
+  unittype?: Wire
+  carcount?: Wire
+  tonqty?: Wire
+  planqty?: Wire
+  getcount?: Wire
+  assignmode?: Wire
+}
+
+/** A carrier order (`carrierorder`) as the document lists and details give it. */
+export interface CarrierOrderRow extends Places {
+  unitguid?: Wire
+  billcode?: Wire
+  carrierordercode?: Wire
+  carriername?: Wire
+  carriercontacts?: Wire
+  carriertel?: Wire
+  payableamount?: Wire
+  adddate?: Wire
+  status?: Wire
+  planqty?: Wire
+}
+
+/** A waybill (`dispatchcar`) as the document lists and details give it, with its receipt's state. */
+export interface WaybillRow extends Places {
+  unitguid?: Wire
+  billcode?: Wire
+  carrierordercode?: Wire
+  adddate?: Wire
+  orderdate?: Wire
+  status?: Wire
+  assignmode?: Wire
+  ispingche?: Wire
+  ischengyun?: Wire
+  isdriver?: Wire
+  drivername?: Wire
+  drivertel?: Wire
+  driverguid?: Wire
+  carno?: Wire
+  carriername?: Wire
+  carriercontacts?: Wire
+  carriertel?: Wire
+  totalfee?: Wire
+  getcount?: Wire
+  refusalreasons?: Wire
+  receiptinfostatus?: Wire
+  receiptinfoguid?: Wire
+  dispatchcarguid?: Wire
+  /** Set by the waybill detail when it opens the tracking: the waybill's own id. */
+  consignmentid?: Wire
+  dispatchcargoodslist?: DocGoodsLine[]
+}
+
+/** A receipt (`receiptinfo`) as the receipt lists give it, with its waybill and the waybill's goods lines. */
+export interface ReceiptRow extends Places {
+  unitguid?: Wire
+  billcode?: Wire
+  adddate?: Wire
+  receiptstatus?: Wire
+  ispingjia?: Wire
+  planqty?: Wire
+  consignmentid?: Wire
+  consignmentcode?: Wire
+  carno?: Wire
+  driverguid?: Wire
+  dispatchcarguid?: Wire
+  carriername?: Wire
+  carriercontacts?: Wire
+  carriertel?: Wire
+  carrierordercode?: Wire
+  acceptanceamount?: Wire
+  receiptsender?: Wire
+  beizhu?: Wire
+  dispatchcarDO?: WaybillRow | null
+  dispatchcargoodslist?: DocGoodsLine[]
+}
+
+/** An exception report (`yichang`) as the exception lists give it. */
+export interface ExceptionRow extends WireRecord {
+  unitguid?: Wire
+  yichangcode?: Wire
+  yichangtype?: Wire
+  clientname?: Wire
+  tel?: Wire
+  carno?: Wire
+  status?: Wire
+  adddate?: Wire
+  isshipperpingjia?: Wire
+  jujueyuanyin?: Wire
+  dispatchcargoodslist?: DocGoodsLine[]
+  carrierorderGoodslist?: DocGoodsLine[]
+}

@@ -3,15 +3,14 @@ import { DEMO_GUIDS, ROAD } from '../../fixtures'
 import { session } from '../../testkit'
 
 describe('following a trip', () => {
-  it('the shipper reads the log latest first: the steps alone, or with their photos when flagged', async () => {
+  it('the shipper reads the log latest first with the photos of each step, flagged or not', async () => {
     const { call } = await session('13800000001')
     const plain = await call('driverapi/getDispatchcarLog', { dispatchcarguid: ROAD.underWay, shipperguid: DEMO_GUIDS.shipper })
     const flagged = await call('driverapi/getDispatchcarLog', { dispatchcarguid: ROAD.underWay, shipperguid: DEMO_GUIDS.shipper, flag: 'true' })
     expect(flagged.code).toBe(1)
-    expect(flagged.obj.map((e: any) => e.context)).toEqual(plain.obj.map((e: any) => e.context))
+    expect(flagged.obj).toEqual(plain.obj)
     expect(flagged.obj[0].context).toBe('已装车出发，运输中')
     expect(flagged.obj[0].delivery.split(',')).toHaveLength(2)
-    expect(plain.obj.every((e: any) => e.delivery === '' && e.receiving === '')).toBe(true)
     const times = flagged.obj.map((e: any) => e.statustime)
     expect([...times].sort().reverse()).toEqual(times)
   })

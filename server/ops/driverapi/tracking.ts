@@ -2,8 +2,7 @@
  * The tracking of a trip: its status log (the shipper's and carrier's view, and the driver's own)
  * and the vehicle's track. Whoever may see the waybill may follow it.
  *
- * The log is answered in two forms: without `flag` the steps alone, with `flag` "true" the steps
- * with the ids of their photos.
+ * The log answers the steps latest first with the ids of their photos, with or without `flag`.
  */
 import { stepsOf, trackOf, type TrackingStep } from '../../model/tracking'
 import type { Waybill } from '../../model/waybill'
@@ -11,8 +10,8 @@ import type { Store } from '../../store'
 import { findById, op, ownRecord, type Ctx } from '../kit'
 import type { Account } from '../../model/account'
 
-function logEntries(store: Store, w: Waybill, withPhotos: boolean): Omit<TrackingStep, 'dispatchcarguid'>[] {
-  return stepsOf(store, w.unitguid).map(({ dispatchcarguid: _w, ...step }) => (withPhotos ? step : { ...step, delivery: '', receiving: '' }))
+function logEntries(store: Store, w: Waybill): Omit<TrackingStep, 'dispatchcarguid'>[] {
+  return stepsOf(store, w.unitguid).map(({ dispatchcarguid: _w, ...step }) => step)
 }
 
 const trackRows = (store: Store, w: Waybill) => trackOf(store, w.unitguid).map(({ bd09lon, bd09lat, gpstime }) => ({ bd09lon, bd09lat, gpstime }))
@@ -28,14 +27,14 @@ export const ops = {
     if (namesOther(ctx)) return ctx.fail('无权操作其他账号的数据')
     const w = findById(ctx, 'waybills', ctx.form.dispatchcarguid)
     if (!w) return ctx.fail('运单不存在')
-    return ctx.ok(logEntries(ctx.store, w, ctx.form.flag === 'true'))
+    return ctx.ok(logEntries(ctx.store, w))
   }),
 
   /** The driver's own view: the track in `obj`, the log in `objExt`. */
   'driverapi/getGPSlist': op({ role: 'driver' }, (ctx) => {
     const w = ownRecord(ctx, ctx.store.waybills, ctx.form.dispatchcarguid, 'driverguid')
     if (!w) return ctx.fail('运单不存在')
-    return ctx.ok(trackRows(ctx.store, w), { objExt: logEntries(ctx.store, w, ctx.form.flag === 'true') })
+    return ctx.ok(trackRows(ctx.store, w), { objExt: logEntries(ctx.store, w) })
   }),
 
   'driverapi/getCarGPSTrack': op({}, (ctx) => {
