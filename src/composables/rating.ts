@@ -67,7 +67,10 @@ export function useRatingForm(screen: RatingScreen, tag: string) {
     return 'done'
   })
 
-  return { form, content, words, locked, submits, open, score, submit }
+  /** The text box: never locked, whatever the form's state. */
+  const write = (text: string) => void (content.value = text)
+
+  return { form, content, words, locked, submits, open, score, write, submit }
 }
 
 export type RatingFormState = ReturnType<typeof useRatingForm>
