@@ -16,6 +16,7 @@ import * as infomationapiArticles from './infomationapi/articles'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
 import * as shipperapiCargo from './shipperapi/cargo'
+import * as shipperapiDocuments from './shipperapi/documents'
 import * as shipperapiRatings from './shipperapi/ratings'
 import * as shipperapiReceipts from './shipperapi/receipts'
 import * as shipperapiStatements from './shipperapi/statements'
@@ -33,6 +34,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   shipperapiCargo,
   shipperapiStatements,
   shipperapiReceipts,
+  shipperapiDocuments,
   shipperapiRatings,
   carrierapiMarket,
   carrierapiStatements,
