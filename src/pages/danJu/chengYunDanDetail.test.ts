@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { login, openScreen, topPage, useStandIn } from '@/test'
+import { login, openScreen, texts, topPage, useStandIn } from '@/test'
 import { DEMO_GUIDS } from '~server/fixtures'
 import type { StandIn } from '~server/app'
 
@@ -16,10 +16,6 @@ async function open(status: string) {
   const s = await openScreen(ROUTE, '.order-detail__head', { item: row })
   return { s, standIn, row }
 }
-
-/** The text of each element, its parts (child elements) joined by a blank. */
-const texts = (root: ParentNode, selector: string) =>
-  [...root.querySelectorAll(selector)].map((e) => (e.children.length ? [...e.children].map((c) => c.textContent!.trim()).join(' ') : e.textContent!).replace(/\s+/g, ' ').trim())
 
 describe('承运单详情', () => {
   it('shows the order, its goods, the carrier and its waybills with their states', async () => {
