@@ -7,8 +7,11 @@ import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
 import * as appapiTracking from './appapi/tracking'
 import * as carrierapiMarket from './carrierapi/market'
+import * as carrierapiOrderRecords from './carrierapi/orderRecords'
 import * as carrierapiStatements from './carrierapi/statements'
 import * as driverapiMarket from './driverapi/market'
+import * as driverapiWaybillGoods from './driverapi/waybillGoods'
+import * as contractapiContract from './contractapi/contract'
 import * as driverapiRatings from './driverapi/ratings'
 import * as driverapiStatements from './driverapi/statements'
 import * as driverapiTracking from './driverapi/tracking'
@@ -42,6 +45,9 @@ const topics: { ops: Record<string, OpDef> }[] = [
   driverapiStatements,
   driverapiTracking,
   driverapiRatings,
+  driverapiWaybillGoods,
+  carrierapiOrderRecords,
+  contractapiContract,
 ]
 
 export const operations: ReadonlyMap<string, OpDef> = (() => {

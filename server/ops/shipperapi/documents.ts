@@ -3,8 +3,8 @@
  * waybills of one carrier order, and the older lists of its waybills, carrier orders, receipts and
  * cargo sources by receipt progress. Only the shipper's own documents.
  */
-import { carrierOrderGoods } from '../../model/goods'
-import { dayWithin, op, ownRecord, pageByDate, textMatches } from '../kit'
+import { cargoGoods, carrierOrderGoods, waybillGoods } from '../../model/goods'
+import { dayWithin, findById, op, ownRecord, pageByDate, textMatches } from '../kit'
 import { shipperWaybillRow } from './rows'
 
 /** The waybill states of the older list's chips: "ALL" and an empty code mean every waybill. */
@@ -17,6 +17,17 @@ const WAYBILL_CHIPS: Record<string, (status: string) => boolean> = {
 }
 
 export const ops = {
+  'shipperapi/getShipperGoodsList': op({ role: 'shipper' }, (ctx) => {
+    const cs = ownRecord(ctx, ctx.store.cargoSources, ctx.form.billsourceorderguid, 'shipperguid')
+    return cs ? ctx.ok(cargoGoods(ctx.store, cs.unitguid)) : ctx.fail('货源不存在')
+  }),
+
+  /** A waybill's goods lines with its assignment mode, for the shipper and its carrier. */
+  'shipperapi/getShipperDispatchcarGoodsList': op({}, (ctx) => {
+    const w = findById(ctx, 'waybills', ctx.form.dispatchcarguid)
+    return w ? ctx.ok(waybillGoods(ctx.store, w.unitguid).map((g) => ({ ...g, getcount: g.getcount || w.getcount, assignmode: w.assignmode }))) : ctx.fail('运单不存在')
+  }),
+
   'shipperapi/getShipperCarrierorderGoodsList': op({ role: 'shipper' }, (ctx) => {
     const co = ownRecord(ctx, ctx.store.carrierOrders, ctx.form.carrierorderguid, 'shipperguid')
     return co ? ctx.ok(carrierOrderGoods(ctx.store, co.unitguid)) : ctx.fail('承运单不存在')
