@@ -278,7 +278,7 @@ export interface ReceiptRow extends Places {
 }
 
 /** An exception report (`yichang`) as the exception lists give it. */
-export interface ExceptionRow extends WireRecord {
+export interface ExceptionReportRow extends WireRecord {
   unitguid?: Wire
   yichangcode?: Wire
   yichangtype?: Wire
