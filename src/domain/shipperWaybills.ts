@@ -66,7 +66,7 @@ export function carCountText(carcount: unknown): string {
 // ---- what a detail shows of the record's progress
 
 /** No carrier order and no driver yet ("暂无其他信息"): both flags 0, as a number or a text, or empty. */
-export function nothingFurther(record: { ischengyun?: unknown; isdriver?: unknown }): boolean {
+export function nothingFurther(record: { ischengyun?: unknown; isdriver?: unknown; [field: string]: unknown }): boolean {
   return looseEq(record.ischengyun, 0) && looseEq(record.isdriver, 0)
 }
 

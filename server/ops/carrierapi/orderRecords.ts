@@ -21,7 +21,7 @@ export const ops = {
     return ctx.ok(
       orders.map((o) => {
         const carrier = store.accounts.find((a) => a.guid === o.carrierguid)
-        return { ...o, carriercontacts: carrier?.contacts ?? carrier?.name ?? '', carriertel: carrier?.loginname ?? '' }
+        return { ...o, carriercontacts: carrier?.contacts ?? '', carriertel: carrier?.loginname ?? '' }
       }),
     )
   }),

@@ -10,7 +10,7 @@ export function shipperWaybillRow(store: Store, w: Waybill): Record<string, unkn
   return {
     ...w,
     carrierordercode: co?.carrierordercode ?? '',
-    carriercontacts: carrier?.contacts ?? carrier?.name ?? '',
+    carriercontacts: carrier?.contacts ?? '',
     carriertel: carrier?.loginname ?? '',
     dispatchcarguid: w.unitguid,
     ischengyun: w.carrierorderguid ? 1 : 0,
