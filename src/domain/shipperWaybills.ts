@@ -142,6 +142,8 @@ export function waybillCardRight(row: CardRow, screen: WaybillCardScreen): Waybi
 
 export type WaybillCardButton = 'confirm' | 'return' | 'rate'
 
+export const WAYBILL_BUTTON_TEXT: Record<WaybillCardButton, string> = { confirm: '确认', return: '退回', rate: '评价' }
+
 /** The buttons of a waybill card: confirm or return a receipt passed on to the shipper, rate a confirmed one. */
 export function waybillCardButtons(row: CardRow): WaybillCardButton[] {
   const r = shown(row.receiptinfostatus)
