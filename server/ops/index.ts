@@ -23,6 +23,7 @@ import * as shipperapiDocuments from './shipperapi/documents'
 import * as shipperapiRatings from './shipperapi/ratings'
 import * as shipperapiReceipts from './shipperapi/receipts'
 import * as shipperapiStatements from './shipperapi/statements'
+import * as shipperapiv2Documents from './shipperapiv2/documents'
 
 const topics: { ops: Record<string, OpDef> }[] = [
   appapiSession,
@@ -38,6 +39,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   shipperapiStatements,
   shipperapiReceipts,
   shipperapiDocuments,
+  shipperapiv2Documents,
   shipperapiRatings,
   carrierapiMarket,
   carrierapiStatements,
