@@ -7,6 +7,7 @@
  * (`ToGcj`), so these rules stay pure.
  */
 import { decimal } from '@/core/decimal'
+import { waybillStateText } from './shipperWaybills'
 import { shown } from './values'
 
 // ---- the status log
@@ -175,23 +176,10 @@ export function placeMarkers(places: unknown, toGcj: ToGcj): TrackMarker[] {
 
 // ---- the header
 
-const STATE_TEXT: Record<string, string> = {
-  YJJ: '已拒绝',
-  YGB: '已关闭',
-  YCX: '已撤销',
-  DJD: '待接单',
-  DDZHD: '待到装货点',
-  DZC: '待装车',
-  YSZ: '运输中',
-  YC: '异常',
-  YDZ: '已到站',
-  YQS: '已签收',
-}
-
 /**
  * The state text of a waybill on the tracking header, the carrier-order detail and the older
  * lists and details: the waybill detail's texts without "待卸货"; an unknown code shows nothing.
  */
 export function tripStateText(status: unknown): string {
-  return STATE_TEXT[shown(status)] ?? ''
+  return status === 'DXH' ? '' : waybillStateText(status)
 }

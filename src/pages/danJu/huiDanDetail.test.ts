@@ -8,7 +8,7 @@ async function open(goods?: Record<string, unknown>[]) {
   if (goods) standIn.answer('shipperapi/getShipperDispatchcarGoodsList', { code: 1, message: '', obj: goods })
   const r = standIn.store.receipts.find((x) => x.unitguid === ROAD.receipt)!
   const item = { ...r, dispatchcarguid: r.consignmentid, carrierordercode: 'CY-9', carriername: '顺达物流运输有限公司', carriertel: '13800000002', acceptanceamount: 40, receiptsender: '李师傅' }
-  const s = await openScreen('pages/danJu/huiDanDetail', '.older-detail__waybill', { item })
+  const s = await openScreen('pages/danJu/huiDanDetail', '.doc-section', { item })
   await s.h.settle()
   return { s, standIn, r }
 }

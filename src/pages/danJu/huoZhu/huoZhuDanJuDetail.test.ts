@@ -40,7 +40,7 @@ describe('单据详情 of a cargo source', () => {
     expect(texts(top, '.cargo-doc__head')).toEqual([`${cargo.billcode} ${cargo.adddate}`])
     expect(texts(top, '.detail-goods__line')[0]).toMatch(/元\/吨 共\d+吨$/)
     expect(texts(top, '.cargo-doc__row')).toEqual(['联系人 顺达物流运输有限公司', '电话 13800000002'])
-    expect(texts(top, '.cargo-doc__heading')).toEqual(['已调度运单'])
+    expect(texts(top, '.doc-section__heading')).toEqual(['已调度运单'])
     expect(texts(top, '.detail-waybill__state')).toEqual(['承运商已确认'])
     expect(texts(top, '.detail-waybill__buttons')).toEqual(['确认 退回'])
 
