@@ -7,14 +7,17 @@ import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
 import * as appapiTracking from './appapi/tracking'
 import * as carrierapiMarket from './carrierapi/market'
-import * as carrierapiOrderRecords from './carrierapi/orderRecords'
+import * as carrierapiOrders from './carrierapi/orders'
+import * as carrierapiReassign from './carrierapi/reassign'
+import * as carrierapiReceipts from './carrierapi/receipts'
 import * as carrierapiStatements from './carrierapi/statements'
+import * as carrierapiv2Documents from './carrierapiv2/documents'
+import * as contractapiContracts from './contractapi/contracts'
 import * as driverapiMarket from './driverapi/market'
-import * as driverapiWaybillGoods from './driverapi/waybillGoods'
-import * as contractapiContract from './contractapi/contract'
 import * as driverapiRatings from './driverapi/ratings'
 import * as driverapiStatements from './driverapi/statements'
 import * as driverapiTracking from './driverapi/tracking'
+import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
@@ -23,6 +26,7 @@ import * as shipperapiDocuments from './shipperapi/documents'
 import * as shipperapiRatings from './shipperapi/ratings'
 import * as shipperapiReceipts from './shipperapi/receipts'
 import * as shipperapiStatements from './shipperapi/statements'
+import * as shipperapiTripGoods from './shipperapi/tripGoods'
 import * as shipperapiv2Documents from './shipperapiv2/documents'
 
 const topics: { ops: Record<string, OpDef> }[] = [
@@ -41,15 +45,19 @@ const topics: { ops: Record<string, OpDef> }[] = [
   shipperapiDocuments,
   shipperapiv2Documents,
   shipperapiRatings,
+  shipperapiTripGoods,
   carrierapiMarket,
   carrierapiStatements,
+  carrierapiOrders,
+  carrierapiReceipts,
+  carrierapiReassign,
+  carrierapiv2Documents,
+  contractapiContracts,
   driverapiMarket,
   driverapiStatements,
   driverapiTracking,
   driverapiRatings,
-  driverapiWaybillGoods,
-  carrierapiOrderRecords,
-  contractapiContract,
+  driverapiTripPlaces,
 ]
 
 export const operations: ReadonlyMap<string, OpDef> = (() => {

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { ajax } from '@/core/app'
 import { installPlatform, platform } from '@/platform'
 import type { HttpAnswer, HttpRequest } from '@/platform/http'
-import type { FakeUi } from '@/test/fakeUi'
+import type { FakeUi } from '@/test'
 import { setItem } from '@/shell/store'
 import { useSubmit } from './submit'
 

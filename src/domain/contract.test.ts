@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contractTemplate, documentAddress, waybillContract } from './contract'
+import { contractTemplate, waybillContract } from './contract'
 
 describe('the contract template by assignment mode', () => {
   it.each([
@@ -29,10 +29,4 @@ describe('which contract the waybill detail opens', () => {
     expect(waybillContract(index, { unitguid: 'w-1', assignmode: 'hostdriver' })).toEqual(source)
   })
 
-  it.each([
-    ['https://docs.test', 'https://docs.test/files/a.pdf'],
-    ['https://docs.test/', 'https://docs.test/files/a.pdf'],
-  ])('a document of host %s is read at %s', (host, address) => {
-    expect(documentAddress(host, 'a.pdf')).toBe(address)
-  })
 })

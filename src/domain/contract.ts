@@ -22,11 +22,6 @@ export function contractTemplate(assignmode: unknown): string {
   return TEMPLATE_BY_MODE[shown(assignmode)] ?? CARRIER
 }
 
-/** The address of a fixed document: the document host's folder "/files/" and the file name. */
-export function documentAddress(host: string, file: string): string {
-  return host.replace(/\/+$/, '') + '/files/' + file
-}
-
 export type ContractSource = { kind: 'template'; file: string } | { kind: 'server'; contractguid: string }
 
 /** The shipper's waybill detail: the template while the waybill awaits its driver (list "0"), else the server's contract. */
@@ -36,4 +31,3 @@ export function waybillContract(index: unknown, waybill: { unitguid?: unknown; a
 }
 
 export const NO_CONTRACT = '暂无合同信息，请稍后查看'
-export const DOCUMENT_LOADING = '文档加载中'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { confirmFields, olderReceiptActs, olderReceiptHead, olderReceiptText, receiptCardButtons, receiptDetailText, refuseFields } from './shipperReceipts'
+import { confirmFields, olderReceiptActs, olderReceiptHead, olderReceiptText, receiptCardButtons, refuseFields } from './shipperReceipts'
 
 describe('the receipt card', () => {
   it.each([
@@ -33,16 +33,15 @@ describe('confirming and returning', () => {
   })
 })
 
-describe('the older list and detail', () => {
+describe('the older list', () => {
   it.each([
-    ['carrierSended', '待货主确认', '待货主确认', true],
-    ['shipperRefused', '货主拒绝', '货主拒绝', true],
-    ['shipperConfirm', '已完成', '回单完成', false],
-    ['hostSended', '', '', false],
-    ['driverSended', '', '', false],
-  ])('%s: list %j, detail %j, acts %s', (status, list, detail, acts) => {
+    ['carrierSended', '待货主确认', true],
+    ['shipperRefused', '货主拒绝', true],
+    ['shipperConfirm', '已完成', false],
+    ['hostSended', '', false],
+    ['driverSended', '', false],
+  ])('%s: %j, acts %s', (status, list, acts) => {
     expect(olderReceiptText(status)).toBe(list)
-    expect(receiptDetailText(status)).toBe(detail)
     expect(olderReceiptActs(status)).toBe(acts)
   })
 

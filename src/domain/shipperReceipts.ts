@@ -79,14 +79,3 @@ export function olderReceiptHead(r: Record<string, unknown>): { party: string; t
     time: time !== '' ? time : shown(r.driversubmittime),
   }
 }
-
-const DETAIL_TEXT: Record<string, string> = {
-  carrierSended: '待货主确认',
-  shipperConfirm: '回单完成',
-  shipperRefused: '货主拒绝',
-}
-
-/** The state text of the older receipt detail. */
-export function receiptDetailText(receiptstatus: unknown): string {
-  return DETAIL_TEXT[shown(receiptstatus)] ?? ''
-}

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest'
+import { pointGoodsKey } from './waybill'
 import {
   WAYBILL_LISTS,
   carCountText,
   flagShows,
   listOf,
-  nothingFurther,
   pointGoods,
-  pointGoodsKey,
   showsCarrierGroup,
   showsShipperPrice,
   stateTracks,
   waybillCardButtons,
   waybillCardRight,
-  waybillStateText,
 } from './shipperWaybills'
 
 describe('the waybill lists and prices', () => {
@@ -50,37 +48,7 @@ describe('the waybill lists and prices', () => {
   })
 })
 
-describe('the detail state texts', () => {
-  it.each([
-    ['YJJ', '已拒绝'],
-    ['YGB', '已关闭'],
-    ['YCX', '已撤销'],
-    ['DJD', '待接单'],
-    ['DDZHD', '待到装货点'],
-    ['DZC', '待装车'],
-    ['YSZ', '运输中'],
-    ['YC', '异常'],
-    ['DXH', '待卸货'],
-    ['YDZ', '已到站'],
-    ['YQS', '已签收'],
-    ['ZCYSZ', ''],
-    [null, ''],
-  ])('%j reads %j', (status, text) => {
-    expect(waybillStateText(status)).toBe(text)
-  })
-})
-
 describe('what a detail shows of its progress', () => {
-  it.each([
-    [{ ischengyun: 0, isdriver: 0 }, true],
-    [{ ischengyun: '0', isdriver: '' }, true],
-    [{ ischengyun: 1, isdriver: 0 }, false],
-    [{ ischengyun: 0 }, false],
-    [{}, false],
-  ])('%j shows 暂无其他信息: %s', (record, nothing) => {
-    expect(nothingFurther(record)).toBe(nothing)
-  })
-
   it.each([
     [0, false],
     ['0', false],
@@ -95,17 +63,6 @@ describe('what a detail shows of its progress', () => {
 })
 
 describe('pooled pickup points', () => {
-  it.each([
-    [[{ carrierorderGoodsDOList: [], dispatchcarGoodsDOList: [] }], 'carrierorderGoodsDOList'],
-    [[{ dispatchcarGoodsDOList: [] }, { carrierorderGoodsDOList: [] }], 'dispatchcarGoodsDOList'],
-    [[{ billsourceorderGoodsDOList: [] }], 'billsourceorderGoodsDOList'],
-    [[{ deliveryname: 'x' }], null],
-    [[], null],
-    [null, null],
-  ])('the first point of %j chooses %j', (points, key) => {
-    expect(pointGoodsKey(points)).toBe(key)
-  })
-
   it('every point shows its lines under the key chosen for the answer', () => {
     const key = pointGoodsKey([{ dispatchcarGoodsDOList: [{ goodsname: 'a' }] }])
     expect(pointGoods({ dispatchcarGoodsDOList: [{ goodsname: 'b' }, null] }, key)).toEqual([{ goodsname: 'b' }])

@@ -5,6 +5,7 @@
  * tracking taps and their buttons.
  */
 import { gt } from '@/core/decimal'
+import { waybillStateText } from './waybill'
 import { looseEq, shown } from './values'
 
 export interface ShipperList {
@@ -34,41 +35,12 @@ export function showsShipperPrice(assignmode: unknown): boolean {
   return SHIPPER_MODES.includes(shown(assignmode))
 }
 
-const STATE_TEXT: Record<string, string> = {
-  YJJ: '已拒绝',
-  YGB: '已关闭',
-  YCX: '已撤销',
-  DJD: '待接单',
-  DDZHD: '待到装货点',
-  DZC: '待装车',
-  YSZ: '运输中',
-  YC: '异常',
-  DXH: '待卸货',
-  YDZ: '已到站',
-  YQS: '已签收',
-}
-
-/** The state text of a waybill detail and of a waybill card under a cargo source. */
-export function waybillStateText(status: unknown): string {
-  return STATE_TEXT[shown(status)] ?? ''
-}
-
-/** A pooled load with several pickup points. */
-export function isPooled(ispingche: unknown): boolean {
-  return looseEq(ispingche, 1)
-}
-
 /** "2车" for a line's vehicles, only when there are more than none. */
 export function carCountText(carcount: unknown): string {
   return gt(carcount, 0) ? `${shown(carcount)}车` : ''
 }
 
 // ---- what a detail shows of the record's progress
-
-/** No carrier order and no driver yet ("暂无其他信息"): both flags 0, as a number or a text, or empty. */
-export function nothingFurther(record: { ischengyun?: unknown; isdriver?: unknown; [field: string]: unknown }): boolean {
-  return looseEq(record.ischengyun, 0) && looseEq(record.isdriver, 0)
-}
 
 /** A flag that a part exists: shown unless it is 0 (as a number or a text) or empty; a missing flag shows it. */
 export function flagShows(flag: unknown): boolean {
@@ -77,16 +49,7 @@ export function flagShows(flag: unknown): boolean {
 
 // ---- pooled pickup points
 
-const POINT_GOODS_KEYS = ['carrierorderGoodsDOList', 'dispatchcarGoodsDOList', 'billsourceorderGoodsDOList'] as const
-
-/** The key of the pickup points' goods lines, chosen once by the first point; null when it has none. */
-export function pointGoodsKey(points: unknown): string | null {
-  const first = Array.isArray(points) ? points[0] : undefined
-  if (!first || typeof first !== 'object') return null
-  return POINT_GOODS_KEYS.find((key) => key in first) ?? null
-}
-
-/** The goods lines of one pickup point under the key chosen for the answer. */
+/** The goods lines of one pickup point under the key chosen for the answer (`pointGoodsKey`). */
 export function pointGoods(point: Record<string, unknown>, key: string | null): Record<string, unknown>[] {
   const lines = key ? point[key] : undefined
   return Array.isArray(lines) ? lines.filter((l) => !!l && typeof l === 'object') : []

@@ -7,7 +7,7 @@
  * (`ToGcj`), so these rules stay pure.
  */
 import { decimal } from '@/core/decimal'
-import { waybillStateText } from './shipperWaybills'
+import { waybillStateText } from './waybill'
 import { shown } from './values'
 
 // ---- the status log

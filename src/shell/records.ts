@@ -49,6 +49,10 @@ export interface CargoSourceRow extends Places {
   refusalreasons?: Wire
   ispingtaishenhe?: Wire
   comment?: Wire
+  /** 0 while no carrier order was made of it. */
+  ischengyun?: Wire
+  /** 0 while no waybill was made of it. */
+  isdriver?: Wire
 }
 
 /**
@@ -194,7 +198,9 @@ export interface EmptyVehiclePosting extends WireRecord {
   auditstatus?: Wire
 }
 
-/** A goods line of a cargo source, carrier order or waybill as the document screens read it. */
+// ---- documents: carrier orders, waybills, receipts, exception reports
+
+/** A goods line of a carrier order, a waybill or a pooled pickup point, as the document screens read it. */
 export interface DocGoodsLine extends Places {
   unitguid?: Wire
   goodsname?: Wire
@@ -203,13 +209,14 @@ export interface DocGoodsLine extends Places {
   unitprice?: Wire
   unittype?: Wire
   carcount?: Wire
-  tonqty?: Wire
   planqty?: Wire
   getcount?: Wire
+  tonqty?: Wire
+  /** The waybill's assignment mode, on the lines of a waybill. */
   assignmode?: Wire
 }
 
-/** A carrier order (`carrierorder`) as the document lists and details give it. */
+/** A carrier order (`carrierorder`) as the carrier's lists and details give it. */
 export interface CarrierOrderRow extends Places {
   unitguid?: Wire
   billcode?: Wire
@@ -220,10 +227,43 @@ export interface CarrierOrderRow extends Places {
   payableamount?: Wire
   adddate?: Wire
   status?: Wire
+  /** The states of the order's waybills joined by ";". */
+  dispatchcarstatus?: Wire
+  receiptstatus?: Wire
+  /** "yes" when the order may be rated. */
+  ispingjia?: Wire
+  /** 1 once the platform ended the order. */
+  iszhongzhi?: Wire
+  assignmode?: Wire
+  insuredstatus?: Wire
+  ispingche?: Wire
+  shippercontacts?: Wire
+  shippername?: Wire
+  shippertel?: Wire
   planqty?: Wire
+  dispatchqty?: Wire
+  residueqty?: Wire
+  getcount?: Wire
+  unittype?: Wire
+  dispatchcarguid?: Wire
+  deliverytime?: Wire
+  receivingtime?: Wire
+  payway?: Wire
+  cartypename?: Wire
+  carlength?: Wire
+  capacity?: Wire
+  axisnumber?: Wire
+  lossrate?: Wire
+  insuredamount?: Wire
+  deposit?: Wire
+  comment?: Wire
+  billsourceorderguid?: Wire
+  shipperguid?: Wire
+  biddingfee?: Wire
+  grabfee?: Wire
 }
 
-/** A waybill (`dispatchcar`) as the document lists and details give it, with its receipt's state. */
+/** A waybill (`dispatchcar`) as the waybill lists, the order details and the waybill details give it. */
 export interface WaybillRow extends Places {
   unitguid?: Wire
   billcode?: Wire
@@ -232,6 +272,7 @@ export interface WaybillRow extends Places {
   orderdate?: Wire
   status?: Wire
   assignmode?: Wire
+  drivertype?: Wire
   ispingche?: Wire
   ischengyun?: Wire
   isdriver?: Wire
@@ -248,12 +289,12 @@ export interface WaybillRow extends Places {
   receiptinfostatus?: Wire
   receiptinfoguid?: Wire
   dispatchcarguid?: Wire
-  /** Set by the waybill detail when it opens the tracking: the waybill's own id. */
+  /** Set by the opener of the tracking screen: the waybill followed. */
   consignmentid?: Wire
   dispatchcargoodslist?: DocGoodsLine[]
 }
 
-/** A receipt (`receiptinfo`) as the receipt lists give it, with its waybill and the waybill's goods lines. */
+/** A receipt (`receiptinfo`) as the receipt lists give it, with its waybill. */
 export interface ReceiptRow extends Places {
   unitguid?: Wire
   billcode?: Wire
@@ -261,18 +302,20 @@ export interface ReceiptRow extends Places {
   receiptstatus?: Wire
   ispingjia?: Wire
   planqty?: Wire
+  /** The id of the receipt's waybill. */
   consignmentid?: Wire
   consignmentcode?: Wire
+  dispatchcarguid?: Wire
   carno?: Wire
   driverguid?: Wire
-  dispatchcarguid?: Wire
+  beizhu?: Wire
   carriername?: Wire
   carriercontacts?: Wire
   carriertel?: Wire
-  carrierordercode?: Wire
   acceptanceamount?: Wire
   receiptsender?: Wire
-  beizhu?: Wire
+  carrierordercode?: Wire
+  getcount?: Wire
   dispatchcarDO?: WaybillRow | null
   dispatchcargoodslist?: DocGoodsLine[]
 }
@@ -280,15 +323,56 @@ export interface ReceiptRow extends Places {
 /** An exception report (`yichang`) as the exception lists give it. */
 export interface ExceptionReportRow extends WireRecord {
   unitguid?: Wire
+  /** The waybill reported on (a carrier order for the carrier's own exceptions). */
+  yichangguid?: Wire
   yichangcode?: Wire
-  yichangtype?: Wire
   clientname?: Wire
   tel?: Wire
   carno?: Wire
   status?: Wire
   adddate?: Wire
-  isshipperpingjia?: Wire
+  yichangtype?: Wire
   jujueyuanyin?: Wire
+  isshipperpingjia?: Wire
   dispatchcargoodslist?: DocGoodsLine[]
   carrierorderGoodslist?: DocGoodsLine[]
+}
+
+/** A driver's bid on a carrier order published for bidding. */
+export interface BidRow extends WireRecord {
+  unitguid?: Wire
+  fee?: Wire
+  biddingfee?: Wire
+  drivername?: Wire
+  drivertel?: Wire
+}
+
+/** A vehicle of a driver of the firm. */
+export interface FirmVehicle extends WireRecord {
+  cartypeid?: Wire
+  carrycapacity?: Wire
+  trainno?: Wire
+  ascriptiontype?: Wire
+}
+
+/** A driver of the carrier firm, own or affiliated, with its vehicles. */
+export interface FirmDriverRow extends WireRecord {
+  unitguid?: Wire
+  name?: Wire
+  loginaccountname?: Wire
+  drivinglicencetypeid?: Wire
+  carno?: Wire
+  carinfoDOList?: FirmVehicle[]
+}
+
+/** One loading place of a pooled load, with the goods loaded there under one of three keys. */
+export interface PickupPoint extends WireRecord {
+  deliveryname?: Wire
+  deliveryaddress?: Wire
+  deliverycontacts?: Wire
+  deliverymobileno?: Wire
+  carcount?: Wire
+  carrierorderGoodsDOList?: DocGoodsLine[]
+  dispatchcarGoodsDOList?: DocGoodsLine[]
+  billsourceorderGoodsDOList?: DocGoodsLine[]
 }

@@ -16,17 +16,19 @@ describe('following a trip', () => {
   })
 
   it('answers the track in its order and the places with the driver at the last point', async () => {
-    const { call } = await session('13800000002')
-    const track = await call('driverapi/getCarGPSTrack', { dispatchcarguid: ROAD.underWay, carno: '鲁B67890' })
+    const { call, standIn } = await session('13800000001')
+    const w = standIn.store.waybills.find((x) => x.unitguid === ROAD.underWay)!
+    const track = await call('driverapi/getCarGPSTrack', { dispatchcarguid: ROAD.underWay, carno: w.carno })
     expect(track.obj).toHaveLength(8)
     expect(track.obj[0]).toMatchObject({ bd09lon: expect.any(Number), bd09lat: expect.any(Number) })
-    const places = await call('appapi/getAddress', { dispatchcarguid: ROAD.underWay, driverguid: DEMO_GUIDS.firmDriver })
+    const places = await call('appapi/getAddress', { dispatchcarguid: ROAD.underWay, driverguid: w.driverguid })
     expect(places.obj.map((p: any) => p.type)).toEqual(['提货地', '卸货地', '司机位置'])
     expect(places.obj[2]).toMatchObject({ longitude: track.obj[7].bd09lon, latitude: track.obj[7].bd09lat })
   })
 
   it("gives the driver its own log in objExt and the track in obj, and nobody else's", async () => {
     const driver = await session('13800000005')
+    driver.standIn.store.waybills.find((x) => x.unitguid === ROAD.underWay)!.driverguid = DEMO_GUIDS.firmDriver
     const own = await driver.call('driverapi/getGPSlist', { dispatchcarguid: ROAD.underWay, flag: 'true' })
     expect(own.obj).toHaveLength(8)
     expect(own.objExt[0].context).toBe('已装车出发，运输中')

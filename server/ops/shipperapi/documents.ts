@@ -1,6 +1,6 @@
 /**
  * The shipper's carrier orders, waybills and receipts beyond the document centre: the goods lines
- * of a cargo source, a carrier order and a waybill, the waybills of one carrier order, and the
+ * of a cargo source and a carrier order, the waybills of one carrier order, and the
  * older lists of its carrier orders, waybills, receipts and cargo sources by receipt progress.
  * Only the shipper's own documents.
  */
@@ -8,7 +8,7 @@ import type { CargoSource } from '../../model/cargo'
 import { cargoGoods, carrierOrderGoods, waybillGoods } from '../../model/goods'
 import { cargoListRow } from '../../model/views'
 import type { Store } from '../../store'
-import { dayWithin, findById, op, ownRecord, pageByDate, textMatches } from '../kit'
+import { dayWithin, op, ownRecord, pageByDate, textMatches } from '../kit'
 import { shipperOrderRow, shipperReceiptRow, shipperWaybillRow } from './rows'
 
 /** The waybill states of the older list's chips: "ALL" and an empty code mean every waybill. */
@@ -56,12 +56,6 @@ export const ops = {
   'shipperapi/getShipperGoodsList': op({ role: 'shipper' }, (ctx) => {
     const cs = ownRecord(ctx, ctx.store.cargoSources, ctx.form.billsourceorderguid, 'shipperguid')
     return cs ? ctx.ok(cargoGoods(ctx.store, cs.unitguid)) : ctx.fail('货源不存在')
-  }),
-
-  /** A waybill's goods lines with its assignment mode, for the shipper and its carrier. */
-  'shipperapi/getShipperDispatchcarGoodsList': op({}, (ctx) => {
-    const w = findById(ctx, 'waybills', ctx.form.dispatchcarguid)
-    return w ? ctx.ok(waybillGoods(ctx.store, w.unitguid).map((g) => ({ ...g, getcount: g.getcount || w.getcount, assignmode: w.assignmode }))) : ctx.fail('运单不存在')
   }),
 
   'shipperapi/getShipperCarrierorderGoodsList': op({ role: 'shipper' }, (ctx) => {

@@ -50,8 +50,10 @@ describe("rating a driver's exception report", () => {
 describe('a driver rating its signed trip', () => {
   it('loads the form of its own signed trip only and closes the rating on the trip', async () => {
     const s = await session('13800000003')
-    const signed = s.standIn.store.waybills.find((w) => w.driverguid === DEMO_GUIDS.driver && w.status === 'YQS')!
-    const running = s.standIn.store.waybills.find((w) => w.driverguid === DEMO_GUIDS.driver && w.status === 'YSZ')!
+    const trips = s.standIn.store.waybills.filter((w) => w.shipperguid === DEMO_GUIDS.shipper)
+    const signed = trips.find((w) => w.status === 'YQS')!
+    const running = trips.find((w) => w.status === 'YSZ')!
+    for (const w of [signed, running]) w.driverguid = DEMO_GUIDS.driver
     expect((await s.call('driverapi/getUnEvaluationin', { orderguid: running.unitguid })).code).toBe(0)
     const form = (await s.call('driverapi/getUnEvaluationin', { orderguid: signed.unitguid })).obj
     expect((await s.call('driverapi/saveEvaluation', scored(form, { evaluationpoint1: 5, evaluationpoint2: 5, evaluationpoint3: 4 }))).code).toBe(1)

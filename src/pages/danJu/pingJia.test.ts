@@ -129,7 +129,8 @@ describe('评价 by a driver', () => {
   it('loads and saves through the driver’s operations', async () => {
     const standIn = useStandIn()
     await login(standIn, '13800000003')
-    const w = standIn.store.waybills.find((x) => x.driverguid === DEMO_GUIDS.driver && x.status === 'YQS')!
+    const w = standIn.store.waybills.find((x) => x.shipperguid === DEMO_GUIDS.shipper && x.status === 'YQS')!
+    w.driverguid = DEMO_GUIDS.driver
     const s = await openScreen('pages/danJu/pingJia', '.rating__row', { identity: '1', huiDanGuid: w.unitguid, ispingjia: '9' })
     expect(sent(standIn, 'driverapi/getUnEvaluationin')).toEqual([{ orderguid: w.unitguid }])
     for (const row of [0, 1, 2]) await star(s, row, 4)

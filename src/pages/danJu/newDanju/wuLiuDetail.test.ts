@@ -127,6 +127,7 @@ describe('物流详情 for a driver', () => {
     const standIn = useStandIn()
     await login(standIn, '13800000005')
     const w = standIn.store.waybills.find((x) => x.unitguid === ROAD.underWay)!
+    w.driverguid = DEMO_GUIDS.firmDriver
     const s = await openScreen(ROUTE, '.tracking__step', { dataObj: { unitguid: w.unitguid, carno: w.carno, driverguid: w.driverguid }, type: 'driver' })
     expect(sent(standIn, 'driverapi/getGPSlist')).toEqual([{ dispatchcarguid: ROAD.underWay }, { dispatchcarguid: ROAD.underWay, flag: 'true' }])
     expect(sent(standIn, 'driverapi/getDispatchcarLog')).toEqual([])
