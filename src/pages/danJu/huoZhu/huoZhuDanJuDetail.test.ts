@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform } from '@/platform'
 import { navigateBack, navigateTo } from '@/shell/stack'
-import { login, openScreen, texts, topPage, useStandIn } from '@/test'
+import { login, openScreen, tapText, texts, topPage, useStandIn } from '@/test'
 import { DEMO_GUIDS, ROAD } from '~server/fixtures'
 import type { StandIn } from '~server/app'
 
@@ -124,6 +124,31 @@ describe('单据详情 of a cargo source', () => {
     await s.h.settle()
     expect(s.h.ui.toasts).toEqual(['该回单已处理，请刷新后查看'])
     expect(topPage()!.route).toBe(ROUTE)
+  })
+
+  it('returns the waybill’s receipt by its id with refusereason and the remark, keeping the remark for the next return', async () => {
+    const { s, standIn } = await open()
+    const dialog = () => s.h.top().querySelector<HTMLElement>('.return-dialog')!
+    const bills = () => sent(standIn, 'carrierapi/getCarrierorderInfo').filter((r) => r.form.type === 'bill').length
+    await tapText(s.h, s.h.top(), '退回')
+    await tapText(s.h, dialog(), '数据有误')
+    const remark = dialog().querySelector('textarea')!
+    remark.value = '吨数不对'
+    remark.dispatchEvent(new Event('input'))
+    const before = bills()
+    await tapText(s.h, dialog(), '确认')
+    expect(sent(standIn, 'shipperapi/saveShipperRefusedReceipt').map((r) => r.form)).toEqual([
+      { unitguid: ROAD.receipt, refusereason: '数据有误', confirmor: '华东钢材贸易有限公司', confirmorguid: DEMO_GUIDS.shipper, beizhu: '吨数不对', token: expect.any(String) },
+    ])
+    expect(s.h.ui.toasts).toEqual(['退回成功'])
+    expect(bills()).toBe(before)
+    // The card keeps its buttons until the screen is shown again; the dialog forgot the reason only.
+    await tapText(s.h, s.h.top(), '退回')
+    expect(dialog().querySelector('.return-dialog__chip--on')).toBeNull()
+    expect(dialog().querySelector('textarea')!.value).toBe('吨数不对')
+    await tapText(s.h, dialog(), '确认')
+    expect(sent(standIn, 'shipperapi/saveShipperRefusedReceipt')[1].form).toMatchObject({ refusereason: '', beizhu: '吨数不对' })
+    expect(s.h.ui.toasts.at(-1)).toBe('该回单已处理，请刷新后查看')
   })
 
   it('opens the platform’s contract of the cargo source', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { login, openScreen, texts, topPage, useStandIn } from '@/test'
+import { login, openScreen, tapText, texts, topPage, useStandIn } from '@/test'
 import { DEMO_GUIDS, ROAD } from '~server/fixtures'
 import type { StandIn } from '~server/app'
 
@@ -63,6 +63,21 @@ describe('运输单 of a carrier order', () => {
     s.h.ui.answerDialogs(true)
     s.h.top().querySelector<HTMLElement>('[data-action="confirm"]')!.click()
     await vi.waitFor(() => expect(s.h.ui.toasts).toEqual(['该回单已处理，请刷新后查看']))
+  })
+
+  it('returns a receipt without the token and shows the answer’s own text, the list not asked again', async () => {
+    const { s, standIn } = await open(roadOrder)
+    const dialog = () => s.h.top().querySelector<HTMLElement>('.return-dialog')!
+    await tapText(s.h, s.h.top(), '退回')
+    await tapText(s.h, dialog(), '照片模糊或有误')
+    await tapText(s.h, dialog(), '确认')
+    expect(sent(standIn, 'shipperapi/saveShipperRefusedReceipt')).toEqual([
+      { unitguid: ROAD.receipt, refusereason: '照片模糊或有误', confirmor: '华东钢材贸易有限公司', confirmorguid: DEMO_GUIDS.shipper, beizhu: '' },
+    ])
+    expect(s.h.ui.toasts).toEqual(['退回成功'])
+    await tapText(s.h, s.h.top(), '退回')
+    expect(dialog().querySelector('.return-dialog__chip--on')).toBeNull()
+    expect(sent(standIn, 'carrierapi/getCarrierorderInfo')).toHaveLength(1)
   })
 
   it('an order without waybills shows an empty screen', async () => {
