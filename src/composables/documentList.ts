@@ -41,6 +41,8 @@ export interface DocumentListOptions {
   onShow?: boolean
   /** Shows the loading overlay before the reload of a showing. */
   overlay?: boolean
+  /** Pulling down empties the list at once, before page 1 comes (the rows stay until then otherwise). */
+  emptyOnPullDown?: boolean
 }
 
 export interface DocumentList<T> {
@@ -90,7 +92,7 @@ export function useDocumentList<T = Record<string, unknown>>(opts: DocumentListO
     list.reload()
   }
 
-  onPullDownRefresh(reload)
+  onPullDownRefresh(() => (opts.emptyOnPullDown ? refill() : reload()))
   onReachBottom(list.loadMore)
   if (opts.onShow) {
     onShow(() => {

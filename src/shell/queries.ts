@@ -121,6 +121,15 @@ export interface RouteQueries {
   'pages/danJu/pingJia': { identity?: string; huiDanGuid?: string; ispingjia?: string }
   /** `ispingjia`: the report's `isshipperpingjia`, "0" or empty while not rated. */
   'pages/danJu/yichangPingJia': { identity?: string; huiDanGuid?: string; ispingjia?: string }
+  /** `index`: the state list the document centre's tile opens, a text from "0". */
+  'pages/danJu/newDanju/danJuList': { index: string }
+  'pages/danJu/newDanju/chengYunList': { index: string }
+  'pages/danJu/newDanju/pingtaiList': { index: string }
+  /** `index`: "0" unconfirmed, "2" confirmed. */
+  'pages/danJu/newDanju/huiDanList': { index: string }
+  'pages/danJu/newDanju/yunDanList': { index: string }
+  /** `type`: the tab the report came from, "0" 司机异常, "1" 承运异常. */
+  'pages/danJu/newDanju/exceptionDetail': { item: ExceptionReportRow; type: string }
   /** `index`: the waybill list it came from, "0" to "5". */
   'pages/danJu/newDanju/yunDanDetail': { dataObj: WaybillRow; index: string }
   'pages/danJu/huoZhu/huoZhuDanJuDetail': { item: CargoSourceRow }
@@ -180,6 +189,7 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/danJu/newDanju/wuLiuDetail': { dataObj: 'record' },
   'pages/danJu/wuLiuDetail': { dataObj: 'record' },
   'pages/danJu/newDanju/yunDanDetail': { dataObj: 'record' },
+  'pages/danJu/newDanju/exceptionDetail': { item: 'record' },
   'pages/danJu/huoZhu/huoZhuDanJuDetail': { item: 'record' },
   'pages/danJu/huoZhu/yunShuDanList': { data: 'record' },
   'pages/danJu/chengYunDanDetail': { item: 'record' },
