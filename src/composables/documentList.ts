@@ -43,6 +43,8 @@ export interface DocumentListOptions {
   overlay?: boolean
   /** Pulling down empties the list at once, before page 1 comes (the rows stay until then otherwise). */
   emptyOnPullDown?: boolean
+  /** Where one screen holds several lists (tabs): pull-down and the bottom act only while this answers true. */
+  active?: () => boolean
 }
 
 export interface DocumentList<T> {
@@ -92,8 +94,13 @@ export function useDocumentList<T = Record<string, unknown>>(opts: DocumentListO
     list.reload()
   }
 
-  onPullDownRefresh(() => (opts.emptyOnPullDown ? refill() : reload()))
-  onReachBottom(list.loadMore)
+  const shown = () => opts.active?.() ?? true
+  onPullDownRefresh(() => {
+    if (shown()) return opts.emptyOnPullDown ? refill() : reload()
+  })
+  onReachBottom(() => {
+    if (shown()) list.loadMore()
+  })
   if (opts.onShow) {
     onShow(() => {
       if (opts.overlay) platform.ui.loading()
