@@ -1,5 +1,7 @@
 /** Every operation the stand-in answers, by path. A new topic file adds its `ops` here. */
 import * as apiAvatar from './api/avatar'
+import * as appapiAgreements from './appapi/agreements'
+import * as appapiDeposits from './appapi/deposits'
 import * as appapiDicts from './appapi/dicts'
 import * as appapiEntry from './appapi/entry'
 import * as appapiFiles from './appapi/files'
@@ -15,16 +17,24 @@ import * as carrierapiv2Documents from './carrierapiv2/documents'
 import * as contractapiContracts from './contractapi/contracts'
 import * as driverapiMarket from './driverapi/market'
 import * as driverapiRatings from './driverapi/ratings'
+import * as driverapiPersonalDrivers from './driverapi/personalDrivers'
 import * as driverapiStatements from './driverapi/statements'
 import * as driverapiTracking from './driverapi/tracking'
 import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
+import * as insuranceapiRates from './insuranceapi/rates'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
+import * as payapiPay from './payapi/pay'
+import * as shipperapiAddressBook from './shipperapi/addressBook'
 import * as shipperapiCargo from './shipperapi/cargo'
 import * as shipperapiDocuments from './shipperapi/documents'
 import * as shipperapiRatings from './shipperapi/ratings'
 import * as shipperapiReceipts from './shipperapi/receipts'
+import * as shipperapiCarriers from './shipperapi/carriers'
+import * as shipperapiCatalogue from './shipperapi/catalogue'
+import * as shipperapiGoodsLines from './shipperapi/goodsLines'
+import * as shipperapiPublish from './shipperapi/publish'
 import * as shipperapiStatements from './shipperapi/statements'
 import * as shipperapiTripGoods from './shipperapi/tripGoods'
 import * as shipperapiv2Documents from './shipperapiv2/documents'
@@ -37,15 +47,24 @@ const topics: { ops: Record<string, OpDef> }[] = [
   appapiState,
   appapiTracking,
   apiAvatar,
+  appapiAgreements,
+  appapiDeposits,
+  payapiPay,
+  insuranceapiRates,
   infomationapiArticles,
   messageapiMessages,
   shipperapiCargo,
+  shipperapiPublish,
   shipperapiStatements,
   shipperapiReceipts,
   shipperapiDocuments,
   shipperapiv2Documents,
   shipperapiRatings,
   shipperapiTripGoods,
+  shipperapiAddressBook,
+  shipperapiCatalogue,
+  shipperapiGoodsLines,
+  shipperapiCarriers,
   carrierapiMarket,
   carrierapiStatements,
   carrierapiOrders,
@@ -58,6 +77,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   driverapiTracking,
   driverapiRatings,
   driverapiTripPlaces,
+  driverapiPersonalDrivers,
 ]
 
 export const operations: ReadonlyMap<string, OpDef> = (() => {

@@ -1,8 +1,7 @@
 /**
  * The shipper's carrier orders, waybills and receipts beyond the document centre: the goods lines
- * of a cargo source and a carrier order, the waybills of one carrier order, and the
- * older lists of its carrier orders, waybills, receipts and cargo sources by receipt progress.
- * Only the shipper's own documents.
+ * and the waybills of one carrier order, and the older lists of its carrier orders, waybills,
+ * receipts and cargo sources by receipt progress. Only the shipper's own documents.
  */
 import type { CargoSource } from '../../model/cargo'
 import { cargoGoods, carrierOrderGoods, waybillGoods } from '../../model/goods'
@@ -53,11 +52,6 @@ function matches(row: Record<string, unknown>, lines: { goodsname?: unknown }[],
 }
 
 export const ops = {
-  'shipperapi/getShipperGoodsList': op({ role: 'shipper' }, (ctx) => {
-    const cs = ownRecord(ctx, ctx.store.cargoSources, ctx.form.billsourceorderguid, 'shipperguid')
-    return cs ? ctx.ok(cargoGoods(ctx.store, cs.unitguid)) : ctx.fail('货源不存在')
-  }),
-
   'shipperapi/getShipperCarrierorderGoodsList': op({ role: 'shipper' }, (ctx) => {
     const co = ownRecord(ctx, ctx.store.carrierOrders, ctx.form.carrierorderguid, 'shipperguid')
     return co ? ctx.ok(carrierOrderGoods(ctx.store, co.unitguid)) : ctx.fail('承运单不存在')
