@@ -45,6 +45,28 @@ export function amountOf(value: unknown, opts: { zero?: boolean } = {}): number 
   return n > 0 || (opts.zero && n === 0) ? n : null
 }
 
+/** Whether two amounts are the same figure ("1000.00" and 1000). */
+export function sameAmount(a: unknown, b: unknown): boolean {
+  const x = amountOf(a, { zero: true })
+  const y = amountOf(b, { zero: true })
+  return x !== null && y !== null && new D(x).eq(new D(y))
+}
+
+/** value × percent / 100, rounded to two decimals with halves upward. */
+export function premiumOf(value: unknown, percent: unknown): number {
+  return Number(new D(Number(value) || 0).times(new D(Number(percent) || 0)).div(100).round(2, 1))
+}
+
+/** An amount in yuan as whole fen, halves upward. */
+export function fenOf(yuan: unknown): number {
+  return Number(new D(Number(yuan) || 0).times(100).round(0, 1))
+}
+
+/** An amount as text with exactly `places` decimals, halves upward. */
+export function fixedText(value: unknown, places = 2): string {
+  return new D(Number(value) || 0).toFixed(places, 1)
+}
+
 const PLAIN = /^(?:\d+\.?\d*|\.\d+)$/
 
 /** A figure sent as a plain non-negative decimal text ("12", "0.3", ".5"); null for anything else ("", "abc", "Infinity", "NaN", "1e3", "-1"). */

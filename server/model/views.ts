@@ -302,6 +302,16 @@ export const TRANSITIONS = {
   receipt: {
     driverSended: ['carrierSended', 'carrierRefused'],
   },
+  /**
+   * `receiptstatus` of a receipt as the shipper answers it: a receipt passed on by the carrier goes
+   * back to the carrier when returned, one passed on by the platform back to the driver, who sends
+   * it again; a return may still be reconsidered and confirmed.
+   */
+  shipperReceipt: {
+    carrierSended: ['shipperConfirm', 'shippertocarrierRefused'],
+    hostSended: ['shipperConfirm', 'shipperRefused'],
+    shipperRefused: ['shipperConfirm'],
+  },
 } as const satisfies Record<string, Record<string, readonly string[]>>
 
 /** The states in which a driver's exception report is settled: no revocation, no re-assignment. */
@@ -506,6 +516,18 @@ export const orderOf = (store: Store, w: Waybill) => store.carrierOrders.find((o
  * the state of the receipt that awaits the carrier (or of the latest one) and that trip's id, and
  * "yes" in `ispingjia` once the shipper confirmed a receipt of it.
  */
+/**
+ * The contact person and phone of a carrier firm, as the documents under its orders show them:
+ * those of its account, else those its carrier order names.
+ */
+export function carrierContactOf(store: Store, carrierguid: string, order?: { carriercontacts?: unknown; carriertel?: unknown; [field: string]: unknown }): { carriercontacts: string; carriertel: string } {
+  const carrier = store.accounts.find((a) => a.guid === carrierguid)
+  return {
+    carriercontacts: String(carrier?.contacts ?? order?.carriercontacts ?? ''),
+    carriertel: String(carrier?.loginname ?? order?.carriertel ?? ''),
+  }
+}
+
 export function carrierOrderDocRow(store: Store, co: CarrierOrder): Record<string, unknown> {
   const trips = orderTrips(store, co)
   const receipts = trips.map((w) => receiptOfTrip(store, w)).filter((r): r is Receipt => !!r)
@@ -518,6 +540,7 @@ export function carrierOrderDocRow(store: Store, co: CarrierOrder): Record<strin
     dispatchcarguid: (waiting ?? latest)?.consignmentid ?? trips[0]?.unitguid ?? '',
     ispingjia: receipts.some((r) => r.receiptstatus === 'shipperConfirm') ? 'yes' : 'no',
     getcount: co.dispatchqty,
+    ...carrierContactOf(store, co.carrierguid, co),
   }
 }
 

@@ -1,9 +1,13 @@
 /** Every operation the stand-in answers, by path. A new topic file adds its `ops` here. */
+import * as apiAvatar from './api/avatar'
+import * as appapiAgreements from './appapi/agreements'
+import * as appapiDeposits from './appapi/deposits'
 import * as appapiDicts from './appapi/dicts'
 import * as appapiEntry from './appapi/entry'
 import * as appapiFiles from './appapi/files'
 import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
+import * as appapiTracking from './appapi/tracking'
 import * as appapiTrips from './appapi/trips'
 import * as carrierapiDispatch from './carrierapi/dispatch'
 import * as carrierapiMarket from './carrierapi/market'
@@ -15,20 +19,29 @@ import * as carrierapiv2Documents from './carrierapiv2/documents'
 import * as contractapiContracts from './contractapi/contracts'
 import * as driverapiBills from './driverapi/bills'
 import * as driverapiMarket from './driverapi/market'
+import * as driverapiRatings from './driverapi/ratings'
 import * as driverapiPersonalDrivers from './driverapi/personalDrivers'
 import * as driverapiStatements from './driverapi/statements'
+import * as driverapiTracking from './driverapi/tracking'
 import * as driverapiTasks from './driverapi/tasks'
 import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
+import * as insuranceapiRates from './insuranceapi/rates'
 import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
+import * as payapiPay from './payapi/pay'
 import * as shipperapiAddressBook from './shipperapi/addressBook'
 import * as shipperapiCargo from './shipperapi/cargo'
+import * as shipperapiDocuments from './shipperapi/documents'
+import * as shipperapiRatings from './shipperapi/ratings'
+import * as shipperapiReceipts from './shipperapi/receipts'
 import * as shipperapiCarriers from './shipperapi/carriers'
 import * as shipperapiCatalogue from './shipperapi/catalogue'
 import * as shipperapiGoodsLines from './shipperapi/goodsLines'
+import * as shipperapiPublish from './shipperapi/publish'
 import * as shipperapiStatements from './shipperapi/statements'
 import * as shipperapiTripGoods from './shipperapi/tripGoods'
+import * as shipperapiv2Documents from './shipperapiv2/documents'
 
 const topics: { ops: Record<string, OpDef> }[] = [
   appapiSession,
@@ -36,11 +49,22 @@ const topics: { ops: Record<string, OpDef> }[] = [
   appapiDicts,
   appapiFiles,
   appapiState,
+  appapiTracking,
+  apiAvatar,
+  appapiAgreements,
+  appapiDeposits,
+  payapiPay,
+  insuranceapiRates,
   appapiTrips,
   infomationapiArticles,
   messageapiMessages,
   shipperapiCargo,
+  shipperapiPublish,
   shipperapiStatements,
+  shipperapiReceipts,
+  shipperapiDocuments,
+  shipperapiv2Documents,
+  shipperapiRatings,
   shipperapiTripGoods,
   shipperapiAddressBook,
   shipperapiCatalogue,
@@ -56,6 +80,8 @@ const topics: { ops: Record<string, OpDef> }[] = [
   carrierapiDispatch,
   driverapiMarket,
   driverapiStatements,
+  driverapiTracking,
+  driverapiRatings,
   driverapiTripPlaces,
   driverapiTasks,
   driverapiBills,

@@ -49,6 +49,10 @@ export interface CargoSourceRow extends Places {
   refusalreasons?: Wire
   ispingtaishenhe?: Wire
   comment?: Wire
+  /** 0 while no carrier order was made of it. */
+  ischengyun?: Wire
+  /** 0 while no waybill was made of it. */
+  isdriver?: Wire
 }
 
 /**
@@ -208,6 +212,8 @@ export interface DocGoodsLine extends Places {
   planqty?: Wire
   getcount?: Wire
   tonqty?: Wire
+  /** The waybill's assignment mode, on the lines of a waybill. */
+  assignmode?: Wire
 }
 
 /** A carrier order (`carrierorder`) as the carrier's lists and details give it. */
@@ -266,6 +272,7 @@ export interface WaybillRow extends Places {
   billcode?: Wire
   carrierordercode?: Wire
   adddate?: Wire
+  orderdate?: Wire
   status?: Wire
   assignmode?: Wire
   drivertype?: Wire
@@ -276,6 +283,9 @@ export interface WaybillRow extends Places {
   drivertel?: Wire
   driverguid?: Wire
   carno?: Wire
+  carriername?: Wire
+  carriercontacts?: Wire
+  carriertel?: Wire
   totalfee?: Wire
   getcount?: Wire
   refusalreasons?: Wire
@@ -307,6 +317,7 @@ export interface ReceiptRow extends Places {
   carriertel?: Wire
   acceptanceamount?: Wire
   receiptsender?: Wire
+  carrierordercode?: Wire
   getcount?: Wire
   dispatchcarDO?: WaybillRow | null
   dispatchcargoodslist?: DocGoodsLine[]

@@ -32,8 +32,9 @@ describe("the carrier's document centre", () => {
     await tapText(h, h.top(), '未确认')
     h.ui.loadingShown = false
     navigateBack()
-    await h.settle()
+    // The overlay goes up as the screen shows (it falls 500 ms after the answer, in real time here).
     expect(h.ui.loadingShown).toBe(true)
+    await h.settle()
     expect(formsTo(h, BOARD)).toHaveLength(2)
     expect(count(h, 'unconfirmedReceiptCount')).toBe(before)
     expect(h.ui.toasts).toEqual([])

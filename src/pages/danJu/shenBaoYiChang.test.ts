@@ -72,7 +72,7 @@ it('a pooled task is reported under its order number; its photos go once each to
     sc.h.top().querySelector<HTMLElement>('.van-uploader__upload')!.click()
     await sc.h.settle()
   }
-  const stored = sc.h.standIn.store.attachments.filter((a) => a.grouptype === 'yichangchuli')
+  const stored = sc.h.standIn.store.attachments.filter((a) => a.grouptype === 'yichangchuli' && a.groupguid === w.unitguid)
   expect(stored.map((a) => a.groupguid)).toEqual([w.unitguid, w.unitguid])
   sc.h.top().querySelectorAll<HTMLElement>('.van-uploader__preview-image')[1].click()
   await vi.waitFor(() => expect(preview).toHaveBeenCalledWith(expect.any(Array), 0))

@@ -113,13 +113,15 @@ describe('the pickup', () => {
   it('a pooled load uploads each picture again under the chosen line’s cargo source, and no copy while none was chosen', async () => {
     pickPictures([png('first.png')], [png('a.png'), png('b.png')])
     const sc = await open(pooledTask)
+    const before = sc.h.standIn.store.attachments.length
+    const added = () => sc.h.standIn.store.attachments.slice(before)
     await addPictures(sc)
-    expect(sc.h.standIn.store.attachments.filter((a) => a.grouptype === 'delivery')).toHaveLength(1)
+    expect(added()).toHaveLength(1)
     await tick(sc, 1)
     await addPictures(sc)
     const w = byDriver(sc.h.standIn, pooledTask)
     const line = waybillGoods(sc.h.standIn.store, w.unitguid)[1]
-    const groups = sc.h.standIn.store.attachments.filter((a) => a.grouptype === 'delivery').map((a) => a.groupguid)
+    const groups = added().filter((a) => a.grouptype === 'delivery').map((a) => a.groupguid)
     expect(groups.filter((g) => g === w.unitguid)).toHaveLength(3)
     expect(groups.filter((g) => g === line.billsourceorderguid)).toHaveLength(2)
   })
@@ -127,7 +129,8 @@ describe('the pickup', () => {
   it('an ordinary load uploads each picture once, before any line is chosen too', async () => {
     pickPictures([png('a.png')])
     const sc = await open(halfPicked)
+    const before = sc.h.standIn.store.attachments.length
     await addPictures(sc)
-    expect(sc.h.standIn.store.attachments.filter((a) => a.grouptype === 'delivery')).toHaveLength(1)
+    expect(sc.h.standIn.store.attachments.slice(before).map((a) => a.groupguid)).toEqual([byDriver(sc.h.standIn, halfPicked).unitguid])
   })
 })

@@ -171,10 +171,13 @@ describe('avatar', () => {
 
 describe('identity switch and logout', () => {
   it('switches a double account between its two homes', async () => {
+    // The clock is fake from the start, so the overlay's hiding after the screen's own loads
+    // has run before the switch, however slowly the loads answered.
+    const clock = useFakeClock()
     const { h, tap } = await openWoDe('13800000004', { identity: 'shipper' })
+    await clock.tick(500)
     const icon = h.top().querySelector('[aria-label="切换身份"]')
     expect(icon).toBeTruthy()
-    const clock = useFakeClock()
     await tap(icon)
     expect(getItem('identity')).toBe('carrier')
     expect(h.ui.loadingText).toBe('正在切换为承运商')
