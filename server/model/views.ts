@@ -234,6 +234,31 @@ export function openOrder(store: Store, me: string, co: CarrierOrder, kind: Take
 
 /** The states each state may move to, per kind and state field. A handler changes a state only along these. */
 export const TRANSITIONS = {
+  /**
+   * `status` of a trip its driver works: arrival at the pickup place, every line picked up, arrival
+   * at the unloading place, every line unloaded (signed), and the freight of a paid node confirmed.
+   */
+  trip: {
+    DDZHD: ['DZC'],
+    DZC: ['ZCYSZ'],
+    ZCYSZ: ['DXH'],
+    YSZ: ['DXH'],
+    DXH: ['YQS'],
+    HKDQR: ['YQS'],
+  },
+  /** `status` of a carrier order as its dispatches and their revocations leave it: partly (`DDZ`) or wholly dispatched (`DDWC`). */
+  dispatch: {
+    YSL: ['DDZ', 'DDWC'],
+    JJGB: ['DDZ', 'DDWC'],
+    JJJS: ['DDZ', 'DDWC'],
+    QDGB: ['DDZ', 'DDWC'],
+    DDZ: ['DDZ', 'DDWC'],
+    DDWC: ['DDZ'],
+  },
+  /** `receiptstatus` of a receipt its carrier returned: the driver's new unloading note sends it again. */
+  returnedReceipt: {
+    carrierRefused: ['driverSended'],
+  },
   /** `runstatus` of a cargo source. */
   cargo: {
     FBZ: ['YCX'],
@@ -326,6 +351,74 @@ export function mayWithdraw(store: Store, cs: CargoSource): boolean {
 export function moveQty(order: { dispatchqty: number; residueqty?: number; planqty: number }, delta: number): void {
   order.dispatchqty = Math.max(0, sumOf(order.dispatchqty, delta))
   if (order.residueqty !== undefined) order.residueqty = Math.max(0, sumOf(order.planqty, -order.dispatchqty))
+}
+
+// ---- the driver's trips -------------------------------------------------------------------------
+
+/** States of a trip not (or no longer) the driver's work: awaiting its answer, refused, revoked. */
+const NOT_TAKEN = ['DJD', 'YJJ', 'YCX']
+
+/** A trip its driver has taken on: a task of the driver's task list and a bill. */
+export const taken = (w: Waybill) => !NOT_TAKEN.includes(w.status)
+
+/** A trip whose receipt its carrier returned to the driver. */
+export const tripReturned = (w: Waybill) => w.receiptinfostatus === 'carrierRefused'
+
+/** A trip whose work is done: signed, closed or settled as an exception, and not returned. */
+export const tripFinished = (w: Waybill) => ['YQS', 'YCBJ', 'YGB'].includes(w.status) && !tripReturned(w)
+
+/** The receipts of a trip, oldest first. */
+export function tripReceipts(store: Store, w: Waybill): Receipt[] {
+  return store.receipts.filter((r) => r.consignmentid === w.unitguid).sort((a, b) => a.adddate.localeCompare(b.adddate))
+}
+
+/**
+ * A trip's goods line as the driver's screens read it: its pickup place (its own on a pooled
+ * load), whether it was picked up (`istihuo`), unloaded (`status`) and returned with the receipt.
+ */
+export function tripLineRow(store: Store, w: Waybill, g: GoodsLine): Record<string, unknown> {
+  const unloaded = String(g.status ?? '0') === '1'
+  return {
+    ...g,
+    billcode: cargoOf(store, g.billsourceorderguid)?.billcode ?? w.billcode,
+    deliveryname: g.deliveryname || w.deliveryname,
+    deliveryaddress: g.deliveryaddress || w.deliveryaddress,
+    deliverycontacts: g.deliverycontacts || w.deliverycontacts,
+    deliverymobileno: g.deliverymobileno || w.deliverymobileno,
+    endareaname: g.endareaname || w.endareaname,
+    getcount: g.getcount || w.getcount,
+    istihuo: Number(g.istihuo) === 1 ? 1 : 0,
+    status: unloaded ? 1 : 0,
+    istuihui: unloaded && tripReturned(w) ? 1 : 0,
+  }
+}
+
+/** The cargo source's terms a task detail reads (`billsourceorderDO`). */
+function sourceTerms(cs: CargoSource | undefined): Record<string, unknown> {
+  if (!cs) return {}
+  const { deliverytime, receivingtime, payway, cartype, carlength, capacity, axisnumber, deposit, comment } = cs
+  return { unitguid: cs.unitguid, billcode: cs.billcode, deliverytime, receivingtime, payway, cartype, carlength, capacity, axisnumber, deposit, comment }
+}
+
+/** A trip as the driver's task list and bills send it. */
+export function taskRow(store: Store, w: Waybill): Record<string, unknown> {
+  const cs = cargoOf(store, w.billsourceorderguid)
+  const co = store.carrierOrders.find((o) => o.unitguid === w.carrierorderguid)
+  const lines = waybillGoods(store, w.unitguid)
+  return {
+    ...waybillMarketRow(store, w),
+    carrierordercode: co?.carrierordercode ?? '',
+    billsourceorderDO: sourceTerms(cs),
+    auditstatus: tripReturned(w) ? -1 : 0,
+    isbaoxian: w.insuredstatus === 'host' || w.insuredstatus === 'self' ? 1 : 0,
+    insuredamount: cs?.price ?? '',
+    lossrate: cs?.lossrate ?? '',
+    ispingtaichexiao: w.ispingtaichexiao ?? 0,
+    receiptinfoDOList: tripReceipts(store, w)
+      .reverse()
+      .map((r) => ({ unitguid: r.unitguid, receiptstatus: r.receiptstatus, billordercode: w.billordercode || w.billcode })),
+    dispatchcargoodslist: lines.map((g) => ({ unitguid: g.unitguid, goodsname: g.goodsname, getcount: g.getcount })),
+  }
 }
 
 // ---- list rows ----------------------------------------------------------------------------------

@@ -8,6 +8,8 @@ import * as appapiFiles from './appapi/files'
 import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
 import * as appapiTracking from './appapi/tracking'
+import * as appapiTrips from './appapi/trips'
+import * as carrierapiDispatch from './carrierapi/dispatch'
 import * as carrierapiMarket from './carrierapi/market'
 import * as carrierapiOrders from './carrierapi/orders'
 import * as carrierapiReassign from './carrierapi/reassign'
@@ -15,11 +17,13 @@ import * as carrierapiReceipts from './carrierapi/receipts'
 import * as carrierapiStatements from './carrierapi/statements'
 import * as carrierapiv2Documents from './carrierapiv2/documents'
 import * as contractapiContracts from './contractapi/contracts'
+import * as driverapiBills from './driverapi/bills'
 import * as driverapiMarket from './driverapi/market'
 import * as driverapiRatings from './driverapi/ratings'
 import * as driverapiPersonalDrivers from './driverapi/personalDrivers'
 import * as driverapiStatements from './driverapi/statements'
 import * as driverapiTracking from './driverapi/tracking'
+import * as driverapiTasks from './driverapi/tasks'
 import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
 import * as insuranceapiRates from './insuranceapi/rates'
@@ -51,6 +55,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   appapiDeposits,
   payapiPay,
   insuranceapiRates,
+  appapiTrips,
   infomationapiArticles,
   messageapiMessages,
   shipperapiCargo,
@@ -72,11 +77,14 @@ const topics: { ops: Record<string, OpDef> }[] = [
   carrierapiReassign,
   carrierapiv2Documents,
   contractapiContracts,
+  carrierapiDispatch,
   driverapiMarket,
   driverapiStatements,
   driverapiTracking,
   driverapiRatings,
   driverapiTripPlaces,
+  driverapiTasks,
+  driverapiBills,
   driverapiPersonalDrivers,
 ]
 

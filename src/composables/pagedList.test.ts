@@ -87,7 +87,8 @@ describe('usePagedList', () => {
   })
 
   it('is free again after a further page got no answer at all, and asks that page again', async () => {
-    const { list, standIn, settle, page } = await mountList({ pageSize: 10 }, (f) => ({
+    const unanswered: string[] = []
+    const { list, standIn, settle, page } = await mountList({ pageSize: 10, onNoAnswer: (mode) => unanswered.push(mode) }, (f) => ({
       code: 1,
       message: '',
       obj: rowsOfPage(Number(f.pageindex)),
@@ -102,6 +103,7 @@ describe('usePagedList', () => {
     await settle()
     expect(list.loading.value).toBe(false)
     expect(list.rows.value).toHaveLength(10)
+    expect(unanswered).toEqual(['append'])
     down = false
     fireReachBottom(page)
     await settle()

@@ -70,6 +70,8 @@ export interface PagedListOptions<T> {
   map?: (row: any) => T
   /** Called after an answer of the current generation was applied (any code). */
   onAnswer?: (res: ResponseEnvelope, mode: ListMode) => void
+  /** Called when a request of the current generation got no answer at all (its transport failed). */
+  onNoAnswer?: (mode: ListMode) => void
 }
 
 export interface PagedList<T> {
@@ -169,6 +171,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
       loading.value = false
       if (mode === 'append' && page.value === asked && asked > 1) page.value = asked - 1
       if (mode === 'append') keepTip(more.value ? tips.more : tips.end)
+      opts.onNoAnswer?.(mode)
     })
   }
 

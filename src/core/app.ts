@@ -86,6 +86,8 @@ export function ajax(
   /** Told of a transport failure, so a caller can clear its own busy state; the callback is not called. */
   onTransportFailure?: () => void,
 ): void {
+  // The overlay of the UI that asked: a late answer never reaches past a change of the whole UI (a test's next one).
+  const ui = platform.ui
   void (async () => {
     await waitForBases()
     await tokenRestored()
@@ -101,7 +103,7 @@ export function ajax(
       onTransportFailure?.()
       return
     }
-    setTimeout(() => platform.ui.hideLoading(), 500)
+    setTimeout(() => ui.hideLoading(), 500)
     if (!answer) {
       platform.ui.toast('请求错误,请重试')
       return

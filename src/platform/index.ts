@@ -11,6 +11,7 @@ import { webDigest, type Digest } from './digest'
 import { createWebDocuments, type DocumentViewer } from './documents'
 import { createWebHttp, type Http } from './http'
 import { createWebKeyValueStore, type KeyValueStore } from './kv'
+import { createWebLocation, type Location } from './location'
 import { createWebMap, type MapService } from './map'
 import { createWebPayment, type Payment } from './payment'
 import { createWebPictures, type Pictures } from './pictures'
@@ -29,6 +30,7 @@ export interface Platform {
   dialer: Dialer
   pictures: Pictures
   map: MapService
+  location: Location
   documents: DocumentViewer
   payment: Payment
   richText: RichText
@@ -50,6 +52,7 @@ function createWebPlatform(): Platform {
     dialer: createWebDialer(),
     pictures: createWebPictures(),
     map: createWebMap(),
+    location: createWebLocation(),
     documents: createWebDocuments(),
     payment: createWebPayment(),
     richText: webRichText,

@@ -133,7 +133,7 @@ describe('web map', () => {
 
 describe('the back key over the heavy overlays', () => {
   it('closes the location chooser or the payment sheet before the screen goes back', async () => {
-    reLaunch('pages/danJu/driver/huiDanList')
+    reLaunch('pages/woDe/guanYuWoMen')
     navigateTo('pages/setUrl')
     const chosen = platform.map.chooseLocation()
     await overlayShown()
@@ -145,6 +145,6 @@ describe('the back key over the heavy overlays', () => {
     expect(await paid).toEqual({ ok: false, reason: 'cancel' })
     expect(topPage()?.route).toBe('pages/setUrl')
     expect(pressBack()).toBe(true)
-    expect(topPage()?.route).toBe('pages/danJu/driver/huiDanList')
+    expect(topPage()?.route).toBe('pages/woDe/guanYuWoMen')
   })
 })

@@ -261,6 +261,9 @@ export interface CarrierOrderRow extends Places {
   shipperguid?: Wire
   biddingfee?: Wire
   grabfee?: Wire
+  /** The pickup place's coordinates, copied into a dispatch. */
+  deliverylatitude?: Wire
+  deliverylongitude?: Wire
 }
 
 /** A waybill (`dispatchcar`) as the waybill lists, the order details and the waybill details give it. */
@@ -375,4 +378,52 @@ export interface PickupPoint extends WireRecord {
   carrierorderGoodsDOList?: DocGoodsLine[]
   dispatchcarGoodsDOList?: DocGoodsLine[]
   billsourceorderGoodsDOList?: DocGoodsLine[]
+}
+
+/** A waybill as the driver's task list and bills give it: the task row the driver's screens share. */
+export interface TaskRow extends Places {
+  unitguid?: Wire
+  billcode?: Wire
+  carrierordercode?: Wire
+  billordercode?: Wire
+  billsourceorderguid?: Wire
+  adddate?: Wire
+  status?: Wire
+  auditstatus?: Wire
+  ispingjia?: Wire
+  ispingche?: Wire
+  receiptinfostatus?: Wire
+  receiptinfoDOList?: { unitguid?: Wire; billordercode?: Wire }[]
+  paytimeguid?: Wire
+  jiesuanstatus?: Wire
+  totalfee?: Wire
+  zhifuway?: Wire
+  getcount?: Wire
+  acceptanceamount?: Wire
+  loadingamount?: Wire
+  isbaoxian?: Wire
+  insuredamount?: Wire
+  lossrate?: Wire
+  drivertype?: Wire
+  drivername?: Wire
+  drivertel?: Wire
+  carno?: Wire
+  assignmode?: Wire
+  carrierguid?: Wire
+  carriername?: Wire
+  shipperguid?: Wire
+  shippername?: Wire
+  shippercontacts?: Wire
+  shippertel?: Wire
+  billsourceorderDO?: WireRecord
+}
+
+/** A settlement statement (`statement`) as its lists give it. */
+export interface StatementRow extends WireRecord {
+  unitguid?: Wire
+  settleaccountno?: Wire
+  adddate?: Wire
+  payway?: Wire
+  settlement?: Wire
+  unpaid?: Wire
 }

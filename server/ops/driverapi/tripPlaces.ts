@@ -4,7 +4,7 @@
  */
 import type { CarrierOrder } from '../../model/carrierOrder'
 import { cargoGoods, carrierOrderGoods, waybillGoods, type GoodsLine } from '../../model/goods'
-import { tripGoods } from '../../model/views'
+import { tripLineRow } from '../../model/views'
 import { findById, op } from '../kit'
 
 const POINT_FIELDS = ['deliveryname', 'deliveryaddress', 'deliverycontacts', 'deliverymobileno'] as const
@@ -29,16 +29,23 @@ export function pickupPoints(record: Record<string, unknown>, lines: GoodsLine[]
 }
 
 export const ops = {
+  /** A trip's lines as its driver's steps read them: picked up (`istihuo`), unloaded (`status`), returned (`istuihui`). */
   'driverapi/getGoodsList': op({}, (ctx) => {
     const w = findById(ctx, 'waybills', ctx.form.unitguid)
-    return w ? ctx.ok(tripGoods(ctx.store, w)) : ctx.fail('运单不存在')
+    return w ? ctx.ok(waybillGoods(ctx.store, w.unitguid).map((g) => tripLineRow(ctx.store, w, g))) : ctx.fail('运单不存在')
   }),
 
   'driverapi/getAddress': op({}, (ctx) => {
     const { form, store, ok, fail } = ctx
     if (form.type === 'dis') {
       const w = findById(ctx, 'waybills', form.unitguid)
-      return w ? ok(pickupPoints(w, waybillGoods(store, w.unitguid), 'dispatchcarGoodsDOList')) : fail('运单不存在')
+      if (!w) return fail('运单不存在')
+      // A point's price per tonne is that of the first line loaded there.
+      const points = pickupPoints(w, waybillGoods(store, w.unitguid), 'dispatchcarGoodsDOList')
+      return ok(points.map((p) => {
+        const lines = p.dispatchcarGoodsDOList as GoodsLine[]
+        return { unitprice: lines[0]?.unitprice ?? '', ...p, dispatchcarGoodsDOList: lines.map((g) => tripLineRow(store, w, g)) }
+      }))
     }
     if (form.type === 'carrier') {
       const co: CarrierOrder | undefined = findById(ctx, 'carrierOrders', form.unitguid)

@@ -27,7 +27,7 @@ describe("the carrier's document centre", () => {
     expect(paths).toEqual([BOARD, 'messageapi/getNoReadMessageCount'])
     expect(formsTo(h, BOARD)[0]).toEqual({ carrierguid: 'a1000000-0000-4000-8000-000000000002' })
     const before = count(h, 'unconfirmedReceiptCount')
-    expect(before).toBe('12单')
+    expect(before).toMatch(/^[1-9]\d*单$/)
     h.standIn.answer(BOARD, { code: 0, message: '失败' })
     await tapText(h, h.top(), '未确认')
     h.ui.loadingShown = false

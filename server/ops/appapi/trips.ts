@@ -1,0 +1,27 @@
+/**
+ * What the driver's screens read and confirm beside their own family: the driver's current
+ * vehicle, a trip's exception reports, and the confirmation of a settlement statement's money.
+ */
+import { findById, op } from '../kit'
+
+export const ops = {
+  'appapi/getCarinfo': op({ role: 'driver', self: 'driverguid' }, ({ store, account, ok, fail }) => {
+    const own = store.vehicles.filter((v) => v.ascriptiondriverguid === account.guid && v.isdelete !== '1')
+    const car = own.find((v) => v.unitguid === account.carguid) ?? own.find((v) => Number(v.isstart) === 1) ?? own[0]
+    return car ? ok(car) : fail('暂无车辆')
+  }),
+
+  'appapi/getYichanginfo': op({}, (ctx) => {
+    const w = findById(ctx, 'waybills', ctx.form.dispatchcarguid)
+    if (!w) return ctx.fail('运单不存在')
+    return ctx.ok(ctx.store.exceptionReports.filter((e) => e.yichangguid === w.unitguid))
+  }),
+
+  'appapi/statementconfirm': op({ role: 'driver' }, ({ form, store, account, ok, fail }) => {
+    const s = store.statements.find((x) => x.unitguid === String(form.statementguid ?? '') && x.carrierguid === account.guid)
+    if (!s) return fail('结算单不存在')
+    if (s.paystatus !== 'ZFZ') return fail('该结算单已确认收款')
+    s.paystatus = 'YZF'
+    return ok(null, { message: '确认收款成功' })
+  }),
+}
