@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import type { OpContext, OpResult } from '~server/context'
 import { fireReachBottom, firePullDown, navigateBack, pressBack, topPage } from '@/shell/stack'
 import { session, updateSession } from '@/shell/store'
+import { installPlatform, platform } from '@/platform'
 import { cards, list, openMarket, rows, sent, tabTitles, tap, tapTab, tip, type Harness } from '@/test'
 import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
@@ -465,3 +466,60 @@ describe('grabbing and bidding', () => {
   })
 })
 
+
+describe('one tap, one request', () => {
+  const buttonOf = (card: HTMLElement, text: string) => [...card.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)!
+
+  it.each([
+    ['委托', 0, '接受', UPDATE],
+    ['抢单', 1, '抢单', GRAB],
+  ] as const)('on %s a double tap of "%s" sends once, and no card sends while the answer shows', async (title, tab, text, path) => {
+    const h = await open((st) => {
+      st.answer(BAIL, rows(2, { insuredstatus: 'host' }))
+      st.answer(ROB, rows(2, { insuredstatus: 'host' }))
+    })
+    s(h).answer(CHECK, { code: 1, message: '' })
+    s(h).answer(path, { code: 1, message: '', obj: 'co-new' })
+    if (tab) await tapTab(h, title)
+    buttonOf(cards(h, tab)[0], text).click()
+    buttonOf(cards(h, tab)[0], text).click()
+    await h.settle()
+    await h.settle()
+    expect(sent(h, path)).toHaveLength(1)
+    expect(h.ui.pending).toBe(1)
+    buttonOf(cards(h, tab)[1], text).click()
+    await h.settle()
+    expect(sent(h, path)).toHaveLength(1)
+    h.ui.settleDialog(true)
+    await h.settle()
+    h.ui.answerDialogs(true)
+    await tap(cards(h, tab)[1], text, h)
+    expect(sent(h, path)).toHaveLength(2)
+  })
+
+  it('a double tap of the reason dialog\'s "确认" refuses once', async () => {
+    const h = await open((st) => entrusted(st, 'host'))
+    await tap(cards(h)[0], '拒绝', h)
+    h.ui.answerDialogs(true)
+    const confirm = [...document.querySelectorAll<HTMLElement>('.reason-dialog button')].find((b) => b.textContent === '确认')!
+    confirm.click()
+    confirm.click()
+    await h.settle()
+    expect(sent(h, UPDATE)).toHaveLength(1)
+  })
+
+  it('a grab that got no answer frees the buttons: the next tap sends again', async () => {
+    const h = await open((st) => st.answer(ROB, rows(2, { insuredstatus: 'host' })))
+    await tapTab(h, '抢单')
+    const http = platform.http
+    installPlatform({ http: { ...http, request: (req) => (req.url.endsWith(GRAB) ? Promise.reject(new TypeError('offline')) : http.request(req)) } })
+    await tap(cards(h, 1)[0], '抢单', h)
+    expect(h.ui.dialogs).toEqual([])
+    installPlatform({ http })
+    s(h).answer(GRAB, { code: 1, message: '', obj: 'co-new' })
+    h.ui.answerDialogs(true)
+    await tap(cards(h, 1)[0], '抢单', h)
+    expect(sent(h, GRAB)).toHaveLength(1)
+    expect(h.ui.dialogs[0].title).toBe('抢单成功!')
+  })
+})

@@ -256,3 +256,51 @@ describe('grabbing and bidding', () => {
     expect(JSON.parse(topPage()!.query.passData)).toEqual({ unitguid: 'r0', billcode: 'B0', biddingfee: 700, drivertype: 'personal' })
   })
 })
+
+describe('one tap, one request', () => {
+  const buttonOf = (card: HTMLElement, text: string) => [...card.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)!
+
+  it.each([
+    ['委托', 0, '接受', ACCEPT],
+    ['抢单', 1, '抢单', GRAB],
+  ] as const)('on %s a double tap of "%s" sends once, and no card sends while the answer shows', async (title, tab, text, path) => {
+    const h = await open((s) => {
+      s.answer(BAIL, rows(2, { insuredstatus: 'host' }))
+      s.answer(ROB, rows(2, { insuredstatus: 'host', uname: 'carrier', drivertype: 'personal' }))
+    })
+    h.standIn.answer(path, { code: 1, message: '' })
+    if (tab) await tapTab(h, title)
+    // The grab's confirmation is answered; the answer's dialog stays open.
+    if (path === GRAB) h.ui.answerDialogs(true)
+    buttonOf(cards(h, tab)[0], text).click()
+    buttonOf(cards(h, tab)[0], text).click()
+    await h.settle()
+    await h.settle()
+    expect(sent(h, path)).toHaveLength(1)
+    expect(h.ui.pending).toBe(1)
+    buttonOf(cards(h, tab)[1], text).click()
+    await h.settle()
+    expect(sent(h, path)).toHaveLength(1)
+    h.ui.settleDialog(true)
+    await h.settle()
+    h.ui.answerDialogs(true, true)
+    await tap(cards(h, tab)[1], text, h)
+    expect(sent(h, path)).toHaveLength(2)
+  })
+
+  it('a double tap of the reason dialog\'s "确认" refuses once', async () => {
+    const h = await open()
+    await tap(cards(h)[0], '拒绝', h)
+    const field = reasonDialog()!.querySelector('textarea')!
+    field.value = '车辆故障'
+    field.dispatchEvent(new Event('input'))
+    await h.settle()
+    h.ui.answerDialogs(true)
+    const confirm = [...reasonDialog()!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '确认')!
+    confirm.click()
+    confirm.click()
+    await h.settle()
+    await h.settle()
+    expect(sent(h, REJECT)).toHaveLength(1)
+  })
+})
