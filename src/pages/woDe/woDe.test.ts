@@ -171,10 +171,12 @@ describe('avatar', () => {
 
 describe('identity switch and logout', () => {
   it('switches a double account between its two homes', async () => {
+    // The clock is faked first, so that no real 500 ms hide of the screen's own requests lands in the check.
+    const clock = useFakeClock()
     const { h, tap } = await openWoDe('13800000004', { identity: 'shipper' })
+    await clock.tick(500)
     const icon = h.top().querySelector('[aria-label="切换身份"]')
     expect(icon).toBeTruthy()
-    const clock = useFakeClock()
     await tap(icon)
     expect(getItem('identity')).toBe('carrier')
     expect(h.ui.loadingText).toBe('正在切换为承运商')
