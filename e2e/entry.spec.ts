@@ -172,6 +172,41 @@ test('the privacy statement shows its article', async ({ page }) => {
   await expect(top(page).locator('.rich-article h3')).toHaveText('瓦洛克货运隐私政策声明')
 })
 
+test('a hostile article stays inside its box: no cover over the title bar, an image map\'s area does not navigate the app', async ({ page, standIn }) => {
+  standIn.answer('infomationapi/getInfoDetail', {
+    code: 1,
+    message: '',
+    obj: {
+      content:
+        '<div id="cover" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:red">盖住</div>' +
+        '<img src="https://a.test/m.png" usemap="#m" width="200" height="100"><map name="m"><area id="away" shape="rect" coords="0,0,200,100" href="https://evil.test/"></map>' +
+        '<p style="position:sticky;top:0;z-index:99999">粘住</p>',
+    },
+  })
+  await top(page).getByText('隐私政策声明', { exact: true }).click()
+  await expect(top(page).locator('#cover')).toBeAttached()
+  const appUrl = page.url()
+  // The title bar's back arrow is still what a tap at its place reaches.
+  const reached = await page.evaluate(() => {
+    const back = document.querySelector('.page-host[data-top] .title-bar__back') as HTMLElement
+    const r = back.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!hit && back.contains(hit)
+  })
+  expect(reached).toBe(true)
+  const cover = await top(page).locator('#cover').boundingBox()
+  const article = await top(page).locator('.rich-article').boundingBox()
+  expect(cover!.y).toBeGreaterThanOrEqual(article!.y)
+
+  const opened = page.waitForEvent('popup')
+  await top(page).locator('#away').dispatchEvent('click')
+  await (await opened).close()
+  expect(page.url()).toBe(appUrl)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/yinSiShengMing')
+  await top(page).locator('.title-bar__back').click()
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+})
+
 test('a newer version is offered; "更新" downloads the package and reloads the app', async ({ page, standIn }) => {
   standIn.settings.latestVersion = { version: '99.0.0', content: '新增配货大厅' }
   await page.evaluate(() => ((window as any).__beforeUpdate = true))
