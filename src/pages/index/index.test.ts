@@ -508,6 +508,17 @@ describe('one tap, one request', () => {
     expect(sent(h, UPDATE)).toHaveLength(1)
   })
 
+  it.each([{}, null, '<html>502</html>'])('a grab answered %j shows the fixed failure text in its dialog, and the list reloads', async (answer) => {
+    const h = await open((st) => st.answer(ROB, rows(2, { insuredstatus: 'host' })))
+    s(h).answer(GRAB, () => (typeof answer === 'string' ? new Response(answer, { status: 502 }) : Response.json(answer)))
+    await tapTab(h, '抢单')
+    const asked = sent(h, ROB).length
+    h.ui.answerDialogs(true)
+    await tap(cards(h, 1)[0], '抢单', h)
+    expect(h.ui.dialogs).toEqual([{ title: '', content: '请求失败，请稍后重试', showCancel: false, confirmText: undefined }])
+    expect(sent(h, ROB)).toHaveLength(asked + 1)
+  })
+
   it('a grab that got no answer frees the buttons: the next tap sends again', async () => {
     const h = await open((st) => st.answer(ROB, rows(2, { insuredstatus: 'host' })))
     await tapTab(h, '抢单')

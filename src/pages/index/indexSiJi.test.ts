@@ -288,6 +288,14 @@ describe('one tap, one request', () => {
     expect(sent(h, path)).toHaveLength(2)
   })
 
+  it.each([{}, null])('an accept answered %j shows the fixed failure text in its dialog', async (answer) => {
+    const h = await open((s) => s.answer(BAIL, rows(2, { insuredstatus: 'host' })))
+    h.standIn.answer(ACCEPT, () => Response.json(answer))
+    h.ui.answerDialogs(true)
+    await tap(cards(h)[0], '接受', h)
+    expect(h.ui.dialogs).toEqual([{ title: '', content: '请求失败，请稍后重试', showCancel: false, confirmText: undefined }])
+  })
+
   it('a double tap of the reason dialog\'s "确认" refuses once', async () => {
     const h = await open()
     await tap(cards(h)[0], '拒绝', h)
