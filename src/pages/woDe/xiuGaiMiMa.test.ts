@@ -94,9 +94,9 @@ describe('password change', () => {
     standIn.answer('appapi/changePwd', () => (typeof answer === 'string' ? new Response(answer, { status: 500 }) : Response.json(answer)))
     await fill(DEMO_PASSWORD, 'abcdef', 'abcdef')
     await save()
-    expect(h.ui.toasts).toEqual(['请求失败，请稍后重试'])
+    await vi.waitFor(() => expect(h.ui.toasts).toEqual(['请求失败，请稍后重试']))
     await save()
-    expect(standIn.requests.filter((r) => r.path === 'appapi/changePwd')).toHaveLength(2)
+    await vi.waitFor(() => expect(standIn.requests.filter((r) => r.path === 'appapi/changePwd')).toHaveLength(2))
   })
 
   it('a change that got no answer may be sent again', async () => {
