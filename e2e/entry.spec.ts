@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, LOGIN_ROUTE, loginAs, test, top } from './fixtures'
+import { basesStored, expect, LOGIN_ROUTE, loginAs, test, top } from './fixtures'
+import { DEMO_PASSWORD } from '../server/fixtures'
 
 const titleOf = (page: Page) => top(page).locator('.title-bar__title')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -223,4 +224,50 @@ test('a newer version is offered; "更新" downloads the package and reloads the
   expect((await download).status()).toBe(200)
   await page.waitForFunction(() => !(window as any).__beforeUpdate)
   await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+})
+
+test('the login is drawn before its script has arrived, and what is typed meanwhile is kept', async ({ context, app }) => {
+  const page = await context.newPage()
+  let release!: () => void
+  const scriptHeld = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await scriptHeld
+    await route.continue()
+  })
+  await page.goto(app, { waitUntil: 'commit' })
+  const account = page.getByPlaceholder('请输入账号')
+  await expect(account).toBeVisible()
+  await expect(account).toBeFocused()
+  await account.fill('13800000001')
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  expect(await page.evaluate(() => '__vue_app__' in document.getElementById('app')!)).toBe(false)
+
+  release()
+  await basesStored(page)
+  await expect(account).toHaveValue('13800000001')
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(DEMO_PASSWORD)
+  await top(page).getByText('登 录', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/indexHuoZhu')
+})
+
+test('the loading overlay holds taps off the screen while its request is out, and only then', async ({ page, standIn }) => {
+  let answer!: () => void
+  const held = new Promise<void>((r) => (answer = r))
+  standIn.answer('appapi/getLatestAppVersion', async () => {
+    await held
+    return { code: 0, message: '' }
+  })
+  // The check runs each time the login is shown.
+  await top(page).getByText('隐私政策声明', { exact: true }).click()
+  await top(page).locator('.title-bar__back').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '版本检查' })).toBeVisible()
+  await top(page).getByText('注 册', { exact: true }).click({ force: true })
+  await page.waitForTimeout(300)
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+  expect(await page.evaluate(() => document.body.className)).toBe('')
+
+  answer()
+  await expect(page.locator('.van-toast').filter({ hasText: '版本检查' })).toBeHidden()
+  await top(page).getByText('注 册', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/xuanZeShenFen')
 })

@@ -6,7 +6,7 @@
 import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import App from './App.vue'
-import { installPlatform, resetPlatform } from './platform'
+import { installPlatform } from './platform'
 import { createMemoryCredentialStore } from './platform/credentials'
 import { createMemoryKeyValueStore } from './platform/kv'
 import { ENTRY_ROUTE } from './shell/routes'
@@ -19,6 +19,5 @@ export async function renderEntryMarkup(): Promise<string> {
     return await renderToString(createSSRApp(App))
   } finally {
     resetStack()
-    resetPlatform()
   }
 }
