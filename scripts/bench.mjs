@@ -27,6 +27,8 @@ const AIM_TASK_MS = 100
 const AIM_KB = 130
 
 const executablePath = requireChromium()
+/** `npm run bench -- --startup` or `-- --paging` measures one part only. */
+const part = process.argv.includes('--paging') ? 'paging' : process.argv.includes('--startup') ? 'startup' : 'both'
 
 /** Vite build with a plugin that keeps each chunk's modules and their rendered sizes. */
 async function buildWithModules(options) {
@@ -179,7 +181,8 @@ async function pageHome(browser, app, home) {
   for (let count = await cards.count(); count < PAGING_ROWS; ) {
     await top.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     const next = await page
-      .waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [`.page-host[data-top] ${home.card}`, count], { timeout: 20_000 })
+      // Polled every 250 ms, not at every frame, so that the check itself adds nothing to the frames timed.
+      .waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [`.page-host[data-top] ${home.card}`, count], { timeout: 20_000, polling: 250 })
       .then(() => cards.count(), () => count)
     if (next === count) break
     count = next
@@ -247,51 +250,55 @@ try {
   const appReady = '.page-host[data-route="pages/login"] input[placeholder="请输入账号"]'
   const minimalReady = '#app input'
 
-  // One warm-up of each, then the loads taken in turns so that drift hits both alike.
-  await coldLoad(browser, app.url, appReady)
-  await coldLoad(browser, minimal.url, minimalReady)
-  const appRuns = []
-  const minimalRuns = []
-  for (let i = 0; i < LOADS; i++) {
-    appRuns.push(await coldLoad(browser, app.url, appReady))
-    minimalRuns.push(await coldLoad(browser, minimal.url, minimalReady))
-    process.stdout.write('.')
-  }
-  process.stdout.write('\n')
+  if (part !== 'paging') {
+    // One warm-up of each, then the loads taken in turns so that drift hits both alike.
+    await coldLoad(browser, app.url, appReady)
+    await coldLoad(browser, minimal.url, minimalReady)
+    const appRuns = []
+    const minimalRuns = []
+    for (let i = 0; i < LOADS; i++) {
+      appRuns.push(await coldLoad(browser, app.url, appReady))
+      minimalRuns.push(await coldLoad(browser, minimal.url, minimalReady))
+      process.stdout.write('.')
+    }
+    process.stdout.write('\n')
 
-  const figures = (runs) => {
-    const last = runs[runs.length - 1].files
-    return { ms: median(runs.map((r) => r.ms)), js: bytesOf(last, 'script'), css: bytesOf(last, 'stylesheet'), files: last }
-  }
-  const a = figures(appRuns)
-  const m = figures(minimalRuns)
-  const timeRatio = a.ms / m.ms
-  const bytesRatio = (a.js + a.css) / (m.js + m.css)
+    const figures = (runs) => {
+      const last = runs[runs.length - 1].files
+      return { ms: median(runs.map((r) => r.ms)), js: bytesOf(last, 'script'), css: bytesOf(last, 'stylesheet'), files: last }
+    }
+    const a = figures(appRuns)
+    const m = figures(minimalRuns)
+    const timeRatio = a.ms / m.ms
+    const bytesRatio = (a.js + a.css) / (m.js + m.css)
 
-  console.log(`\nCPU slowdown ${CPU_SLOWDOWN}x, cache off, median of ${LOADS} cold loads; bytes are gzip (level 9) of the JS and CSS loaded\n`)
-  const row = (name, f) => `${name.padEnd(14)} ${f.ms.toFixed(0).padStart(7)} ms ${kb(f.js).padStart(8)} KB JS ${kb(f.css).padStart(7)} KB CSS ${kb(f.js + f.css).padStart(8)} KB in all  (${f.files.length} files)`
-  console.log(row('login route', a))
-  console.log(row('minimal page', m))
-  console.log(`${'ratio'.padEnd(14)} ${timeRatio.toFixed(2).padStart(7)} x  ${bytesRatio.toFixed(2).padStart(7)} x bytes`)
-  console.log(`\naim: time within ${AIM_RATIO.toFixed(1)}x: ${timeRatio <= AIM_RATIO ? 'met' : 'NOT met'}; under ${AIM_KB} KB JS+CSS: ${(a.js + a.css) / 1024 < AIM_KB ? 'met' : 'NOT met'}`)
+    console.log(`\nCPU slowdown ${CPU_SLOWDOWN}x, cache off, median of ${LOADS} cold loads; bytes are gzip (level 9) of the JS and CSS loaded\n`)
+    const row = (name, f) => `${name.padEnd(14)} ${f.ms.toFixed(0).padStart(7)} ms ${kb(f.js).padStart(8)} KB JS ${kb(f.css).padStart(7)} KB CSS ${kb(f.js + f.css).padStart(8)} KB in all  (${f.files.length} files)`
+    console.log(row('login route', a))
+    console.log(row('minimal page', m))
+    console.log(`${'ratio'.padEnd(14)} ${timeRatio.toFixed(2).padStart(7)} x  ${bytesRatio.toFixed(2).padStart(7)} x bytes`)
+    console.log(`\naim: time within ${AIM_RATIO.toFixed(1)}x: ${timeRatio <= AIM_RATIO ? 'met' : 'NOT met'}; under ${AIM_KB} KB JS+CSS: ${(a.js + a.css) / 1024 < AIM_KB ? 'met' : 'NOT met'}`)
 
-  console.log('\nfiles loaded by the login route, in the order asked for (gzip; requested .. arrived, ms after navigation):')
-  for (const f of [...a.files].sort((x, y) => x.at[0] - y.at[0])) {
-    const when = `${f.at[0].toFixed(0).padStart(5)} .. ${f.at[1].toFixed(0).padStart(5)}`
-    console.log(`  ${kb(f.gzip).padStart(7)} KB  ${when}  ${new URL(f.url).pathname}`)
-  }
-  console.log(`  login route shown at ${a.ms.toFixed(0)} ms (median)`)
-  console.log('\nheaviest parts of its JS (rendered, before gzip):')
-  for (const [owner, size] of heaviest(appChunks, a.files)) console.log(`  ${kb(size).padStart(7)} KB  ${owner}`)
+    console.log('\nfiles loaded by the login route, in the order asked for (gzip; requested .. arrived, ms after navigation):')
+    for (const f of [...a.files].sort((x, y) => x.at[0] - y.at[0])) {
+      const when = `${f.at[0].toFixed(0).padStart(5)} .. ${f.at[1].toFixed(0).padStart(5)}`
+      console.log(`  ${kb(f.gzip).padStart(7)} KB  ${when}  ${new URL(f.url).pathname}`)
+    }
+    console.log(`  login route shown at ${a.ms.toFixed(0)} ms (median)`)
+    console.log('\nheaviest parts of its JS (rendered, before gzip):')
+    for (const [owner, size] of heaviest(appChunks, a.files)) console.log(`  ${kb(size).padStart(7)} KB  ${owner}`)
 
-  console.log(`\npaging the home lists to ${PAGING_ROWS} rows (CPU slowdown ${CPU_SLOWDOWN}x): the longest task and the tasks over ${AIM_TASK_MS} ms`)
-  let worst = 0
-  for (const home of HOMES) {
-    const { longest, over, pages, rows } = await pageHome(browser, app, home)
-    worst = Math.max(worst, longest)
-    console.log(`  ${home.name.padEnd(16)} ${String(rows).padStart(3)} rows in ${pages} pages  longest task ${longest.toFixed(0).padStart(4)} ms  over ${AIM_TASK_MS} ms: ${over}`)
   }
-  console.log(`aim: no task over ${AIM_TASK_MS} ms while paging: ${worst <= AIM_TASK_MS ? 'met' : 'NOT met'}`)
+  if (part !== 'startup') {
+    console.log(`\npaging the home lists to ${PAGING_ROWS} rows (CPU slowdown ${CPU_SLOWDOWN}x): the longest task and the tasks over ${AIM_TASK_MS} ms`)
+    let worst = 0
+    for (const home of HOMES) {
+      const { longest, over, pages, rows } = await pageHome(browser, app, home)
+      worst = Math.max(worst, longest)
+      console.log(`  ${home.name.padEnd(16)} ${String(rows).padStart(3)} rows in ${pages} pages  longest task ${longest.toFixed(0).padStart(4)} ms  over ${AIM_TASK_MS} ms: ${over}`)
+    }
+    console.log(`aim: no task over ${AIM_TASK_MS} ms while paging: ${worst <= AIM_TASK_MS ? 'met' : 'NOT met'}`)
+  }
 } finally {
   await browser?.close()
   for (const s of servers) await s.close()

@@ -122,6 +122,21 @@ describe('the loading overlay', () => {
     await vi.waitFor(() => expect(overlay()).toHaveLength(0))
   })
 
+  it('is one widget, shown and hidden again for every request, never mounted anew', async () => {
+    for (const text of ['一', '二', '三']) {
+      ui.loading(text)
+      await settle()
+      ui.hideLoading()
+      await settle()
+    }
+    ui.toast('a')
+    ui.toast('b')
+    await settle()
+    expect(document.querySelectorAll('.van-toast.app-loading')).toHaveLength(1)
+    expect(document.querySelectorAll('.van-toast.app-toast')).toHaveLength(1)
+    expect(document.querySelector('.van-toast.app-toast')!.textContent!.trim()).toBe('b')
+  })
+
   it('an empty or blank toast is not shown', async () => {
     ui.toast('')
     ui.toast('  ')

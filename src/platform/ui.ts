@@ -7,11 +7,7 @@ const dialogView = () => import('./dialogView')
 // Every call is applied in the order it was made, once the widget is there.
 type ToastView = typeof import('./toastView')
 let toastWidget: Promise<ToastView> | null = null
-const toastView = () =>
-  (toastWidget ??= import('./toastView').then((view) => {
-    view.allowMultipleToast(true)
-    return view
-  }))
+const toastView = () => (toastWidget ??= import('./toastView'))
 
 export interface DialogOptions {
   title?: string
@@ -42,8 +38,6 @@ export interface Ui {
 export type DialogChoice = 'confirm' | 'cancel' | 'dismiss'
 
 export function createWebUi(): Ui {
-  let loadingToast: ReturnType<ToastView['showLoadingToast']> | null = null
-  let textToast: ReturnType<ToastView['showToast']> | null = null
   /** Runs in call order once the toast widget is loaded. */
   let toastQueue: Promise<unknown> = Promise.resolve()
   const withToasts = (fn: (view: ToastView) => void) => {
@@ -58,25 +52,14 @@ export function createWebUi(): Ui {
       const message = String(text ?? '')
       // An empty toast is never shown: a text-less answer has its own fixed text where one is due.
       if (!message.trim()) return
-      withToasts(({ showToast }) => {
-        textToast?.close()
-        textToast = showToast({ message, duration, className: 'app-toast', wordBreak: 'break-word' })
-      })
+      withToasts((view) => view.showText(message, duration))
     },
     loading(text = '') {
-      withToasts(({ showLoadingToast }) => {
-        // One overlay for the whole app: a second call while it shows only changes its text.
-        if (loadingToast) loadingToast.message = text
-        // Touches are blocked by a clear overlay under the toast, not by a class on the document's
-        // body, which would have every element of the page styled anew at each request.
-        else loadingToast = showLoadingToast({ message: text, duration: 0, overlay: true, overlayClass: 'app-loading-overlay', className: 'app-loading' })
-      })
+      // One overlay for the whole app: a second call while it shows only changes its text.
+      withToasts((view) => view.showLoading(text))
     },
     hideLoading() {
-      withToasts(() => {
-        loadingToast?.close()
-        loadingToast = null
-      })
+      withToasts((view) => view.hideLoading())
     },
     dialog(opts) {
       return ui.choose(opts).then((c) => c === 'confirm')
