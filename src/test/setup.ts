@@ -14,6 +14,7 @@ import '@/platform/dialogView'
 import '@/shell/TitleBar.vue'
 import '@/platform/toastView'
 import '@/components/account/IdentityPopup.vue'
+import '@/composables/appUpdate'
 
 // A frame comes at once, on real time: work a screen leaves until after its first paint runs
 // within a settle, whether or not a test fakes the clock.
