@@ -271,3 +271,13 @@ test('the loading overlay holds taps off the screen while its request is out, an
   await top(page).getByText('注 册', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/xuanZeShenFen')
 })
+
+test('a double tap on "登 录" sends one login and lands home with a live session', async ({ page, standIn }) => {
+  await top(page).getByPlaceholder('请输入账号').fill('13800000001')
+  await top(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await top(page).getByText('登 录', { exact: true }).dblclick()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/indexHuoZhu')
+  await expect(top(page).locator('.cargo-card').first()).toBeVisible()
+  expect(standIn.requests.filter((r) => r.path === 'appapi/appLogin')).toHaveLength(1)
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
+})
