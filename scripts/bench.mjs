@@ -264,8 +264,11 @@ try {
     process.stdout.write('\n')
 
     const figures = (runs) => {
-      const last = runs[runs.length - 1].files
-      return { ms: median(runs.map((r) => r.ms)), js: bytesOf(last, 'script'), css: bytesOf(last, 'stylesheet'), files: last }
+      const lastRun = runs[runs.length - 1]
+      const last = lastRun.files
+      // What the page asked for before its field was painted, and what it fetched after.
+      const early = last.filter((f) => f.at[0] < lastRun.ms)
+      return { ms: median(runs.map((r) => r.ms)), js: bytesOf(last, 'script'), css: bytesOf(last, 'stylesheet'), early: bytesOf(early), files: last }
     }
     const a = figures(appRuns)
     const m = figures(minimalRuns)
@@ -273,7 +276,7 @@ try {
     const bytesRatio = (a.js + a.css) / (m.js + m.css)
 
     console.log(`\nCPU slowdown ${CPU_SLOWDOWN}x, cache off, median of ${LOADS} cold loads; bytes are gzip (level 9) of the JS and CSS loaded\n`)
-    const row = (name, f) => `${name.padEnd(14)} ${f.ms.toFixed(0).padStart(7)} ms ${kb(f.js).padStart(8)} KB JS ${kb(f.css).padStart(7)} KB CSS ${kb(f.js + f.css).padStart(8)} KB in all  (${f.files.length} files)`
+    const row = (name, f) => `${name.padEnd(14)} ${f.ms.toFixed(0).padStart(7)} ms ${kb(f.js).padStart(8)} KB JS ${kb(f.css).padStart(7)} KB CSS ${kb(f.js + f.css).padStart(8)} KB in all  (${f.files.length} files; ${kb(f.early)} KB asked for before the field was painted)`
     console.log(row('login route', a))
     console.log(row('minimal page', m))
     console.log(`${'ratio'.padEnd(14)} ${timeRatio.toFixed(2).padStart(7)} x  ${bytesRatio.toFixed(2).padStart(7)} x bytes`)
