@@ -4,7 +4,7 @@ import type { OpContext, OpResult } from '~server/context'
 import { fireReachBottom, firePullDown, navigateBack, pressBack, topPage } from '@/shell/stack'
 import { session, updateSession } from '@/shell/store'
 import { installPlatform, platform } from '@/platform'
-import { cards, list, openMarket, rows, sent, tabTitles, tap, tapTab, tip, type Harness } from '@/test'
+import { cards, oneRequestPerTap, list, openMarket, rows, sent, tabTitles, tap, tapTab, tip, type Harness } from '@/test'
 import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { accountByGuid } from '~server/model/account'
@@ -468,8 +468,6 @@ describe('grabbing and bidding', () => {
 
 
 describe('one tap, one request', () => {
-  const buttonOf = (card: HTMLElement, text: string) => [...card.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)!
-
   it.each([
     ['委托', 0, '接受', UPDATE],
     ['抢单', 1, '抢单', GRAB],
@@ -481,20 +479,7 @@ describe('one tap, one request', () => {
     s(h).answer(CHECK, { code: 1, message: '' })
     s(h).answer(path, { code: 1, message: '', obj: 'co-new' })
     if (tab) await tapTab(h, title)
-    buttonOf(cards(h, tab)[0], text).click()
-    buttonOf(cards(h, tab)[0], text).click()
-    await h.settle()
-    await h.settle()
-    expect(sent(h, path)).toHaveLength(1)
-    expect(h.ui.pending).toBe(1)
-    buttonOf(cards(h, tab)[1], text).click()
-    await h.settle()
-    expect(sent(h, path)).toHaveLength(1)
-    h.ui.settleDialog(true)
-    await h.settle()
-    h.ui.answerDialogs(true)
-    await tap(cards(h, tab)[1], text, h)
-    expect(sent(h, path)).toHaveLength(2)
+    await oneRequestPerTap(h, tab, text, path, [true])
   })
 
   it('a double tap of the reason dialog\'s "确认" refuses once', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fireReachBottom, navigateBack, pressBack, topPage } from '@/shell/stack'
 import { session, updateSession } from '@/shell/store'
-import { cards, openMarket, reasonDialog, rows, sent, tabTitles, tap, tapTab, tip, type Harness } from '@/test'
+import { cards, oneRequestPerTap, openMarket, reasonDialog, rows, sent, tabTitles, tap, tapTab, tip, type Harness } from '@/test'
 import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { accountByGuid } from '~server/model/account'
@@ -258,8 +258,6 @@ describe('grabbing and bidding', () => {
 })
 
 describe('one tap, one request', () => {
-  const buttonOf = (card: HTMLElement, text: string) => [...card.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)!
-
   it.each([
     ['委托', 0, '接受', ACCEPT],
     ['抢单', 1, '抢单', GRAB],
@@ -272,20 +270,7 @@ describe('one tap, one request', () => {
     if (tab) await tapTab(h, title)
     // The grab's confirmation is answered; the answer's dialog stays open.
     if (path === GRAB) h.ui.answerDialogs(true)
-    buttonOf(cards(h, tab)[0], text).click()
-    buttonOf(cards(h, tab)[0], text).click()
-    await h.settle()
-    await h.settle()
-    expect(sent(h, path)).toHaveLength(1)
-    expect(h.ui.pending).toBe(1)
-    buttonOf(cards(h, tab)[1], text).click()
-    await h.settle()
-    expect(sent(h, path)).toHaveLength(1)
-    h.ui.settleDialog(true)
-    await h.settle()
-    h.ui.answerDialogs(true, true)
-    await tap(cards(h, tab)[1], text, h)
-    expect(sent(h, path)).toHaveLength(2)
+    await oneRequestPerTap(h, tab, text, path, [true, true])
   })
 
   it.each([{}, null])('an accept answered %j shows the fixed failure text in its dialog', async (answer) => {
