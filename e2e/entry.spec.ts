@@ -54,6 +54,23 @@ test.describe('login routing', () => {
     await expect(toast(page, '用户名或密码错误')).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
   })
+
+  test('the fifth wrong password locks the login for a while, the right one included', async ({ page, standIn }) => {
+    const screen = top(page)
+    const logins = () => standIn.requests.filter((r) => r.path === 'appapi/appLogin').length
+    await screen.getByPlaceholder('请输入账号').fill('13800000001')
+    await screen.getByPlaceholder('请输入密码').fill('not-it')
+    for (let i = 1; i <= 5; i++) {
+      await screen.getByText('登 录', { exact: true }).click()
+      await expect.poll(logins).toBe(i)
+    }
+    await expect(toast(page, '密码错误次数过多，请15分钟后再试')).toBeVisible()
+    await screen.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await screen.getByText('登 录', { exact: true }).click()
+    await expect.poll(logins).toBe(6)
+    await expect(toast(page, '密码错误次数过多，请15分钟后再试').last()).toBeVisible()
+    await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+  })
 })
 
 test('a remembered password survives a restart and is nowhere in the clear', async ({ page, standIn }) => {

@@ -173,7 +173,13 @@ test('a password change is followed by a login with the new password, the old on
   await form.getByPlaceholder('请确认新密码').fill('newpass1')
   await form.getByText('保 存').click()
   await expect(toast(page, '密码修改成功！')).toBeVisible()
+  // The change ended the session on the server, the one that made it included.
+  expect([...standIn.store.tokens.values()].filter((t) => t.guid === account(standIn, '13800000003').guid)).toEqual([])
+  const changed = standIn.requests.length
   await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+  // The login's own requests still carry the old session record: they are served, the login is not thrown again.
+  await expect.poll(() => standIn.requests.slice(changed).some((r) => r.path === 'appapi/getDictByType')).toBe(true)
+  await expect(page.locator('.van-toast').filter({ hasText: '登录已失效' })).toHaveCount(0)
   await expect(top(page).getByPlaceholder('请输入账号')).toHaveValue('13800000003')
   await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('')
 
@@ -203,6 +209,9 @@ test('a new avatar shows on the 我的 page; a file that is no picture is refuse
   await expect(top(page)).toHaveAttribute('data-route', WODE)
   const stored = standIn.store.attachments.filter((a) => a.grouptype === 'headImg')
   expect(stored).toHaveLength(1)
+  // The upload came with the session, into the account's own group.
+  const sent = standIn.requests.find((r) => r.path === 'appapi/saveUploadFile')!
+  expect(standIn.store.tokens.get(sent.headers.token)?.guid).toBe(stored[0].groupguid)
   await expect(top(page).locator('.wo-de__avatar')).toHaveAttribute('src', new RegExp('readFile\\?attachguid=' + stored[0].attachguid))
   await expect.poll(() => top(page).locator('.wo-de__avatar').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
 })

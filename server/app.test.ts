@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { DEMO_GUIDS } from './fixtures'
-import { BASE, fresh, post, session } from './testkit'
+import { BASE, fresh, login, post, send, sendUpload, session } from './testkit'
 
 const DEVICE = 'dev-1'
+const MINUTE = 60_000
 
 /** The signing headers the app sends, with the digest `signOf` makes (by default the right one). */
-function signed(token?: string, signOf?: (timestamp: string) => string): Record<string, string> {
-  const timestamp = String(Date.now())
+function signed(token?: string, signOf?: (timestamp: string) => string, now = Date.now()): Record<string, string> {
+  const timestamp = String(now)
   const sign = signOf ? signOf(timestamp) : md5(DEVICE + timestamp + (token ?? 'undefined'))
   return { timestamp, deviceid: DEVICE, sign, ...(token ? { token } : {}) }
 }
@@ -19,33 +20,67 @@ const shipperState = { unitguid: DEMO_GUIDS.shipper }
 describe('signature and session checks', () => {
   it('a signed request with a current token is served', async () => {
     const { standIn, token } = await session('13800000001')
-    expect((await post(standIn, STATE, shipperState, signed(token))).code).toBe(1)
+    expect((await send(standIn, STATE, shipperState, signed(token))).code).toBe(1)
   })
 
+  const without = (field: string) => (token: string) => {
+    const headers = signed(token)
+    delete headers[field]
+    return headers
+  }
   it.each([
-    ['a digest of other text', () => md5('something else')],
-    ['the digest signed without the token', (ts: string) => md5(DEVICE + ts + 'undefined')],
-    ['the right digest in upper case', (ts: string, token: string) => md5(DEVICE + ts + token).toUpperCase()],
-    ['an empty sign', () => ''],
-  ])('refuses %s', async (_label, signOf) => {
+    ['a digest of other text', (t: string) => signed(t, () => md5('something else')), '签名校验失败'],
+    ['the digest signed without the token', (t: string) => signed(t, (ts) => md5(DEVICE + ts + 'undefined')), '签名校验失败'],
+    ['the right digest in upper case', (t: string) => signed(t, (ts) => md5(DEVICE + ts + t).toUpperCase()), '签名校验失败'],
+    ['an empty sign', (t: string) => signed(t, () => ''), '请求缺少签名'],
+    ['no sign at all', without('sign'), '请求缺少签名'],
+    ['no time stamp', without('timestamp'), '请求缺少签名'],
+    ['no device id', without('deviceid'), '请求缺少签名'],
+    ['a time stamp eleven minutes old', (t: string) => signed(t, undefined, Date.now() - 11 * MINUTE), '请求时间与服务器时间相差过大，请校准手机时间后重试'],
+    ['a time stamp eleven minutes ahead', (t: string) => signed(t, undefined, Date.now() + 11 * MINUTE), '请求时间与服务器时间相差过大，请校准手机时间后重试'],
+    ['a time stamp that is not a number', (t: string) => ({ ...signed(t), timestamp: 'soon', sign: md5(DEVICE + 'soon' + t) }), '请求时间与服务器时间相差过大，请校准手机时间后重试'],
+  ])('refuses %s', async (_label, headersOf, message) => {
     const { standIn, token } = await session('13800000001')
-    const res = await post(standIn, STATE, shipperState, signed(token, (ts) => signOf(ts, token)))
-    expect(res.code).not.toBe(1)
-    expect(res.message).toBe('签名校验失败')
+    const res = await send(standIn, STATE, shipperState, headersOf(token))
+    expect(res).toMatchObject({ code: -1, message })
   })
 
-  it('refuses a public request whose sign does not match, too', async () => {
-    const res = await post(fresh(), DICT, { dicttype: 'cartype' }, signed(undefined, () => md5('x')))
-    expect(res.code).not.toBe(1)
+  it('serves a time stamp nine minutes off either way', async () => {
+    const { standIn, token } = await session('13800000001')
+    for (const now of [Date.now() - 9 * MINUTE, Date.now() + 9 * MINUTE]) {
+      expect((await send(standIn, STATE, shipperState, signed(token, undefined, now))).code).toBe(1)
+    }
+  })
+
+  it('refuses an unsigned public operation, and a public request whose sign does not match', async () => {
+    expect((await send(fresh(), DICT, { dicttype: 'cartype' }, {})).code).toBe(-1)
+    const res = await send(fresh(), DICT, { dicttype: 'cartype' }, signed(undefined, () => md5('x')))
+    expect(res.code).toBe(-1)
     expect(res.obj).toBeNull()
   })
 
-  it.each([
-    ['in the header', (t: string) => ({ form: {}, headers: { token: t } })],
-    ['in the form', (t: string) => ({ form: { token: t }, headers: {} })],
-  ])('an unknown token %s answers 401 with a message', async (_label, place) => {
-    const { form, headers } = place('no-such-token')
-    const res = await post(fresh(), STATE, { ...shipperState, ...form }, headers)
+  it('takes the login, the version check and an upload without signing headers, and checks a sign that comes with them', async () => {
+    const s = fresh()
+    expect((await login(s, '13800000001')).code).toBe(1)
+    expect((await send(s, 'appapi/getLatestAppVersion', { currentVersion: '1.0.0' })).code).toBe(1)
+    expect((await sendUpload(s, { groupguid: 'new-record', grouptype: 'x' }, new File(['x'], 'a.png', { type: 'image/png' }))).code).toBe(1)
+    expect((await login(s, '13800000001', undefined, signed(undefined, () => md5('x')))).code).toBe(-1)
+    expect((await sendUpload(s, { groupguid: 'new-record', grouptype: 'x' }, new File(['x'], 'a.png'), signed(undefined, undefined, Date.now() - 60 * MINUTE))).code).toBe(-1)
+  })
+
+  it('takes the session token from its header only, never from the address or the form', async () => {
+    const { standIn, token } = await session('13800000001')
+    const res = await standIn.fetch(`${BASE}${STATE}?token=${token}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...signed() },
+      body: new URLSearchParams(shipperState),
+    })
+    expect((await res.json()).code).toBe(401)
+    expect((await send(standIn, STATE, { ...shipperState, token }, signed())).code).toBe(401)
+  })
+
+  it('an unknown token answers 401 with a message', async () => {
+    const res = await post(fresh(), STATE, shipperState, { token: 'no-such-token' })
     expect(res.code).toBe(401)
     expect(res.message).not.toBe('')
   })
@@ -67,11 +102,8 @@ describe('signature and session checks', () => {
     expect((await newer.call(STATE, carrierState)).code).toBe(1)
   })
 
-  it.each([
-    ['signed', signed()],
-    ['without signing headers', {}],
-  ])('public operations answer without a session (%s)', async (_label, headers) => {
-    const res = await post(fresh(), DICT, { dicttype: 'cartype' }, headers)
+  it('public operations answer without a session', async () => {
+    const res = await post(fresh(), DICT, { dicttype: 'cartype' })
     expect(res.code).toBe(1)
     expect(Array.isArray(res.obj)).toBe(true)
   })

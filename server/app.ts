@@ -4,16 +4,16 @@
  * in-process and `main.ts` serves it on a port.
  */
 import { Hono, type Context } from 'hono'
-import { createHash } from 'node:crypto'
 import type { OpContext, OpResult, StandInSettings } from './context'
 import { envelope, type Envelope } from './envelope'
 import { demoStore } from './fixtures'
 import { accountByGuid } from './model/account'
 import { operations } from './ops'
+import { FIXED_DOCUMENTS, pdfDocument } from './pdf'
 import { attachments } from './ops/kit'
+import { readForm } from './requestBody'
+import { signRefusal } from './signing'
 import type { Store } from './store'
-
-const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 export interface RecordedRequest {
   path: string
@@ -74,22 +74,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     })
   })
 
-  async function readForm(c: Context): Promise<{ form: Record<string, string>; files: Record<string, File> }> {
-    const form: Record<string, string> = {}
-    const files: Record<string, File> = {}
-    for (const [k, v] of new URL(c.req.url).searchParams) form[k] = v
-    if (c.req.method === 'POST') {
-      const type = c.req.header('content-type') ?? ''
-      if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
-        const body = await c.req.parseBody({ all: false })
-        for (const [k, v] of Object.entries(body)) {
-          if (typeof v === 'string') form[k] = v
-          else if (v && typeof (v as Blob).arrayBuffer === 'function') files[k] = v as File
-        }
-      }
-    }
-    return { form, files }
-  }
+  // The document host's fixed documents (contract templates, the insurer's booking agreement).
+  app.get('/files/:name', (c) => {
+    const lines = FIXED_DOCUMENTS[c.req.param('name')]
+    if (!lines) return c.text('not found', 404)
+    return new Response(pdfDocument(lines) as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' } })
+  })
 
   app.on(['GET', 'POST'], '/:family/*', async (c, next) => {
     const url = new URL(c.req.url)
@@ -99,21 +89,29 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       if (c.req.method === 'GET') return next()
       return c.json(envelope(404, `未知接口 ${path}`), 404)
     }
-    const { form, files } = await readForm(c)
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    const body = await readForm(c.req.raw, def.maxBody)
+    if (typeof body === 'string') {
+      requests.push({ path, method: c.req.method, form: {}, headers })
+      if (body === 'malformed') return c.json(envelope(400, '请求格式错误'), 400)
+      return c.json(envelope(413, `请求过大，不能超过${Math.floor(def.maxBody / 1048576)}MB`), 413)
+    }
+    const { form, files } = body
     requests.push({ path, method: c.req.method, form, headers })
 
-    // The signature, when one is sent: md5 of device id, time stamp and token (or "undefined").
-    if (headers.sign !== undefined) {
-      const expected = md5Hex((headers.deviceid ?? '') + (headers.timestamp ?? '') + (headers.token || 'undefined'))
-      if (expected !== headers.sign) return c.json(envelope(-1, '签名校验失败'))
-    }
-    // The session token, when one is sent in the header or the form.
-    const token = headers.token || form.token || undefined
+    const refusal = signRefusal(headers, def.signed)
+    if (refusal) return c.json(envelope(-1, refusal))
+    // The session token travels in its header only; a `token` form field is an ordinary field and
+    // a token in the address (where logs and histories keep it) is never taken.
+    // A public operation needs no session: a token whose session has ended (a logout, a password
+    // change or reset) leaves it to run without one, as the login screen's requests do after a
+    // password change, which keeps the stored session record. A superseded token answers -9 anywhere.
+    let token = headers.token || undefined
     let account
+    const t = token ? store.tokens.get(token) : undefined
+    if (token && !t && def.public) token = undefined
     if (token) {
-      const t = store.tokens.get(token)
       if (!t) return c.json(envelope(401, '登录已失效，请重新登录'))
       if (!t.current) return c.json(envelope(-9, '您的账号已在其他设备登录'))
       account = accountByGuid(store, t.guid)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sumOf } from './figures'
+import { amountOf, compareFigures, shareOf, sumOf } from './figures'
 import { moveQty } from './model/views'
 
 describe('exact sums of figures', () => {
@@ -22,5 +22,38 @@ describe('exact sums of figures', () => {
     expect(order).toMatchObject({ dispatchqty: 10.8, residueqty: 14.5 })
     moveQty(order, -10.8)
     expect(order).toMatchObject({ dispatchqty: 0, residueqty: 25.3 })
+  })
+})
+
+describe('amounts in requests', () => {
+  it.each([
+    ['25', 25],
+    ['0.5', 0.5],
+    ['1234.56', 1234.56],
+    ['007.10', 7.1],
+    [12.5, 12.5],
+    ['123456789012345', 123456789012345],
+  ])('%j is the amount %d', (value, n) => {
+    expect(amountOf(value)).toBe(n)
+  })
+
+  it.each(['-500', 'abc', '', ' 12', '12 ', '1e3', '0x10', '1,000', '.5', '5.', '+5', 'Infinity', 'NaN', '0', '0.00', '1234567890123456', -1, NaN, null, undefined])(
+    '%j is no positive amount',
+    (value) => {
+      expect(amountOf(value)).toBeNull()
+    },
+  )
+
+  it('takes 0 only when asked to', () => {
+    expect(amountOf('0', { zero: true })).toBe(0)
+    expect(amountOf('-0', { zero: true })).toBeNull()
+  })
+
+  it('shares and compares exactly', () => {
+    expect(shareOf(1000, 10.1, 30.3)).toBe(333.33)
+    expect(shareOf(0.3, 1, 3, 1)).toBe(0.1)
+    expect(shareOf(5, 1, 0)).toBe(0)
+    expect(compareFigures(sumOf(0.1, 0.2), 0.3)).toBe(0)
+    expect(compareFigures('25.3', 25.31)).toBe(-1)
   })
 })

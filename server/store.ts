@@ -7,7 +7,7 @@ import type { Account, SessionToken } from './model/account'
 import type { ContactUnit, UnitAddress, UnitContact } from './model/addressBook'
 import type { Agreement } from './model/agreement'
 import type { Article } from './model/article'
-import type { Attachment } from './model/attachment'
+import type { Attachment, GroupHolder } from './model/attachment'
 import type { BankCard } from './model/bankCard'
 import type { Bid } from './model/bid'
 import type { CargoSource } from './model/cargo'
@@ -32,6 +32,7 @@ import type { Rating } from './model/rating'
 import type { Receipt } from './model/receipt'
 import type { SentCode } from './model/smsCode'
 import type { Statement, StatementLine } from './model/statement'
+import type { Tries } from './model/tries'
 import type { Vehicle } from './model/vehicle'
 import type { Waybill } from './model/waybill'
 
@@ -40,7 +41,10 @@ export function emptyStore() {
     accounts: [] as Account[],
     tokens: new Map<string, SessionToken>(),
     smsCodes: [] as SentCode[],
+    /** Wrong passwords and SMS codes per account. */
+    tries: [] as Tries[],
     attachments: [] as Attachment[],
+    groupHolders: [] as GroupHolder[],
     /** Dictionary entries by `dicttype`. */
     dicts: {} as Record<string, DictEntry[]>,
     articles: [] as Article[],

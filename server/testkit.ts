@@ -1,10 +1,12 @@
 /**
  * The one way a server test talks to a stand-in: `session(login)` logs a demo account in and gives
- * `call(path, form)` with its token; `post()` and `upload()` send anonymously or with the headers
- * given. Every stand-in made here is quiet and fresh.
+ * `call(path, form)` with its token; `post()` and `upload()` send signed as the app does, anonymously
+ * or with the token given; `send()` and `sendUpload()` send exactly the headers given. Every
+ * stand-in made here is quiet and fresh.
  */
 import { createStandIn, type StandIn, type StandInOptions } from './app'
 import { DEMO_PASSWORD } from './fixtures'
+import { signingHeaders } from './signing'
 
 export const BASE = 'http://stand-in.test/'
 
@@ -24,15 +26,31 @@ export function fresh(opts: StandInOptions = {}): StandIn {
   return createStandIn({ quiet: true, ...opts })
 }
 
-/** A form-encoded POST, as the app sends one. */
-export async function post(s: StandIn, path: string, form: Form = {}, headers: Record<string, string> = {}): Promise<Answer> {
+export type Headers = Record<string, string>
+
+/** The device the tests' requests come from unless they name another. */
+export const DEVICE = 'test-device'
+
+/** The headers with the signing headers the app adds, for their `deviceid` (else DEVICE) and `token`; headers that carry a `sign` stay as they are. */
+export function signed(headers: Headers = {}): Headers {
+  if ('sign' in headers) return headers
+  return { ...signingHeaders(headers.deviceid ?? DEVICE, headers.token || undefined), ...headers }
+}
+
+/** A form-encoded POST with exactly these headers. */
+export async function send(s: StandIn, path: string, form: Form = {}, headers: Headers = {}): Promise<Answer> {
   const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]))
   const res = await s.fetch(BASE + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers }, body })
   return (await res.json()) as Answer
 }
 
-/** A multipart upload to `appapi/saveUploadFile`, as the app sends one. */
-export async function upload(s: StandIn, fields: Record<string, string>, file?: File, headers: Record<string, string> = {}): Promise<Answer> {
+/** A form-encoded POST, signed as the app's request function sends one. */
+export function post(s: StandIn, path: string, form: Form = {}, headers: Headers = {}): Promise<Answer> {
+  return send(s, path, form, signed(headers))
+}
+
+/** A multipart upload to `appapi/saveUploadFile` with exactly these headers. */
+export async function sendUpload(s: StandIn, fields: Record<string, string>, file?: File, headers: Headers = {}): Promise<Answer> {
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
   if (file) form.append('file', file, file.name)
@@ -40,9 +58,14 @@ export async function upload(s: StandIn, fields: Record<string, string>, file?: 
   return (await res.json()) as Answer
 }
 
-/** The login answer itself, for tests of the login. */
-export function login(s: StandIn, usernamelogin: string, passwordlogin = DEMO_PASSWORD): Promise<Answer> {
-  return post(s, 'appapi/appLogin', { usernamelogin, passwordlogin, os: 'android', os_version: '14', mobileid: 'cid' })
+/** A multipart upload, signed as the app sends one. */
+export function upload(s: StandIn, fields: Record<string, string>, file?: File, headers: Headers = {}): Promise<Answer> {
+  return sendUpload(s, fields, file, signed(headers))
+}
+
+/** The login answer itself, sent as the login screen sends it: without signing headers. */
+export function login(s: StandIn, usernamelogin: string, passwordlogin = DEMO_PASSWORD, headers: Headers = {}): Promise<Answer> {
+  return send(s, 'appapi/appLogin', { usernamelogin, passwordlogin, os: 'android', os_version: '14', mobileid: 'cid' }, headers)
 }
 
 export interface Session {
@@ -58,17 +81,18 @@ export interface Session {
 }
 
 /** Logs a demo account in, on the stand-in given or a fresh one. */
-export async function session(loginName: string, opts: { standIn?: StandIn; password?: string } = {}): Promise<Session> {
+export async function session(loginName: string, opts: { standIn?: StandIn; password?: string; deviceid?: string } = {}): Promise<Session> {
   const standIn = opts.standIn ?? fresh()
   const answer = await login(standIn, loginName, opts.password)
   if (answer.code != 1) throw new Error(`login of ${loginName} refused: ${answer.message}`)
   const token = String(answer.obj.token)
+  const headers = { token, deviceid: opts.deviceid ?? DEVICE }
   return {
     standIn,
     token,
     guid: String(answer.obj.guid),
     record: answer.obj,
-    call: (path, form = {}) => post(standIn, path, form, { token }),
-    upload: (fields, file) => upload(standIn, fields, file, { token }),
+    call: (path, form = {}) => post(standIn, path, form, headers),
+    upload: (fields, file) => upload(standIn, fields, file, headers),
   }
 }

@@ -85,6 +85,11 @@ export function nameOf(store: Store, guid: string): string {
   return accountByGuid(store, guid)?.name ?? ''
 }
 
+/** Ends every session of the account: each of its tokens answers 401 from now on. */
+export function endSessions(store: Store, account: Account): void {
+  for (const [token, t] of store.tokens) if (t.guid === account.guid) store.tokens.delete(token)
+}
+
 /** Issues a new token; every earlier token of the account answers -9 from now on. */
 export function issueToken(store: Store, account: Account, deviceid = ''): string {
   for (const t of store.tokens.values()) if (t.guid === account.guid) t.current = false

@@ -23,6 +23,8 @@ export interface UnitContact {
   contactunitguid: string
   contactname: string
   contacttel: string
+  /** The shipper who saved it (a contact may be saved under a unit id the phone made before the unit). */
+  shipperguid?: string
   [field: string]: unknown
 }
 
@@ -34,6 +36,8 @@ export interface UnitAddress {
   /** BD-09 longitude and latitude. */
   jingdu: string
   weidu: string
+  /** The shipper who saved it (an address may be saved under a unit id the phone made before the unit). */
+  shipperguid?: string
   [field: string]: unknown
 }
 

@@ -18,3 +18,8 @@ export interface Agreement {
 export function createAgreement(store: Store, f: Partial<Agreement> & Pick<Agreement, 'enterpriseguid' | 'baoxiangongsi' | 'xieyino'>): Agreement {
   return insert(store.agreements, { unitguid: uid(), begindate: '', enddate: '', ...f })
 }
+
+/** The agreement runs on the day (YYYY-MM-DD), its first and last day included. */
+export function runsOn(a: Agreement, day: string): boolean {
+  return a.begindate.slice(0, 10) <= day && day <= a.enddate.slice(0, 10)
+}

@@ -14,6 +14,15 @@ export interface Attachment {
   adddate: string
 }
 
+/** Who made the group of a record not saved yet: an account, or a device before any session: `store.groupHolders`. */
+export interface GroupHolder {
+  groupguid: string
+  /** The account that uploaded first with a session; empty when a device did. */
+  accountguid: string
+  /** The device that uploaded first without a session; empty when an account did. */
+  deviceid: string
+}
+
 export function createAttachment(store: Store, f: Partial<Attachment> & Pick<Attachment, 'groupguid' | 'bytes'>): Attachment {
   return insert(store.attachments, {
     attachguid: uid(),

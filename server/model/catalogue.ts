@@ -7,6 +7,8 @@ export interface GoodsCategory {
   categoryname: string
   /** "0" for a top-level category. */
   parentguid: string
+  /** The shipper whose catalogue holds it. */
+  shipperguid: string
   [field: string]: unknown
 }
 
@@ -31,7 +33,7 @@ export interface CatalogueGoods {
   [field: string]: unknown
 }
 
-export function createGoodsCategory(store: Store, f: Partial<GoodsCategory> & Pick<GoodsCategory, 'categoryname'>): GoodsCategory {
+export function createGoodsCategory(store: Store, f: Partial<GoodsCategory> & Pick<GoodsCategory, 'categoryname' | 'shipperguid'>): GoodsCategory {
   return insert(store.goodsCategories, { categoryguid: uid(), parentguid: '0', ...f })
 }
 

@@ -16,6 +16,10 @@ export interface PaymentOrder {
   paymethod: string
   /** The account that asked for it. */
   payerguid: string
+  /** WeChat Pay's prepay id, which comes back as the transaction id of the finished payment. */
+  prepayid?: string
+  /** Set once the app has reported the finished WeChat Pay payment. */
+  reported?: boolean
   adddate: string
 }
 

@@ -9,6 +9,8 @@ import type { Account } from './account'
 import type { CargoSource } from './cargo'
 import { carrierOrdersOf, type CarrierOrder } from './carrierOrder'
 import { cargoGoods, carrierOrderGoods, waybillGoods, type GoodsLine } from './goods'
+import type { ExceptionReport } from './exceptionReport'
+import type { Receipt } from './receipt'
 import { waybillsOf, type Waybill } from './waybill'
 
 // ---- who may see what ---------------------------------------------------------------------------
@@ -52,30 +54,127 @@ export function maySeeWaybill(_store: Store, account: Account | undefined, w: Wa
   return w.driverguid === me || w.carrierguid === me || w.shipperguid === me
 }
 
+/** The driver who sent it, the carrier who reviews it, or the shipper it goes on to. */
+export function maySeeReceipt(_store: Store, account: Account | undefined, r: Receipt): boolean {
+  if (!account) return false
+  const me = account.guid
+  return r.driverguid === me || r.carrierguid === me || r.shipperguid === me
+}
+
+/** The driver who declared it, the carrier firm it names, or the shipper of the waybill. */
+export function maySeeExceptionReport(_store: Store, account: Account | undefined, e: ExceptionReport): boolean {
+  if (!account) return false
+  const me = account.guid
+  return e.clientguid === me || e.enterpriseguid === me || e.shipperguid === me
+}
+
 /** The rule that tells who may see a record, by collection; `findById` of the kit asks it. */
 export const SEEN_BY = {
   cargoSources: maySeeCargo,
   carrierOrders: maySeeCarrierOrder,
   waybills: maySeeWaybill,
+  receipts: maySeeReceipt,
+  exceptionReports: maySeeExceptionReport,
 } satisfies { [K in keyof Store]?: (store: Store, account: Account | undefined, row: Store[K] extends (infer R)[] ? R : never) => boolean }
 
 export type SeenKind = keyof typeof SEEN_BY
 
+/** Taken up by the firm or driver: an answered order, or a trip the driver was given. */
+const takenUp = (status: string, offered: string) => live(status) && status !== offered
+
+/** The shipper who published it, a carrier holding an order under it, or a driver of a trip under it (a pooled load's pictures). */
+export function mayChangeCargo(store: Store, account: Account | undefined, cs: CargoSource): boolean {
+  if (!account) return false
+  const me = account.guid
+  if (cs.shipperguid === me) return true
+  if (carrierOrdersOf(store, cs.unitguid).some((o) => o.carrierguid === me && takenUp(o.status, 'DSL'))) return true
+  return waybillsOf(store, cs.unitguid).some((w) => w.driverguid === me && takenUp(w.status, 'DJD'))
+}
+
+/** The carrier holding it, or the shipper of its cargo source. */
+export function mayChangeCarrierOrder(_store: Store, account: Account | undefined, co: CarrierOrder): boolean {
+  return !!account && (co.carrierguid === account.guid || co.shipperguid === account.guid)
+}
+
+/** The driver who declared it, or the carrier firm it names; not the shipper, who only reads it. */
+export function mayChangeExceptionReport(_store: Store, account: Account | undefined, e: ExceptionReport): boolean {
+  return !!account && (e.clientguid === account.guid || e.enterpriseguid === account.guid)
+}
+
 /**
- * Who may list and delete the files of an attachment group. A group is named by the id of the
- * record its files belong to: an account's own files (avatar, certification papers) are its own
- * alone; a document's files are for those who may see the document. A group that names no stored
- * record belongs to a record a device made and has not saved yet, and is open.
+ * The rule that tells who may change a record, by collection: those who take part in it, not those
+ * it is merely offered to (a visibility list, the platform's bidding).
  */
-export function mayUseGroup(store: Store, account: Account | undefined, groupguid: string): boolean {
+export const CHANGED_BY = {
+  cargoSources: mayChangeCargo,
+  carrierOrders: mayChangeCarrierOrder,
+  waybills: maySeeWaybill,
+  receipts: maySeeReceipt,
+  exceptionReports: mayChangeExceptionReport,
+} satisfies { [K in SeenKind]: (typeof SEEN_BY)[K] }
+
+/** Who asks: the session's account, when there is one, and the device the request names. */
+export interface Caller {
+  account?: Account
+  deviceid?: string
+}
+
+/** Listing a group's files needs the right to see its record; uploading and deleting, the right to change it. */
+export type GroupUse = 'see' | 'change'
+
+/** A stored record of any kind whose id is this. */
+function recordNamed(store: Store, id: string): boolean {
+  return Object.values(store).some((rows) => Array.isArray(rows) && rows.some((r) => (r as { unitguid?: unknown }).unitguid === id))
+}
+
+/**
+ * Who may use the files of an attachment group. A group is named by the id of the record its files
+ * belong to: an account's own files (avatar, certification papers) are its own alone; a document's
+ * files are listed by those who may see it and changed by those who may change it; a stored record
+ * of a kind without such a rule keeps its group closed. A group that names no stored record belongs
+ * to a record made on a phone and not saved yet: it is held by whoever uploaded into it first (the
+ * account, or the device before any session) and is open to that holder only; once the record is
+ * saved under the group's id, the record's rule above takes over.
+ */
+export function mayUseGroup(store: Store, caller: Caller, groupguid: string, use: GroupUse): boolean {
+  if (!groupguid) return false
+  const { account } = caller
   if (store.accounts.some((a) => a.guid === groupguid)) return account?.guid === groupguid
+  const rules = use === 'see' ? SEEN_BY : CHANGED_BY
   for (const kind of Object.keys(SEEN_BY) as SeenKind[]) {
     const rows: { unitguid: string }[] = store[kind]
     const row = rows.find((r) => r.unitguid === groupguid)
-    if (row) return (SEEN_BY[kind] as (s: Store, a: Account | undefined, r: unknown) => boolean)(store, account, row)
+    if (row) return (rules[kind] as (s: Store, a: Account | undefined, r: unknown) => boolean)(store, account, row)
   }
-  return true
+  if (recordNamed(store, groupguid)) return false
+  const holder = store.groupHolders.find((h) => h.groupguid === groupguid)
+  if (!holder) return true
+  if (holder.accountguid) return account?.guid === holder.accountguid
+  return !!holder.deviceid && caller.deviceid === holder.deviceid
 }
+
+/**
+ * Marks who made a group for a record not saved yet, at its first upload: the account with a
+ * session, else the device. An upload that names neither leaves the group without a holder.
+ */
+export function holdGroup(store: Store, caller: Caller, groupguid: string): void {
+  if (store.groupHolders.some((h) => h.groupguid === groupguid)) return
+  if (store.accounts.some((a) => a.guid === groupguid) || recordNamed(store, groupguid)) return
+  const accountguid = caller.account?.guid ?? ''
+  const deviceid = accountguid ? '' : (caller.deviceid ?? '')
+  if (accountguid || deviceid) store.groupHolders.push({ groupguid, accountguid, deviceid })
+}
+
+/**
+ * Fields only the platform sets: its review flags and results, audit states, standing, the
+ * permissions and margins it grants, its stop of an order. No party's update takes them.
+ */
+export const PLATFORM_ONLY: ReadonlySet<string> = new Set([
+  'ispingtaishenhe', 'baodanrebackreason', 'auditstate', 'refuseinfo', 'reputation', 'isnofee', 'managerate',
+  'fixedmargin', 'reservemargin', 'dongjieguding', 'iszhongzhi', 'canchosecarrier', 'canjoinbidding', 'canjoingrab',
+  'shippercanpublishcarrierbidding', 'shippercanpublishcarriergrab', 'shippercanpublishdriverbidding',
+  'shippercanpublishdrivergrab', 'carriercanpublishdriverbidding', 'carriercanpublishdrivergrab',
+])
 
 // ---- who may take what ----------------------------------------------------------------------------
 
@@ -143,23 +242,62 @@ export const TRANSITIONS = {
     DFH: ['FBZ', 'YCX'],
     BXTH: ['FBZ', 'YCX'],
   },
-  /** `status` of a carrier order: answered, then published to drivers and closed again. */
+  /**
+   * `status` of a carrier order: answered, then published to drivers and closed again. A refused
+   * (`YJJ`) or revoked order goes nowhere.
+   */
   carrierOrder: {
     DSL: ['YSL', 'YJJ', 'YCX'],
     YSL: ['QDZ', 'JJZ'],
     DDZ: ['QDZ', 'JJZ'],
+    JJJS: ['QDZ', 'JJZ'],
+    QDGB: ['QDZ', 'JJZ'],
+    JJGB: ['QDZ', 'JJZ'],
     QDZ: ['QDGB'],
-    JJZ: ['JJGB'],
+    /** Closed, or ended by the acceptance of a driver's bid. */
+    JJZ: ['JJGB', 'JJJS'],
   },
-  /** `status` of a waybill: the driver's answer, or the withdrawal of its cargo source. */
+  /**
+   * `status` of a waybill: the driver's answer, the withdrawal of its cargo source, or its
+   * carrier's revocation of a trip not yet loaded or under way, and the hand-over of a refused or
+   * revoked trip to another driver (`DJD` again).
+   */
   waybill: {
     DJD: ['DDZHD', 'YJJ', 'YCX'],
+    DDZHD: ['YCX'],
+    DZC: ['YCX'],
+    YSZ: ['YCX'],
+    ZCYSZ: ['YCX'],
+    YDZ: ['YCX'],
+    DXH: ['YCX'],
+    YJJ: ['DJD'],
+    YCX: ['DJD'],
+  },
+  /** `receiptstatus` of a receipt: the carrier passes the driver's upload on or returns it to the driver. */
+  receipt: {
+    driverSended: ['carrierSended', 'carrierRefused'],
   },
 } as const satisfies Record<string, Record<string, readonly string[]>>
+
+/** The states in which a driver's exception report is settled: no revocation, no re-assignment. */
+export const SETTLED_REPORT = ['YCX', 'YQS', 'YJJ', 'YCBJ']
 
 export function mayMove(kind: keyof typeof TRANSITIONS, from: unknown, to: string): boolean {
   const next = (TRANSITIONS[kind] as Record<string, readonly string[]>)[String(from)]
   return !!next && next.includes(to)
+}
+
+/**
+ * Carrier-order states in which the carrier holds the order and may still add its insurance: the
+ * insurance step updates the order (its body names `status` "YSL") and leaves the state as it is.
+ */
+const INSURABLE = ['YSL', 'JJJS', 'DDZ', 'QDGB', 'JJGB']
+
+export const mayInsure = (co: CarrierOrder) => INSURABLE.includes(co.status) && co.iszhongzhi != 1
+
+/** What remains of a cargo source or an order to be given out: its plan less what went out already. */
+export function remainingQty(order: { planqty: unknown; dispatchqty: unknown }): number {
+  return Math.max(0, sumOf(order.planqty, -(Number(order.dispatchqty) || 0)))
 }
 
 /**
@@ -251,4 +389,111 @@ export function carrierOrderMarketRow(store: Store, co: CarrierOrder): Record<st
 
 export function waybillMarketRow(store: Store, w: Waybill): Record<string, unknown> {
   return { ...termsOf(cargoOf(store, w.billsourceorderguid)), ...w, newcode: w.billcode, ...goodsSummary(waybillGoods(store, w.unitguid)) }
+}
+
+// ---- document rows ------------------------------------------------------------------------------
+
+const byAge = <T extends { adddate?: unknown }>(rows: T[]) => [...rows].sort((a, b) => String(a.adddate ?? '').localeCompare(String(b.adddate ?? '')))
+
+/** The trips made under a carrier order, oldest first. */
+export function orderTrips(store: Store, co: CarrierOrder): Waybill[] {
+  return byAge(store.waybills.filter((w) => w.carrierorderguid === co.unitguid))
+}
+
+/** The latest receipt of a trip. */
+export function receiptOfTrip(store: Store, w: Waybill): Receipt | undefined {
+  return byAge(store.receipts.filter((r) => r.consignmentid === w.unitguid)).at(-1)
+}
+
+/** The carrier order a trip was made under. */
+export const orderOf = (store: Store, w: Waybill) => store.carrierOrders.find((o) => o.unitguid === w.carrierorderguid)
+
+/**
+ * A carrier order as the carrier's document lists send it: the states of its trips joined by ";",
+ * the state of the receipt that awaits the carrier (or of the latest one) and that trip's id, and
+ * "yes" in `ispingjia` once the shipper confirmed a receipt of it.
+ */
+export function carrierOrderDocRow(store: Store, co: CarrierOrder): Record<string, unknown> {
+  const trips = orderTrips(store, co)
+  const receipts = trips.map((w) => receiptOfTrip(store, w)).filter((r): r is Receipt => !!r)
+  const waiting = receipts.find((r) => r.receiptstatus === 'driverSended')
+  const latest = byAge(receipts).at(-1)
+  return {
+    ...carrierOrderMarketRow(store, co),
+    dispatchcarstatus: trips.length ? trips.map((w) => w.status).join(';') : co.dispatchcarstatus,
+    receiptstatus: (waiting ?? latest)?.receiptstatus ?? co.receiptstatus,
+    dispatchcarguid: (waiting ?? latest)?.consignmentid ?? trips[0]?.unitguid ?? '',
+    ispingjia: receipts.some((r) => r.receiptstatus === 'shipperConfirm') ? 'yes' : 'no',
+    getcount: co.dispatchqty,
+  }
+}
+
+/** A trip's goods lines as a document row carries them, with the trip's pickup place and time. */
+export function tripGoods(store: Store, w: Waybill): Record<string, unknown>[] {
+  return waybillGoods(store, w.unitguid).map((g) => ({
+    deliveryname: w.deliveryname,
+    deliveryaddress: w.deliveryaddress,
+    adddate: w.adddate,
+    ...g,
+    getcount: g.getcount || w.getcount,
+  }))
+}
+
+/** A trip as the document lists and details send it: its order's number, its receipt and its goods lines. */
+export function waybillDocRow(store: Store, w: Waybill): Record<string, unknown> {
+  const r = receiptOfTrip(store, w)
+  const co = orderOf(store, w)
+  return {
+    ...waybillMarketRow(store, w),
+    carrierordercode: co?.carrierordercode ?? '',
+    dispatchcarguid: w.unitguid,
+    receiptinfostatus: r?.receiptstatus ?? '',
+    receiptinfoguid: r?.unitguid ?? '',
+    ischengyun: w.carrierorderguid ? 1 : 0,
+    isdriver: w.driverguid ? 1 : 0,
+    dispatchcargoodslist: tripGoods(store, w),
+  }
+}
+
+/** A receipt as the receipt lists send it: with its trip (`dispatchcarDO`), the trip's goods lines and its carrier. */
+export function receiptDocRow(store: Store, r: Receipt): Record<string, unknown> {
+  const w = store.waybills.find((x) => x.unitguid === r.consignmentid)
+  const carrier = store.accounts.find((a) => a.guid === r.carrierguid)
+  return {
+    receivingname: w?.receivingname ?? '',
+    receivingaddress: w?.receivingaddress ?? '',
+    carriername: w?.carriername ?? carrier?.name ?? '',
+    carriercontacts: carrier?.contacts ?? carrier?.name ?? '',
+    carriertel: carrier?.loginname ?? '',
+    acceptanceamount: w ? orderOf(store, w)?.planqty ?? w.getcount : '',
+    receiptsender: w?.drivername ?? '',
+    getcount: w?.getcount ?? r.planqty,
+    ...r,
+    dispatchcarguid: r.consignmentid,
+    dispatchcarDO: w ? { ...w } : null,
+    dispatchcargoodslist: w ? tripGoods(store, w) : [],
+  }
+}
+
+/** A carrier order's goods lines as a carrier exception carries them, with the order's place, state and time. */
+export function orderGoodsOf(store: Store, co: CarrierOrder): Record<string, unknown>[] {
+  return carrierOrderGoods(store, co.unitguid).map((g) => ({
+    deliveryname: co.deliveryname,
+    deliveryaddress: co.deliveryaddress,
+    adddate: co.adddate,
+    status: co.status,
+    ...g,
+  }))
+}
+
+/** An exception report as the exception lists send it: a driver's with its trip's goods lines, a carrier's with its order's. */
+export function exceptionDocRow(store: Store, e: ExceptionReport): Record<string, unknown> {
+  if (e.type === 'carrier') {
+    const co = store.carrierOrders.find((o) => o.unitguid === e.yichangguid)
+    return { ...e, carrierorderGoodslist: co ? orderGoodsOf(store, co) : [] }
+  }
+  const w = store.waybills.find((x) => x.unitguid === e.yichangguid)
+  const co = w && orderOf(store, w)
+  const lines = w ? tripGoods(store, w).map((g) => ({ ...g, status: co?.status ?? g.status })) : []
+  return { ...e, dispatchcargoodslist: lines }
 }

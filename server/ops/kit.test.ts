@@ -3,8 +3,9 @@ import type { OpContext } from '../context'
 import type { Envelope } from '../envelope'
 import { DEMO_GUIDS, demoStore } from '../fixtures'
 import { accountByGuid } from '../model/account'
+import { createAttachment } from '../model/attachment'
 import type { Store } from '../store'
-import { attachments, findById, op, ownRecord, type Role } from './kit'
+import { amountField, attachments, findById, op, ownRecord, settable, type Role } from './kit'
 
 function ctxOf(store: Store, guid: string | undefined, form: Record<string, string> = {}): OpContext {
   const account = guid ? accountByGuid(store, guid) : undefined
@@ -61,10 +62,34 @@ describe('op', () => {
     await expect(async () => run(def, ctxOf(store, DEMO_GUIDS.carrier))).rejects.toThrow()
   })
 
+  it("an amount refused by the shared reader answers with the operation's refusal code, sync or async; other errors still throw", async () => {
+    const sync = op({ codes: { ok: 0, refused: 1 } }, ({ form, ok }) => ok(amountField(form, 'fee', '运费')))
+    const later = op({}, async ({ form, ok }) => ok(amountField(form, 'fee', '运费', { optional: true })))
+    const carrier = (form: Record<string, string>) => ctxOf(store, DEMO_GUIDS.carrier, form)
+    expect(await run(sync, carrier({ fee: '12.5' }))).toMatchObject({ code: 0, obj: 12.5 })
+    expect(await run(sync, carrier({ fee: '-500' }))).toMatchObject({ code: 1, message: '运费须为大于0的数字' })
+    expect(await run(sync, carrier({}))).toMatchObject({ code: 1, message: '请填写运费' })
+    expect(await run(later, carrier({ fee: 'abc' }))).toMatchObject({ code: 0, message: '运费须为大于0的数字' })
+    expect(await run(later, carrier({}))).toMatchObject({ code: 1, obj: null })
+    const broken = op({}, () => {
+      throw new TypeError('broken')
+    })
+    await expect(async () => run(broken, carrier({}))).rejects.toThrow('broken')
+  })
+
   it('a public operation runs without an account; any other answers 401 without one', async () => {
     const open = op({ public: true }, ({ ok, account }) => ok(account ?? 'nobody'))
     expect((await run(open, ctxOf(store, undefined))).obj).toBe('nobody')
     expect((await run(op({}, ({ ok }) => ok()), ctxOf(store, undefined))).code).toBe(401)
+  })
+})
+
+describe('fields a party may set', () => {
+  it('answers the listed fields the form carries, and refuses a list naming a platform-only field', () => {
+    const editable = settable(['deliveryname', 'comment'])
+    expect(editable({ deliveryname: '仓库', ispingtaishenhe: '1', auditstate: 'audited' })).toEqual({ deliveryname: '仓库' })
+    expect(() => settable(['comment', 'ispingtaishenhe'])).toThrow(/ispingtaishenhe/)
+    expect(() => settable(['auditstate'])).toThrow()
   })
 })
 
@@ -86,20 +111,57 @@ describe('records and files the account may reach', () => {
     expect(ownRecord(ctxOf(store, order.shipperguid), store.carrierOrders, order.unitguid, 'carrierguid')).toBeUndefined()
   })
 
+  const offered = store.cargoSources.find((c) => c.shipperguid === DEMO_GUIDS.shipper && c.carrierguid.includes(DEMO_GUIDS.carrier))!
+  const heldByDevice = 'made-on-phone-d1'
+  const heldByCarrier = 'made-on-phone-carrier'
+  store.groupHolders.push({ groupguid: heldByDevice, accountguid: '', deviceid: 'd1' }, { groupguid: heldByCarrier, accountguid: DEMO_GUIDS.carrier, deviceid: '' })
+  const groups: Record<string, string> = {
+    shipperAccount: DEMO_GUIDS.shipper,
+    mine: mine.unitguid,
+    theirs: theirs.unitguid,
+    offered: offered.unitguid,
+    statement: store.statements[0].unitguid,
+    heldByDevice,
+    heldByCarrier,
+    unheld: 'made-on-phone-nobody-yet',
+  }
+  const shipper = DEMO_GUIDS.shipper
+  const carrier = DEMO_GUIDS.carrier
+
   it.each([
-    ['its own account', DEMO_GUIDS.shipper, DEMO_GUIDS.shipper, true],
-    ["another account's", DEMO_GUIDS.carrier, DEMO_GUIDS.shipper, false],
-    ['its own cargo source', DEMO_GUIDS.shipper, 'mine', true],
-    ["another shipper's cargo source", DEMO_GUIDS.shipper, 'theirs', false],
-    ['a record not saved yet', DEMO_GUIDS.carrier, 'made-on-a-phone', true],
-  ])('an account may list and delete the files of %s: %s', (_label, guid, group, allowed) => {
-    const groupguid = group === 'mine' ? mine.unitguid : group === 'theirs' ? theirs.unitguid : group
-    // The app uploads without its session: such an upload is taken for any group.
-    const file = attachments.add(ctxOf(store, undefined), { groupguid, grouptype: 'x', filename: 'a.png', contenttype: 'image/png', bytes: new Uint8Array(1) })!
-    const ctx = ctxOf(store, guid)
-    expect(attachments.list(ctx, groupguid)?.includes(file) ?? false).toBe(allowed)
-    expect(attachments.find(ctx, file.attachguid) === file).toBe(allowed)
-    // With a session, an upload goes only where the account may use the group.
-    expect(!!attachments.add(ctx, { groupguid, grouptype: 'x', filename: 'b.png', contenttype: 'image/png', bytes: new Uint8Array(1) })).toBe(allowed)
+    ['its own account', shipper, 'd9', 'shipperAccount', true, true],
+    ["another account's", carrier, 'd9', 'shipperAccount', false, false],
+    ["an account's, without a session", undefined, 'd9', 'shipperAccount', false, false],
+    ['its own cargo source', shipper, 'd9', 'mine', true, true],
+    ["another shipper's cargo source", shipper, 'd9', 'theirs', false, false],
+    ['a cargo source merely offered to it', carrier, 'd9', 'offered', true, false],
+    ['a stored record of a kind without a rule', shipper, 'd9', 'statement', false, false],
+    ['an unsaved record this device made, without a session', undefined, 'd1', 'heldByDevice', true, true],
+    ['an unsaved record this device made, with a session', carrier, 'd1', 'heldByDevice', true, true],
+    ['an unsaved record another device made', undefined, 'd2', 'heldByDevice', false, false],
+    ['an unsaved record it made', carrier, 'd2', 'heldByCarrier', true, true],
+    ['an unsaved record another account made', shipper, 'd2', 'heldByCarrier', false, false],
+    ['an unsaved record an account made, from a device without a session', undefined, 'd2', 'heldByCarrier', false, false],
+    ['an unsaved record nobody used yet', undefined, 'd3', 'unheld', true, true],
+  ])('a caller reaching the files of %s: lists %s, changes %s', (_label, guid, deviceid, group, lists, changes) => {
+    const groupguid = groups[group]
+    const file = createAttachment(store, { groupguid, grouptype: 'x', bytes: new Uint8Array(1) })
+    const ctx = { ...ctxOf(store, guid), headers: { deviceid } }
+    expect(attachments.list(ctx, groupguid)?.includes(file) ?? false).toBe(lists)
+    expect(attachments.find(ctx, file.attachguid) === file).toBe(changes)
+    expect(!!attachments.add(ctx, { groupguid, grouptype: 'x', filename: 'b.png', contenttype: 'image/png', bytes: new Uint8Array(1) })).toBe(changes)
+  })
+
+  it('the first upload into an unsaved group makes its holder; the record saved under that id takes over', () => {
+    const s = demoStore()
+    const group = 'made-on-phone-registration'
+    const device = (deviceid: string, guid?: string) => ({ ...ctxOf(s, guid), headers: { deviceid } })
+    const file = { groupguid: group, grouptype: 'businesslicense', filename: 'a.png', contenttype: 'image/png', bytes: new Uint8Array(1) }
+    expect(attachments.add(device('d1'), file)).toBeTruthy()
+    expect(attachments.add(device('d2'), file)).toBeUndefined()
+    // Registration saves the firm under the group's id: the account's files are its own alone.
+    s.accounts.push({ ...accountByGuid(s, DEMO_GUIDS.newShipper)!, guid: group, loginname: '13912340000' })
+    expect(attachments.list(device('d1'), group)).toBeUndefined()
+    expect(attachments.list(device('d1', group), group)).toHaveLength(1)
   })
 })

@@ -10,7 +10,8 @@ import type { OpContext, OpResult } from '../context'
 import { envelope, page, type Envelope } from '../envelope'
 import type { Account, AccountType } from '../model/account'
 import { createAttachment, type Attachment } from '../model/attachment'
-import { mayUseGroup, SEEN_BY, type SeenKind } from '../model/views'
+import { holdGroup, mayUseGroup, PLATFORM_ONLY, SEEN_BY, type Caller, type SeenKind } from '../model/views'
+import { amountOf } from '../figures'
 import type { Store } from '../store'
 
 /** Who an operation serves, by the account types each role admits. */
@@ -55,15 +56,27 @@ export type Ctx<A> = Omit<OpContext, 'account'> & Answers & { account: A }
 
 type Handler<A> = (ctx: Ctx<A>) => OpResult | Promise<OpResult>
 
+/** The largest request body an operation takes unless it says otherwise (form fields only). */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024
+
 interface Options {
   codes?: Codes
   /** Form fields that must hold the session's own account id. */
   self?: string | readonly string[]
+  /**
+   * True for the few operations the app sends without the signing headers (the login, the version
+   * check, uploads); a `sign` that comes with one is still checked. Every other operation must be signed.
+   */
+  unsigned?: boolean
+  /** The largest request body taken, in bytes; a larger one is refused before it is read whole. */
+  maxBody?: number
 }
 
 /** A declared operation, as the dispatch runs it after the sign and token checks. */
 export interface OpDef {
   public: boolean
+  signed: boolean
+  maxBody: number
   codes: Codes
   run(ctx: OpContext): OpResult | Promise<OpResult>
 }
@@ -86,6 +99,8 @@ export function op(options: Options & { role?: Role; public?: boolean }, handler
   }
   return {
     public: !!options.public,
+    signed: !options.unsigned,
+    maxBody: options.maxBody ?? DEFAULT_BODY_LIMIT,
     codes,
     run(ctx) {
       const { account, form } = ctx
@@ -95,9 +110,52 @@ export function op(options: Options & { role?: Role; public?: boolean }, handler
         if (roleTypes && !roleTypes.includes(account.type)) return answers.fail(ROLE_REFUSAL[options.role!])
         if (self.some((field) => form[field] !== account.guid)) return answers.fail('无权操作其他账号的数据')
       }
-      return handler({ ...ctx, ...answers, account: ctx.account })
+      return refusalsAnswered(() => handler({ ...ctx, ...answers, account: ctx.account }), answers)
     },
   }
+}
+
+/**
+ * A refusal raised inside a handler, by the shared readers of request fields (`amountField`); the
+ * kit answers it with the operation's refusal code and its text, as `fail()` would.
+ */
+export class Refusal extends Error {}
+
+function refusalsAnswered(run: () => OpResult | Promise<OpResult>, answers: Answers): OpResult | Promise<OpResult> {
+  const answer = (err: unknown) => {
+    if (err instanceof Refusal) return answers.fail(err.message)
+    throw err
+  }
+  try {
+    const result = run()
+    return result instanceof Promise ? result.catch(answer) : result
+  } catch (err) {
+    return answer(err)
+  }
+}
+
+interface AmountOptions {
+  /** An absent or empty field answers undefined instead of a refusal. */
+  optional?: boolean
+  /** 0 is taken too. */
+  zero?: boolean
+}
+
+/**
+ * An amount field of the form (money, tonnes, a rate): a positive plain decimal (see `amountOf`).
+ * A missing one, or any other text ("-500", "abc", "1e3"), is refused with a message naming `label`.
+ */
+export function amountField(form: Record<string, string>, field: string, label: string, opts: AmountOptions & { optional: true }): number | undefined
+export function amountField(form: Record<string, string>, field: string, label: string, opts?: AmountOptions): number
+export function amountField(form: Record<string, string>, field: string, label: string, opts: AmountOptions = {}): number | undefined {
+  const text = form[field]
+  if (text === undefined || text === '') {
+    if (opts.optional) return undefined
+    throw new Refusal(`请填写${label}`)
+  }
+  const n = amountOf(text, opts)
+  if (n === null) throw new Refusal(`${label}须为${opts.zero ? '不小于' : '大于'}0的数字`)
+  return n
 }
 
 /** The record with this id, without any check: for lookups between records already allowed. */
@@ -121,31 +179,41 @@ export function ownRecord<T extends { unitguid: string }>(ctx: Pick<OpContext, '
   return row && ctx.account && row[owner] === ctx.account.guid ? row : undefined
 }
 
-/** Stored files, reached only within the groups the session's account may use (`mayUseGroup`). */
+type CallerCtx = Pick<OpContext, 'store' | 'account' | 'headers'>
+
+const callerOf = (ctx: CallerCtx): Caller => ({ account: ctx.account, deviceid: ctx.headers.deviceid || undefined })
+
+/**
+ * Stored files, reached only within the groups the session's account (or, before any session, the
+ * device) may use (`mayUseGroup`): listed where it may see the record, uploaded and deleted where
+ * it may change it.
+ */
 export const attachments = {
-  /** The group's files (of one kind, or all when `grouptype` is empty); undefined when the account may not use the group. */
-  list(ctx: Pick<OpContext, 'store' | 'account'>, groupguid: string, grouptype = ''): Attachment[] | undefined {
-    if (!mayUseGroup(ctx.store, ctx.account, groupguid)) return undefined
+  /** The group's files (of one kind, or all when `grouptype` is empty); undefined when the caller may not list the group. */
+  list(ctx: CallerCtx, groupguid: string, grouptype = ''): Attachment[] | undefined {
+    if (!mayUseGroup(ctx.store, callerOf(ctx), groupguid, 'see')) return undefined
     return ctx.store.attachments.filter((a) => a.groupguid === groupguid && (!grouptype || a.grouptype === grouptype))
   },
 
-  /** A stored file in a group the account may use. */
-  find(ctx: Pick<OpContext, 'store' | 'account'>, attachguid: unknown): Attachment | undefined {
+  /** A stored file in a group the caller may change. */
+  find(ctx: CallerCtx, attachguid: unknown): Attachment | undefined {
     const file = ctx.store.attachments.find((a) => a.attachguid === String(attachguid ?? ''))
-    return file && mayUseGroup(ctx.store, ctx.account, file.groupguid) ? file : undefined
+    return file && mayUseGroup(ctx.store, callerOf(ctx), file.groupguid, 'change') ? file : undefined
   },
 
-  remove(ctx: Pick<OpContext, 'store' | 'account'>, file: Attachment): void {
+  remove(ctx: Pick<OpContext, 'store'>, file: Attachment): void {
     const i = ctx.store.attachments.indexOf(file)
     if (i >= 0) ctx.store.attachments.splice(i, 1)
   },
 
   /**
-   * Stores an upload. The app uploads without its session, so an upload without one is taken for
-   * any group; one with a session only for a group its account may use.
+   * Stores an upload into a group the caller may change; the first upload into the group of a
+   * record not saved yet makes the caller its holder. Undefined when refused.
    */
-  add(ctx: Pick<OpContext, 'store' | 'account'>, f: Omit<Attachment, 'attachguid' | 'adddate'>): Attachment | undefined {
-    if (ctx.account && !mayUseGroup(ctx.store, ctx.account, f.groupguid)) return undefined
+  add(ctx: CallerCtx, f: Omit<Attachment, 'attachguid' | 'adddate'>): Attachment | undefined {
+    const caller = callerOf(ctx)
+    if (!mayUseGroup(ctx.store, caller, f.groupguid, 'change')) return undefined
+    holdGroup(ctx.store, caller, f.groupguid)
     return createAttachment(ctx.store, f)
   },
 
@@ -155,10 +223,29 @@ export const attachments = {
   },
 }
 
+/**
+ * The fields a party may set on its record through one operation: `settable(list)(form)` answers
+ * those of the list that the form carries, for the handler to copy. Every other field of the form
+ * is left alone, and a list naming a platform-only field (`PLATFORM_ONLY`) is refused when the
+ * operation is declared.
+ */
+export function settable(fields: readonly string[]): (form: Record<string, string>) => Record<string, string> {
+  const platform = fields.filter((f) => PLATFORM_ONLY.has(f))
+  if (platform.length) throw new Error(`only the platform sets ${platform.join(', ')}`)
+  return (form) => Object.fromEntries(fields.filter((f) => form[f] !== undefined).map((f) => [f, form[f]]))
+}
+
 /** A text filter: an empty query lets every row through; otherwise the value must contain it. */
 export function textMatches(value: unknown, query: unknown): boolean {
   const q = String(query ?? '').trim()
   return !q || String(value ?? '').includes(q)
+}
+
+/** A goods-name filter over a record's goods lines: an empty query lets every record through. */
+export function goodsMatch(lines: unknown, query: unknown): boolean {
+  const q = String(query ?? '').trim()
+  if (!q) return true
+  return Array.isArray(lines) && lines.some((g) => textMatches((g as { goodsname?: unknown }).goodsname, q))
 }
 
 /** A day filter on a "YYYY-MM-DD ..." text: within `begin` and `end` (both YYYY-MM-DD, either may be empty). */

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { installPlatform, platform } from '@/platform'
 import { BASE, login, useStandIn, type FakeUi } from '@/test'
-import { setItem } from '@/shell/store'
+import { session, setItem } from '@/shell/store'
 import type { StandIn } from '~server/app'
 import { deleteAttachment, listAttachments, readAddress, uploadAttachment, useAttachmentGroup } from './attachments'
 
@@ -23,13 +23,14 @@ beforeEach(async () => {
 })
 
 describe('attachment protocol', () => {
-  it('uploads to the group without session or signing headers, and reads the file back', async () => {
+  it('uploads to the group signed with the session, as the request function signs, and reads the file back', async () => {
     const id = await uploadAttachment(png(), 'g-1', 'danbixieyi')
     expect(id).toMatch(/\S/)
     const req = standIn.requests.find((r) => r.path === 'appapi/saveUploadFile')!
     expect(req.form).toMatchObject({ groupguid: 'g-1', grouptype: 'danbixieyi' })
-    expect(req.headers.token).toBeUndefined()
-    expect(req.headers.sign).toBeUndefined()
+    expect(req.headers.token).toBe(session()?.token)
+    expect(req.headers).toMatchObject({ deviceid: platform.device.id(), sign: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     expect(readAddress(id!)).toBe(BASE + 'common/attachment/readFile?attachguid=' + id)
     const res = await standIn.fetch(readAddress(id!))
     expect(res.headers.get('content-type')).toBe('image/png')

@@ -5,7 +5,7 @@
  * every screen; `useAttachmentGroup` holds one group's files for a form.
  */
 import { computed, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
-import { answerText, call, ImgUrl, ServerUrl, type ResponseEnvelope } from '@/core/app'
+import { answerText, call, ImgUrl, ServerUrl, uploadHeaders, type ResponseEnvelope } from '@/core/app'
 import { platform } from '@/platform'
 import { isPictureFile, type ChooseOptions } from '@/platform/pictures'
 import { waitForBases } from '@/shell/startup'
@@ -42,6 +42,7 @@ async function sendUpload(file: Blob, groupguid: string, grouptype: string, base
       file,
       name: 'file',
       fields: { groupguid, grouptype },
+      headers: await uploadHeaders(),
     })
     text = answer.text
   } catch (err) {
@@ -61,7 +62,8 @@ async function sendUpload(file: Blob, groupguid: string, grouptype: string, base
 }
 
 /**
- * Uploads one file to a group, without the session and signing headers. Resolves the new file's
+ * Uploads one file to a group, outside the request function but with its signing headers and
+ * session token. Resolves the new file's
  * `AttachGuid`, or null on any other answer or none. Hides the loading overlay when done.
  */
 export async function uploadAttachment(file: Blob, groupguid: string, grouptype: string, opts: { base?: FileBase } = {}): Promise<string | null> {

@@ -2,13 +2,14 @@
  * The paging convention of every list of the app, written once.
  *
  * - `pageindex` from 1 and `pagesize` go with each request (other field names through `pageFields`).
- * - `reload()` (replace mode) sets the page to 1, empties the rows, sets `more`, and asks again;
+ * - `reload()` (replace mode) sets the page to 1, empties the rows (or keeps them until the answer
+ *   replaces them), sets `more`, and asks again;
  *   `loadMore()` (append mode) asks for the next page and adds its rows at the end.
  * - `objExt` is the total: once it is not greater than page × page size there is no further page.
  * - The further pages of a list are asked with the fields its page 1 was asked with, so a filter
  *   typed but not yet applied never mixes other rows into the list shown.
  * - An entry of the answer's list that is not a record is left out: it cannot make a card.
- * - Code 1 applies the rows; code 0 (nothing found) is silent and changes nothing; any other code
+ * - Code 1 applies the rows; code 0 (nothing found) is silent and leaves page 1 empty, a further page as it was; any other code
  *   shows `message` as a toast and keeps the rows.
  * - Each replace reload starts a new generation; an answer of an earlier generation (a tab or a
  *   filter no longer shown) is dropped, not applied.
@@ -89,8 +90,12 @@ export interface PagedList<T> {
   total: Ref<number>
   /** The text under the list. */
   tip: ComputedRef<string>
-  /** Replace mode: page 1 from an empty list; earlier answers still out are dropped. */
-  reload(): void
+  /**
+   * Replace mode: page 1 from an empty list, or with `keepRows` over the rows shown until its
+   * answer replaces them (an answer that finds nothing then empties them); earlier answers still
+   * out are dropped.
+   */
+  reload(opts?: { keepRows?: boolean }): void
   /** Append mode: the next page. Ignored while a request is out, and at the end unless `askPastEnd`. */
   loadMore(): void
   /** Empties the list and drops every answer still out, without asking again. */
@@ -175,6 +180,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
         if (isLastPage(res.objExt, asked, pageSize, got.length)) more.value = false
         keepTip(more.value ? tips.more : tips.end)
       } else if (code == 0) {
+        if (mode === 'replace') rows.value = []
         keepTip(tips.end)
       } else {
         platform.ui.toast(answerText(res))
@@ -203,8 +209,14 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
     total.value = 0
   }
 
-  function reload(): void {
-    clear()
+  function reload(reloadOpts: { keepRows?: boolean } = {}): void {
+    if (reloadOpts.keepRows) {
+      gens.next()
+      listFields = null
+      page.value = 1
+      more.value = true
+      loading.value = false
+    } else clear()
     request('replace')
   }
 

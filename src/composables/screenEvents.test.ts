@@ -14,6 +14,7 @@ vi.mock('@/shell/screens', () => ({
 
 let taken: string[] = []
 let answer: ReturnType<typeof usePickerAnswer> | null = null
+let answerAfterThree: ReturnType<typeof usePickerAnswer> | null = null
 
 /** A screen that takes addresses from its pickers, as the publishing form and the goods line editor do. */
 const receiver = (name: string) =>
@@ -35,6 +36,14 @@ Object.assign(screens, {
     },
   }),
   'pages/setUrl': defineComponent({ setup: () => () => h('div', 'other') }),
+  'pages/index/huoPinLeiBie': defineComponent({ setup: () => () => h('div', 'categories') }),
+  'pages/index/huoPinList': defineComponent({ setup: () => () => h('div', 'sub-categories') }),
+  'pages/index/goodsList': defineComponent({
+    setup() {
+      answerAfterThree = usePickerAnswer(3)
+      return () => h('div', 'goods')
+    },
+  }),
 })
 
 async function go(app: Harness, fn: () => void) {
@@ -85,6 +94,17 @@ describe('screen events', () => {
     expect(taken).toEqual(['form saw savePass 1', 'form saw savePass 2'])
     await go(app, () => reLaunch('pages/setUrl'))
     expect(listenerCount('savePass')).toBe(0)
+  })
+
+  it('a picker at the end of three screens answers the screen that opened the first of them', async () => {
+    taken = []
+    const app = await mountApp('pages/index/faHuo')
+    await go(app, () => navigateTo('pages/index/huoPinXinXi'))
+    await go(app, () => navigateTo('pages/index/huoPinLeiBie'))
+    await go(app, () => navigateTo('pages/index/huoPinList', { cguid: 'c1', title: '钢材' }))
+    await go(app, () => navigateTo('pages/index/goodsList', { guid: 's1', name: '板材', defaulttypeid: 'c1' }))
+    answerAfterThree!('selecteLianXiDiZhi', { lianXiDiZhiObj: { address: '宝山' } })
+    expect(taken).toEqual(['editor:宝山'])
   })
 
   it('a picker that no screen opened answers every listener', async () => {

@@ -4,7 +4,7 @@
  */
 import { onUnmounted } from 'vue'
 import { emitTo, off, onFor, type AppEvents, type EventName } from '@/shell/events'
-import { onShow, usePage } from '@/shell/stack'
+import { onShow, pages, usePage, type PageEntry } from '@/shell/stack'
 
 /** Subscribes for as long as the component lives: every record of the name reaches `fn`. */
 export function useEvent<K extends EventName>(name: K, fn: (record: AppEvents[K]) => void): void {
@@ -33,8 +33,18 @@ export function usePickerResult<K extends EventName>(name: K, fn: (record: AppEv
 /**
  * For a picker screen: answers with one record that reaches only the screen that opened the
  * picker (every listener of the name when nothing opened it). The picker then goes back.
+ *
+ * A picker may be the last of `screens` screens opened one from the other (a category, then its
+ * sub-categories, then their goods): the record then goes to the screen that opened the first of
+ * them, the one the picker goes back to.
  */
-export function usePickerAnswer(): <K extends EventName>(name: K, record: AppEvents[K]) => void {
+export function usePickerAnswer(screens = 1): <K extends EventName>(name: K, record: AppEvents[K]) => void {
   const page = usePage()
-  return (name, record) => emitTo(name, record, page?.openedBy)
+  return (name, record) => emitTo(name, record, flowOpener(page, screens))
+}
+
+function flowOpener(page: PageEntry | undefined, screens: number): number | undefined {
+  let opener = page?.openedBy
+  for (let i = 1; i < screens && opener !== undefined; i++) opener = pages.find((p) => p.id === opener)?.openedBy
+  return opener
 }

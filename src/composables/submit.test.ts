@@ -1,28 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { ajax } from '@/core/app'
-import { installPlatform, platform } from '@/platform'
-import type { HttpAnswer, HttpRequest } from '@/platform/http'
-import type { FakeUi } from '@/test/fakeUi'
-import { setItem } from '@/shell/store'
+import { platform } from '@/platform'
+import { heldHttp, type FakeUi } from '@/test'
 import { useSubmit } from './submit'
-
-/** An HTTP service whose requests wait until the test answers or fails them. */
-function heldHttp() {
-  const held: Array<{ req: HttpRequest; resolve: (a: HttpAnswer) => void; reject: (e: Error) => void }> = []
-  setItem('ServerUrl', 'http://server.test/')
-  installPlatform({ http: { ...platform.http, request: (req) => new Promise((resolve, reject) => held.push({ req, resolve, reject })) } })
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await flushPromises()
-  }
-  return {
-    paths: () => held.map((r) => r.req.url.replace('http://server.test/', '')),
-    answer: async (i: number, body: object) => (held[i].resolve({ status: 200, data: body }), settle()),
-    fail: async (i: number) => (held[i].reject(new Error('offline')), settle()),
-    settle,
-  }
-}
 
 describe('one tap, one request', () => {
   function grabButton() {

@@ -53,6 +53,17 @@ export function signingHeaders(token: string | undefined, now = Date.now()): Rec
   return headers
 }
 
+/**
+ * The headers of an upload: the signing headers and the session token as `ajax` sends them, so the
+ * server knows whose record (or, before any session, which device's unsaved record) the file joins;
+ * the multipart body sets its own content type.
+ */
+export async function uploadHeaders(): Promise<Record<string, string>> {
+  await tokenRestored()
+  const { 'Content-Type': _type, ...headers } = signingHeaders(session()?.token || undefined)
+  return headers
+}
+
 /** Empties the session record, the login name and the remembered password at once. */
 function endSession(): void {
   setItem('userObj', '')

@@ -77,12 +77,13 @@ describe('getText and upload', () => {
   it('upload sends one file under the given part name with the fields, and answers text', async () => {
     const { seen, http } = fakeFetch(() => new Response('{"code":1,"obj":{"AttachGuid":"a1"}}'))
     const file = new File(['abc'], 'photo.jpg', { type: 'image/jpeg' })
-    const res = await http.upload({ url: 'http://s.test/appapi/saveUploadFile', file, name: 'file', fields: { groupguid: 'g', grouptype: 'headImg' } })
+    const res = await http.upload({ url: 'http://s.test/appapi/saveUploadFile', file, name: 'file', fields: { groupguid: 'g', grouptype: 'headImg' }, headers: { deviceid: 'd1' } })
     expect(res.text).toBe('{"code":1,"obj":{"AttachGuid":"a1"}}')
     const form = seen[0].init.body as FormData
     expect(form.get('groupguid')).toBe('g')
     expect(form.get('grouptype')).toBe('headImg')
     expect((form.get('file') as File).name).toBe('photo.jpg')
-    expect(seen[0].init.headers).toBeUndefined()
+    // The body sets its own multipart content type.
+    expect(seen[0].init.headers).toEqual({ deviceid: 'd1' })
   })
 })

@@ -21,6 +21,8 @@ export interface UploadRequest {
   name: string
   fileName?: string
   fields?: FormFields
+  /** Headers beside the multipart body's own content type, which the body sets. */
+  headers?: Record<string, string>
   timeout?: number
 }
 
@@ -84,11 +86,11 @@ export function createWebHttp(fetchFn: Fetch = (...a) => globalThis.fetch(...a))
       const res = await send(url, { method: 'GET' }, timeout)
       return { status: res.status, text: await res.text() }
     },
-    async upload({ url, file, name, fileName, fields = {}, timeout }) {
+    async upload({ url, file, name, fileName, fields = {}, headers = {}, timeout }) {
       const form = new FormData()
       for (const [k, v] of Object.entries(fields)) if (v !== undefined) form.append(k, v === null ? '' : String(v))
       form.append(name, file, fileName ?? ((file as File).name || 'file'))
-      const res = await send(url, { method: 'POST', body: form }, timeout)
+      const res = await send(url, { method: 'POST', body: form, headers }, timeout)
       return { status: res.status, text: await res.text() }
     },
     async download(url, timeout) {

@@ -55,7 +55,8 @@ export interface AppEvents {
   chooseType: { categoryguid: Wire; categoryname: Wire; defaulttypeid: Wire }
   addDanWei: { danWeiName: string }
   addLianXiRen: { lianXiRenObj: { name: string; phoneNum: string } }
-  addLianXiDiZhi: { lianXiDiZhiObj: { contactarea: string; address: string } }
+  /** A saved address; its BD-09 point travels with it, so a row made from it keeps its place. */
+  addLianXiDiZhi: { lianXiDiZhiObj: { contactarea: string; address: string; jingdu?: number; weidu?: number } }
   /** The goods an insurance entry covers: the entry's position, their value and the lines. */
   selecteGoods: { index: Wire; money: Wire; goodsList: { unitguid: Wire; price: Wire }[] }
 

@@ -8,13 +8,17 @@
 import { platform } from '@/platform'
 import type {
   CargoSourceRow,
+  CarrierOrderRow,
   EmptyVehiclePosting,
+  ExceptionReportRow,
   GoodsLineRecord,
   InsuranceAgreement,
   InsuranceEntry,
   MarketRow,
+  ReceiptRow,
   UnitAddress,
   UnitContact,
+  WaybillRow,
 } from './records'
 import type { RouteName } from './routes'
 
@@ -83,6 +87,35 @@ export interface RouteQueries {
    * `carno` and `drivername`.
    */
   'pages/danJu/xuanZeSiJi': { num?: string; type?: 'fabukongche' | 'changeCar'; unitguid?: string; carno?: string; drivername?: string }
+
+  // ---- the carrier's documents
+  /** `index`: the state list, "0" 待受理, "1" 调度中, "3" 已撤销, "4" 被拒绝, "5" 已确认. */
+  'pages/danJu/newDanju-CY/danJuList': { index: string }
+  /** `index`: "0" 未确认, "1" 被拒绝, "2" 已确认. */
+  'pages/danJu/newDanju-CY/huiDanList': { index: string }
+  /** `index`: the transport state group, "0" 待接单 to "5" 已签收. */
+  'pages/danJu/newDanju-CY/yunDanList': { index: string }
+  /** `cur`: the caller's tab; "0" fetches the bids at once, "3" to "5" show a waybill's view. */
+  'pages/danJu/newDanju-CY/danJuDetail': { item: CarrierOrderRow; cur?: string }
+  'pages/danJu/chengYunShang/danJuDetail': { item: CarrierOrderRow; cur?: string }
+  /** `cur` "3" to "5": `item` is a waybill. */
+  'pages/danJu/chengYunShang/chengYunDanDetail': { item: CarrierOrderRow | WaybillRow; cur?: string }
+  'pages/danJu/chengYunShang/huiDanDetail': { item: ReceiptRow; cur?: string }
+  'pages/danJu/newDanju-CY/yunDanDetail': { dataObj: WaybillRow }
+  /**
+   * `unitguid`: the record to revoke (a waybill, or the exception report in mode "yichang");
+   * `type`: "daijiedan", "" or "chexiao" from the waybill lists, "yichang" with the report's
+   * waybill in `yundanguid`.
+   */
+  'pages/danJu/newDanju-CY/driverList': { unitguid: string; type: string; yundanguid?: string }
+  /** `type`: the tab the report came from, "0" 司机异常, "1" 承运异常. */
+  'pages/danJu/newDanju-CY/exceptionDetail': { item: ExceptionReportRow; type: string }
+  'pages/danJu/diaoDuCheLiang': { passData: CarrierOrderRow }
+  /** `dataObj`: a receipt (followed by its `consignmentid`) or a waybill; `type` "driver" from the driver's tasks. */
+  'pages/danJu/newDanju/wuLiuDetail': { dataObj: ReceiptRow | WaybillRow; type?: 'driver' }
+  'pages/danJu/wuLiuDetail': { dataObj: ReceiptRow | WaybillRow; unitguid?: string }
+  /** `identity` "0" a shipper's rating of the receipt `huiDanGuid`, "1" a driver's; no query from the carrier's lists. */
+  'pages/danJu/pingJia': { identity?: string; huiDanGuid?: string; ispingjia?: string }
 }
 
 export type QueryRoute = keyof RouteQueries
@@ -124,6 +157,15 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/index/chengYunShang/uploadXieYi': { orderInfo: 'record' },
   'pages/index/chengYunShang/chooseGoods': { goodsInfo: 'list' },
   'pages/woDe/kongCheDetail': { detailInfo: 'record' },
+  'pages/danJu/newDanju-CY/danJuDetail': { item: 'record' },
+  'pages/danJu/chengYunShang/danJuDetail': { item: 'record' },
+  'pages/danJu/chengYunShang/chengYunDanDetail': { item: 'record' },
+  'pages/danJu/chengYunShang/huiDanDetail': { item: 'record' },
+  'pages/danJu/newDanju-CY/yunDanDetail': { dataObj: 'record' },
+  'pages/danJu/newDanju-CY/exceptionDetail': { item: 'record' },
+  'pages/danJu/diaoDuCheLiang': { passData: 'record' },
+  'pages/danJu/newDanju/wuLiuDetail': { dataObj: 'record' },
+  'pages/danJu/wuLiuDetail': { dataObj: 'record' },
 }
 
 /** The queries as they travel: every value a text. */

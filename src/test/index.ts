@@ -1,8 +1,11 @@
 /**
  * The test kit, one import for every test: the shell over the in-process stand-in (harness), acting
- * on one screen (screen), the recording UI (fakeUi) and the cargo markets' helpers (market).
+ * on one screen (screen), the recording UI (fakeUi), the cargo markets' helpers (market) and the
+ * document screens' (documents).
  */
 export * from './harness'
 export * from './screen'
 export * from './fakeUi'
 export * from './market'
+export * from './http'
+export * from './documents'

@@ -6,6 +6,7 @@ import { expect, vi } from 'vitest'
 import { mountApp, type Harness } from './harness'
 import type { StandInOptions } from '~server/app'
 import type { RouteName } from '@/shell/routes'
+import { navigateTo } from '@/shell/stack'
 
 /** Unmounts a shell before its test ends (to open the app again, as after a restart). */
 export function closeScreen(h: Harness): void {
@@ -25,7 +26,24 @@ export async function openScreen(route: RouteName, ready: string, query?: Record
   const h = await mountApp(route, query, opts)
   await vi.waitFor(() => expect(h.top().querySelector(ready)).not.toBeNull())
   await h.settle()
-  const input = (placeholder: string) => h.top().querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
+  return screenOf(h)
+}
+
+/**
+ * Opens a screen on top of another one (`below`), as a picker is opened by its caller, and waits
+ * until it shows `ready`: going back then reveals `below`.
+ */
+export async function openOnTop<R extends RouteName>(route: R, ready: string, query?: Record<string, unknown>, below: RouteName = 'pages/yinSiShengMing'): Promise<Screen> {
+  const h = await mountApp(below)
+  ;(navigateTo as (r: RouteName, q?: Record<string, unknown>) => void)(route, query)
+  await vi.waitFor(() => expect(h.top().querySelector(ready)).not.toBeNull())
+  await h.settle()
+  return screenOf(h)
+}
+
+/** Acting on whatever screen is on top of a mounted shell. */
+export function screenOf(h: Harness): Screen {
+  const input = (placeholder: string) => h.top().querySelector(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`) as HTMLInputElement
   return {
     h,
     input,

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn } from '../../app'
 import { DEMO_GUIDS } from '../../fixtures'
+import { LOCK_MS } from '../../model/tries'
 import { BASE, fresh, login, post, session } from '../../testkit'
 import { UPDATE_PACKAGE_GUID } from './entry'
 
@@ -70,6 +71,53 @@ describe('password reset', () => {
     const s = fresh()
     await post(s, 'appapi/getSMSVerifyCode', { phonenumber: '13912340000' })
     expect((await post(s, 'appapi/resetPwd', { loginname: '13912340000', pwd: 'abcdef', verifcode: '123456' })).code).not.toBe(1)
+  })
+})
+
+describe('wrong verification codes', () => {
+  afterEach(() => vi.useRealTimers())
+  const LOCKED = '验证码错误次数过多，请15分钟后再试'
+
+  it('the fifth wrong code locks the number and voids the code; after the wait a new code is needed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const s = fresh()
+    const phone = '13800000002'
+    const check = (verificationcode: string) => post(s, 'appapi/checkSMSVerifyCode', { phonenumber: phone, verificationcode })
+    const reset = (verifcode: string) => post(s, 'appapi/resetPwd', { loginname: phone, pwd: 'neu-pass', verifcode })
+    await post(s, 'appapi/getSMSVerifyCode', { phonenumber: phone })
+    for (let i = 0; i < 2; i++) expect((await check('000000')).message).toBe('验证码错误')
+    // Wrong codes in the reset count with those of the check.
+    for (let i = 0; i < 2; i++) expect((await reset('000000')).message).toBe('验证码错误')
+    expect(await check('000000')).toMatchObject({ code: 0, message: LOCKED })
+    expect((await reset('123456')).message).toBe(LOCKED)
+    expect((await login(s, phone, 'neu-pass')).code).not.toBe(1)
+    // A code sent during the wait does not lift it.
+    vi.setSystemTime(Date.now() + LOCK_MS - 5 * 60_000)
+    await post(s, 'appapi/getSMSVerifyCode', { phonenumber: phone })
+    expect((await check('123456')).message).toBe('验证码错误次数过多，请5分钟后再试')
+    vi.setSystemTime(Date.now() + 5 * 60_000)
+    expect((await check('123456')).code).toBe(1)
+    // Another number was never locked.
+    await post(s, 'appapi/getSMSVerifyCode', { phonenumber: '13912340000' })
+    expect((await post(s, 'appapi/checkSMSVerifyCode', { phonenumber: '13912340000', verificationcode: '123456' })).code).toBe(1)
+  })
+
+  it('the code voided by the lock stays void after the wait', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const s = fresh()
+    const check = (verificationcode: string) => post(s, 'appapi/checkSMSVerifyCode', { phonenumber: '13912340000', verificationcode })
+    await post(s, 'appapi/getSMSVerifyCode', { phonenumber: '13912340000' })
+    for (let i = 0; i < 5; i++) await check('000000')
+    vi.setSystemTime(Date.now() + LOCK_MS)
+    expect((await check('123456')).message).toBe('请先获取验证码')
+  })
+
+  it('a reset lifts a password lock', async () => {
+    const s = fresh()
+    for (let i = 0; i < 5; i++) await login(s, '13800000002', 'wrong!')
+    await post(s, 'appapi/getSMSVerifyCode', { phonenumber: '13800000002' })
+    expect((await post(s, 'appapi/resetPwd', { loginname: '13800000002', pwd: 'neu-pass', verifcode: '123456' })).code).toBe(1)
+    expect((await login(s, '13800000002', 'neu-pass')).code).toBe(1)
   })
 })
 

@@ -3,7 +3,8 @@
  * verification codes, password reset and the public cargo hall.
  */
 import type { StandInSettings } from '../../context'
-import { accountByLogin } from '../../model/account'
+import { accountByLogin, endSessions } from '../../model/account'
+import { clearTries, countWrong, lockRefusal } from '../../model/tries'
 import type { Store } from '../../store'
 import { op, type Answers } from '../kit'
 
@@ -15,12 +16,24 @@ const CODE_LIFETIME_MS = 10 * 60 * 1000
 
 const PHONE = /^1[3-9]\d{9}$/
 
-/** Why a typed code does not match the last one sent to the number; null when it does. */
+const dropCode = (store: Store, phone: string) => (store.smsCodes = store.smsCodes.filter((s) => s.phone !== phone))
+
+/**
+ * Why a typed code does not match the last one sent to the number; null when it does. Wrong codes
+ * are counted per number: the one that reaches the limit locks the check and voids the code sent.
+ */
 function codeRefusal(store: Store, phone: string, typed: string): string | null {
+  const locked = lockRefusal(store, 'smsCode', phone)
+  if (locked) return locked
   const sent = store.smsCodes.find((s) => s.phone === phone)
   if (!sent) return '请先获取验证码'
   if (Date.now() - sent.sentAt > CODE_LIFETIME_MS) return '验证码已过期，请重新获取'
-  if (!typed || sent.code !== typed) return '验证码错误'
+  if (!typed || sent.code !== typed) {
+    const lock = countWrong(store, 'smsCode', phone)
+    if (lock) dropCode(store, phone)
+    return lock ?? '验证码错误'
+  }
+  clearTries(store, 'smsCode', phone)
   return null
 }
 
@@ -41,7 +54,7 @@ function latestVersionAnswer({ ok }: Answers, settings: StandInSettings, store: 
 }
 
 export const ops = {
-  'appapi/getLatestAppVersion': op({ public: true }, (ctx) => latestVersionAnswer(ctx, ctx.settings, ctx.store, ctx.form.currentVersion ?? '')),
+  'appapi/getLatestAppVersion': op({ public: true, unsigned: true }, (ctx) => latestVersionAnswer(ctx, ctx.settings, ctx.store, ctx.form.currentVersion ?? '')),
 
   // 1: an account has this login name; 0: none has.
   'appapi/isExistAccount': op({ public: true }, ({ form, store, ok, fail }) => {
@@ -54,7 +67,7 @@ export const ops = {
     const phone = (form.phonenumber ?? '').trim()
     if (!PHONE.test(phone)) return fail('手机号格式不正确')
     const code = String(settings.smsCode)
-    store.smsCodes = store.smsCodes.filter((s) => s.phone !== phone)
+    dropCode(store, phone)
     store.smsCodes.push({ phone, code, sentAt: Date.now() })
     log(`SMS to ${phone}: 【瓦洛克货运】您的验证码为${code}，10分钟内有效，请勿泄露给他人。`)
     return ok(null, { message: '验证码已发送' })
@@ -75,9 +88,10 @@ export const ops = {
     const pwd = form.pwd ?? ''
     if (pwd.length < 6) return fail('密码至少为6位')
     account.password = pwd
-    // The code is used up, and every session of the account ends.
-    store.smsCodes = store.smsCodes.filter((s) => s.phone !== loginname)
-    for (const [token, t] of store.tokens) if (t.guid === account.guid) store.tokens.delete(token)
+    // The code is used up, every session of the account ends, and the proven phone lifts a password lock.
+    dropCode(store, loginname)
+    endSessions(store, account)
+    clearTries(store, 'password', loginname)
     return ok(null, { message: '密码重置成功' })
   }),
 

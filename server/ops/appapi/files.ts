@@ -1,5 +1,14 @@
-/** Attachments: upload, list and delete, within the groups the account may use. */
+/**
+ * Attachments: upload, list and delete, within the groups the account may use, or before any
+ * session the groups this device made for records not saved yet.
+ */
 import { attachments, op } from '../kit'
+
+/** The largest file an upload takes. */
+export const MAX_FILE_BYTES = 10 * 1024 * 1024
+
+/** Room for the multipart framing and the two fields beside the file. */
+const FRAMING_BYTES = 64 * 1024
 
 /**
  * Kinds of file served back under their own type. Anything else is served as a plain download, so
@@ -13,10 +22,12 @@ export function servedType(type: string): string {
 }
 
 export const ops = {
-  'appapi/saveUploadFile': op({ public: true }, async (ctx) => {
+  // The app uploads outside its request function: signing headers and the session come when it has them.
+  'appapi/saveUploadFile': op({ public: true, unsigned: true, maxBody: MAX_FILE_BYTES + FRAMING_BYTES }, async (ctx) => {
     const { form, ok, fail } = ctx
     const file = ctx.files.file
     if (!file) return fail('未收到文件')
+    if (file.size > MAX_FILE_BYTES) return fail('文件过大，不能超过10MB')
     if (!form.groupguid) return fail('缺少 groupguid')
     const stored = attachments.add(ctx, {
       groupguid: form.groupguid,
@@ -28,7 +39,8 @@ export const ops = {
     return stored ? ok({ AttachGuid: stored.attachguid }) : fail('无权上传到该记录')
   }),
 
-  'appapi/getFileList': op({}, (ctx) => {
+  // Public: before any session a device lists and deletes in the groups it made (registration's pictures).
+  'appapi/getFileList': op({ public: true }, (ctx) => {
     const { form, ok, fail } = ctx
     const rows = attachments.list(ctx, form.groupguid ?? '', form.grouptype ?? '')
     if (!rows) return fail('无权查看该记录的文件', { obj: [] })
@@ -36,7 +48,7 @@ export const ops = {
     return listed.length ? ok(listed) : fail('暂无文件', { obj: [] })
   }),
 
-  'appapi/deleteFile': op({}, (ctx) => {
+  'appapi/deleteFile': op({ public: true }, (ctx) => {
     const file = attachments.find(ctx, ctx.form.attachguid)
     if (!file) return ctx.fail('文件不存在')
     attachments.remove(ctx, file)

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_GUIDS, DEMO_PASSWORD } from '../../fixtures'
-import { fresh, login, session } from '../../testkit'
+import { LOCK_MS } from '../../model/tries'
+import { fresh, login, post, session } from '../../testkit'
 
 const STATE = 'appapi/getEnterpriseState'
 
@@ -28,6 +29,42 @@ describe('login', () => {
   })
 })
 
+describe('wrong passwords', () => {
+  afterEach(() => vi.useRealTimers())
+  const LOCKED = '密码错误次数过多，请15分钟后再试'
+
+  it('the fifth wrong password in a row locks the account, the right one included, until the wait is over', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const s = fresh()
+    for (let i = 0; i < 4; i++) expect((await login(s, '13800000001', 'wrong!')).message).toBe('用户名或密码错误')
+    expect(await login(s, '13800000001', 'wrong!')).toMatchObject({ code: 0, message: LOCKED })
+    expect(await login(s, '13800000001')).toMatchObject({ code: 0, message: LOCKED })
+    // Another account is not locked with it.
+    expect((await login(s, '13800000002')).code).toBe(1)
+    vi.setSystemTime(Date.now() + LOCK_MS - 60_000)
+    expect((await login(s, '13800000001')).message).toBe('密码错误次数过多，请1分钟后再试')
+    vi.setSystemTime(Date.now() + 60_000)
+    expect((await login(s, '13800000001')).code).toBe(1)
+  })
+
+  it('a right password clears the count; a name without an account is counted alike', async () => {
+    const s = fresh()
+    for (let i = 0; i < 4; i++) await login(s, '13800000001', 'wrong!')
+    expect((await login(s, '13800000001')).code).toBe(1)
+    for (let i = 0; i < 4; i++) await login(s, '13800000001', 'wrong!')
+    expect((await login(s, '13800000001')).code).toBe(1)
+    for (let i = 0; i < 4; i++) await login(s, '13999999999', 'x')
+    expect((await login(s, '13999999999', 'x')).message).toBe(LOCKED)
+  })
+
+  it("a wrong old password in a password change counts toward the account's lock", async () => {
+    const { standIn: s, call } = await session('13800000001')
+    for (let i = 0; i < 4; i++) await call('appapi/changePwd', { loginname: '13800000001', oldpwd: 'nope', newpwd: 'abcdef' })
+    expect((await login(s, '13800000001', 'wrong!')).message).toBe(LOCKED)
+    expect((await call('appapi/changePwd', { loginname: '13800000001', oldpwd: DEMO_PASSWORD, newpwd: 'abcdef' })).message).toBe(LOCKED)
+  })
+})
+
 describe('logout and password change', () => {
   it('logout ends the token', async () => {
     const { call } = await session('13800000001')
@@ -47,5 +84,19 @@ describe('logout and password change', () => {
     expect((await login(s, '13800000001')).code).not.toBe(1)
     expect((await login(s, '13800000001', 'abcdef')).code).toBe(1)
     expect((await login(s, '13800000002')).code).toBe(1)
+  })
+
+  it('a password change ends every session of the account, the one that made it included', async () => {
+    const phone = await session('13800000001')
+    const s = phone.standIn
+    const other = await session('13800000002', { standIn: s })
+    expect((await phone.call('appapi/changePwd', { loginname: '13800000001', oldpwd: DEMO_PASSWORD, newpwd: 'abcdef' })).code).toBe(1)
+    expect((await phone.call(STATE, { unitguid: DEMO_GUIDS.shipper })).code).toBe(401)
+    // The login screen, which still holds the old session record, asks its dictionary with it.
+    expect((await phone.call('appapi/getDictByType', { dicttype: 'service_phone' })).code).toBe(1)
+    expect([...s.store.tokens.values()].some((t) => t.guid === DEMO_GUIDS.shipper)).toBe(false)
+    expect((await other.call(STATE, { unitguid: DEMO_GUIDS.carrier })).code).toBe(1)
+    const again = await login(s, '13800000001', 'abcdef')
+    expect((await post(s, STATE, { unitguid: DEMO_GUIDS.shipper }, { token: again.obj.token })).code).toBe(1)
   })
 })

@@ -1,12 +1,19 @@
 /** Login, logout and the password change. */
-import { accountByLogin, issueToken } from '../../model/account'
+import { accountByLogin, endSessions, issueToken } from '../../model/account'
+import { clearTries, countWrong, lockRefusal } from '../../model/tries'
 import { sessionRecordOf } from '../../model/views'
 import { op } from '../kit'
 
 export const ops = {
-  'appapi/appLogin': op({ public: true }, ({ form, store, headers, ok, fail }) => {
-    const account = accountByLogin(store, (form.usernamelogin ?? '').trim())
-    if (!account || account.password !== (form.passwordlogin ?? '')) return fail('用户名或密码错误')
+  // Wrong passwords are counted per login name, whether or not an account has it, so the answers
+  // never tell which names exist.
+  'appapi/appLogin': op({ public: true, unsigned: true }, ({ form, store, headers, ok, fail }) => {
+    const loginname = (form.usernamelogin ?? '').trim()
+    const locked = lockRefusal(store, 'password', loginname)
+    if (locked) return fail(locked)
+    const account = accountByLogin(store, loginname)
+    if (!account || account.password !== (form.passwordlogin ?? '')) return fail(countWrong(store, 'password', loginname) ?? '用户名或密码错误')
+    clearTries(store, 'password', loginname)
     if (account.auditstate === 'blacklist') return fail('该账号已被平台禁用，请联系客服')
     const token = issueToken(store, account, headers.deviceid ?? form.mobileid ?? '')
     const record = sessionRecordOf(account, token)
@@ -21,13 +28,18 @@ export const ops = {
     return ok(null, { message: '退出成功', msg: '退出成功' })
   }),
 
-  'appapi/changePwd': op({}, ({ form, account, ok, fail }) => {
+  /** A wrong old password counts as a wrong login; a change ends every session of the account, this one included. */
+  'appapi/changePwd': op({}, ({ form, account, store, ok, fail }) => {
     if ((form.loginname ?? '') !== account.loginname) return fail('无权修改该账号的密码')
-    if ((form.oldpwd ?? '') !== account.password) return fail('原密码错误')
+    const locked = lockRefusal(store, 'password', account.loginname)
+    if (locked) return fail(locked)
+    if ((form.oldpwd ?? '') !== account.password) return fail(countWrong(store, 'password', account.loginname) ?? '原密码错误')
+    clearTries(store, 'password', account.loginname)
     const next = form.newpwd ?? ''
     if (next.length < 6) return fail('新密码至少为6位')
     if (next === account.password) return fail('新旧密码一致')
     account.password = next
+    endSessions(store, account)
     return ok(null, { message: '密码修改成功', msg: '密码修改成功' })
   }),
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_GUIDS } from '../../fixtures'
 import { maySeeCargo } from '../../model/views'
-import { session } from '../../testkit'
+import { session, type Form } from '../../testkit'
 
 const paging = (pageindex: number) => ({ pagesize: 20, pageindex })
 
@@ -98,5 +98,85 @@ describe('accepting, refusing and grabbing as a carrier', () => {
     // A grab for another firm is refused.
     const next = same.obj[0]
     expect((await call('carrierapi/saveCarrierqiangdan', { unitguid: next.unitguid, carrierguid: DEMO_GUIDS.double })).code).toBe(0)
+  })
+})
+
+describe("the carrier's order changes follow its transitions and take only the carrier's fields", () => {
+  /** The carrier firm's session with one of its orders, set to `status`. */
+  async function orderIn(status: string, f: Record<string, unknown> = {}) {
+    const carrier = await session('13800000002')
+    const co = carrier.standIn.store.carrierOrders.find((o) => o.carrierguid === carrier.guid && o.status === 'DSL')!
+    Object.assign(co, { status, ispingtaishenhe: 1, ...f })
+    const update = (form: Form) => carrier.call('carrierapi/updateCarrierorder', { unitguid: co.unitguid, ...form })
+    return { carrier, co, update }
+  }
+
+  it('a refused order is neither published to drivers nor marked for review', async () => {
+    const { co, update } = await orderIn('YJJ')
+    expect((await update({ status: 'QDZ', qiangdantotal: '800', driverguid: DEMO_GUIDS.driver, ispingtaishenhe: '1' })).code).toBe(0)
+    expect((await update({ driverguid: DEMO_GUIDS.driver, ispingtaishenhe: '0' })).code).toBe(0)
+    expect(co).toMatchObject({ status: 'YJJ', driverguid: '', ispingtaishenhe: 1 })
+  })
+
+  it.each(['YSL', 'JJJS'])('the insurance step on an order in %s adds the insurance and keeps the state', async (status) => {
+    const { co, update } = await orderIn(status)
+    const agreement = { status: 'YSL', xieyiguid: 'xy-1', baoxiantype: 'self', insuredstatus: 'self', isbaodan: '0', dispatchqty: '999', planqty: '1' }
+    expect((await update(agreement)).code).toBe(1)
+    expect(co).toMatchObject({ status, xieyiguid: 'xy-1', insuredstatus: 'self', isbaodan: 0, ispingtaishenhe: 1 })
+    expect(co.dispatchqty).toBe(0)
+    // A single policy goes to the platform's review, and the state stays.
+    expect((await update({ ispingtaishenhe: '0', isbaodan: '1', baoxiantype: 'self', insuredstatus: 'self' })).code).toBe(1)
+    expect(co).toMatchObject({ status, isbaodan: 1, ispingtaishenhe: 0 })
+    // The platform's way, too.
+    expect((await update({ status: 'YSL', ispingtaishenhe: '0', baoxiantype: 'host', insuredstatus: 'host' })).code).toBe(1)
+    expect(co).toMatchObject({ status, insuredstatus: 'host', ispingtaishenhe: 0 })
+  })
+
+  it.each([
+    ['a second acceptance', { status: 'YSL' }, '该委托已处理，请刷新后查看'],
+    ['a passed review', { ispingtaishenhe: '1', isbaodan: '1' }, '无权修改平台审核结果'],
+    ['a refused review', { ispingtaishenhe: '-1' }, '无权修改平台审核结果'],
+    ['an unknown insurance way', { status: 'YSL', insuredstatus: 'platform' }, '不支持的保险方式'],
+    ['a revocation', { status: 'YCX' }, '不支持的状态'],
+  ])('refuses %s on an accepted order', async (_label, form, message) => {
+    const { co, update } = await orderIn('YSL')
+    expect(await update(form)).toMatchObject({ code: 0, message })
+    expect(co).toMatchObject({ status: 'YSL', ispingtaishenhe: 1 })
+  })
+
+  it('insurance waits for an answered entrustment, and a stopped order takes none', async () => {
+    const pending = await orderIn('DSL')
+    expect((await pending.update({ isbaodan: '1', insuredstatus: 'self' })).message).toBe('该委托当前不能购买保险')
+    const stopped = await orderIn('YSL', { iszhongzhi: 1 })
+    expect((await stopped.update({ status: 'YSL', xieyiguid: 'xy-1', insuredstatus: 'self' })).message).toBe('该委托当前不能购买保险')
+  })
+
+  it('publishing to drivers needs a positive total and the permission; closing follows', async () => {
+    const { co, update } = await orderIn('YSL')
+    for (const qiangdantotal of ['-500', 'abc', '']) {
+      expect((await update({ status: 'QDZ', qiangdantotal })).code).toBe(0)
+    }
+    expect(co.status).toBe('YSL')
+    expect((await update({ status: 'QDZ', qiangdantotal: '880.5', biddingfee: '', driverguid: `${DEMO_GUIDS.driver}, ` })).code).toBe(1)
+    expect(co).toMatchObject({ status: 'QDZ', grabfee: 880.5, driverguid: DEMO_GUIDS.driver })
+    expect((await update({ status: 'JJZ', biddingfee: '900' })).code).toBe(0)
+    expect((await update({ status: 'QDGB' })).code).toBe(1)
+    expect((await update({ status: 'JJZ', biddingfee: '900' })).code).toBe(1)
+    expect(co).toMatchObject({ status: 'JJZ', biddingfee: 900 })
+
+    const double = await session('13800000004')
+    const theirs = double.standIn.store.carrierOrders.find((o) => o.carrierguid === double.guid)!
+    theirs.status = 'YSL'
+    const res = await double.call('carrierapi/updateCarrierorder', { unitguid: theirs.unitguid, status: 'QDZ', qiangdantotal: '500' })
+    expect(res).toMatchObject({ code: 0, message: '您暂无发布抢单的权限' })
+  })
+
+  it("a carrier's grab is priced at the cargo's own grab price for all that remains", async () => {
+    const { standIn: s, call, guid } = await session('13800000002')
+    const row = (await call('carrierapi/getCarrierGrabList', { ...paging(1), carrierguid: guid })).obj[0]
+    const cs = s.store.cargoSources.find((c) => c.unitguid === row.unitguid)!
+    Object.assign(cs, { grabfee: '1234.5', planqty: 25.3, dispatchqty: 0.3 })
+    const res = await call('carrierapi/saveCarrierqiangdan', { unitguid: cs.unitguid, carrierguid: guid, payableamount: '99999999', planqty: '9999' })
+    expect(s.store.carrierOrders.find((o) => o.unitguid === res.obj)).toMatchObject({ payableamount: 1234.5, planqty: 25, residueqty: 25 })
   })
 })

@@ -2,11 +2,14 @@
  * The carrier's market: carrier orders entrusted to the firm, cargo open to it for grabbing and
  * for bidding; the deposit check before accepting; accepting, refusing and grabbing.
  */
+import { amountOf } from '../../figures'
+import { idList } from '../../ids'
 import type { CargoSource } from '../../model/cargo'
-import { createCarrierOrder } from '../../model/carrierOrder'
-import { biddable, cargoMarketRow, carrierOrderMarketRow, depositShortfall, grabbable, mayMove } from '../../model/views'
+import { createCarrierOrder, type CarrierOrder } from '../../model/carrierOrder'
+import { carrierOrderGoods } from '../../model/goods'
+import { biddable, cargoMarketRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, orderTrips, remainingQty } from '../../model/views'
 import type { Store } from '../../store'
-import { byId, dayWithin, findById, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
+import { amountField, byId, dayWithin, findById, goodsMatch, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
 
 /** A list of the cargo sources that `open` lets the firm of the session take. */
 function openCargoList(open: (store: Store, me: string, cs: CargoSource) => boolean) {
@@ -16,20 +19,76 @@ function openCargoList(open: (store: Store, me: string, cs: CargoSource) => bool
   })
 }
 
-/** Fields of a carrier order that an update may carry besides its state. */
-const UPDATABLE = ['refusalreasons', 'driverguid', 'grabfee', 'biddingfee', 'insuredstatus', 'isbaodan', 'ispingtaishenhe', 'baodanrebackreason', 'xieyiguid', 'baodanguid']
+/** Codes of the insurance fields a carrier sets on its order, by field. */
+const INSURANCE_CODES: Record<string, readonly string[]> = {
+  insuredstatus: ['self', 'host'],
+  baoxiantype: ['self', 'host'],
+  isbaodan: ['0', '1'],
+}
+
+const named = (form: Record<string, string>, field: string) => form[field] !== undefined && form[field] !== ''
+
+/** Whether the body adds insurance. */
+const addsInsurance = (form: Record<string, string>) => [...Object.keys(INSURANCE_CODES), 'xieyiguid', 'ispingtaishenhe'].some((f) => named(form, f))
+
+/** Why the insurance a body names is refused; null when it may be taken. */
+function insuranceRefusal(form: Record<string, string>): string | null {
+  for (const [field, codes] of Object.entries(INSURANCE_CODES)) if (named(form, field) && !codes.includes(form[field])) return '不支持的保险方式'
+  if (named(form, 'ispingtaishenhe') && form.ispingtaishenhe !== '0') return '无权修改平台审核结果'
+  return null
+}
+
+/**
+ * Adds the insurance of the insurance step: a long-term agreement, a single policy, or insurance
+ * through the platform. A single policy and the platform's insurance go to the platform's review
+ * (`ispingtaishenhe` 0), the only review state a carrier may ask for; the platform alone passes or
+ * refuses it.
+ */
+function applyInsurance(co: CarrierOrder, form: Record<string, string>): void {
+  if (named(form, 'insuredstatus')) co.insuredstatus = form.insuredstatus as CarrierOrder['insuredstatus']
+  if (named(form, 'baoxiantype')) co.baoxiantype = form.baoxiantype
+  if (named(form, 'isbaodan')) co.isbaodan = Number(form.isbaodan)
+  if (named(form, 'xieyiguid')) co.xieyiguid = form.xieyiguid
+  if (form.ispingtaishenhe === '0' || co.isbaodan === 1 || co.insuredstatus === 'host') co.ispingtaishenhe = 0
+}
+
+/** The carrier's permission to publish its orders to drivers, by the state that opens them. */
+const PUBLISH_RIGHT = { QDZ: 'carriercanpublishdrivergrab', JJZ: 'carriercanpublishdriverbidding' } as const
 
 const heldOrder = (ctx: Ctx<AccountAs<'carrier'>>) => ownRecord(ctx, ctx.store.carrierOrders, ctx.form.unitguid, 'carrierguid')
 
+/** Whether the quantities a body sends are each, when sent, a plain number not below 0. */
+function quantitiesSent(form: Record<string, string>): boolean {
+  return ['dispatchqty', 'residueqty', 'planqty'].every((f) => form[f] === undefined || amountOf(String(form[f]).trim(), { zero: true }) !== null)
+}
+
+/** The selections of the older document list beside a plain state: orders awaiting dispatch, with a trip awaiting its driver, with a refused trip. */
+const SELECTIONS: Record<string, (store: Store, co: CarrierOrder) => boolean> = {
+  carrierdjd: (store, co) => orderTrips(store, co).some((w) => w.status === 'DJD'),
+  carrieryjj: (store, co) => orderTrips(store, co).some((w) => w.status === 'YJJ'),
+}
+const AWAITING_DISPATCH = ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS']
+
+/** Drivers that a publication naming none reaches: every driver of the firm. */
+function publishedTo(store: Store, firm: string): string {
+  return store.drivers
+    .filter((d) => d.ascriptionguid === firm)
+    .map((d) => d.unitguid)
+    .join(',')
+}
+
 export const ops = {
   'carrierapi/getCarrierList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
+    const selection = SELECTIONS[form.status ?? '']
     const rows = store.carrierOrders
       .filter((o) => o.carrierguid === account.guid)
-      .filter((o) => !form.status || o.status === form.status)
+      .filter((o) => !form.status || (selection ? selection(store, o) : o.status === form.status))
+      .filter((o) => form.statusing !== '1' || AWAITING_DISPATCH.includes(o.status))
       .filter((o) => textMatches(o.deliveryname, form.deliveryname) && textMatches(o.billcode, form.billcode) && textMatches(o.carrierordercode, form.carrierordercode))
       .filter((o) => !form.insuredstatus || o.insuredstatus === form.insuredstatus)
-      .filter((o) => dayWithin(o.adddate, form.startdate, form.enddate))
-      .map((o) => carrierOrderMarketRow(store, o))
+      .filter((o) => dayWithin(o.adddate, form.startdate || form.begindate, form.enddate))
+      .filter((o) => goodsMatch(carrierOrderGoods(store, o.unitguid), form.goodsnames))
+      .map((o) => carrierOrderDocRow(store, o))
     return pageByDate(rows, form)
   }),
 
@@ -45,21 +104,45 @@ export const ops = {
     return short ? fail(short, { code: 999 }) : ok(null, { message: '保证金充足' })
   }),
 
+  /**
+   * One change of the firm's order, by its body: accepting or refusing an entrustment, publishing
+   * the order to drivers for grabbing or bidding and closing that again, each along the order's
+   * transitions; or adding insurance to an order the firm holds. Only the fields of that change
+   * are taken; the quantities a body carries are the server's to keep.
+   */
   'carrierapi/updateCarrierorder': op({ role: 'carrier' }, (ctx) => {
     const { form, account, store, ok, fail } = ctx
     const co = heldOrder(ctx)
     if (!co) return fail('委托单不存在')
     const status = form.status ?? ''
-    if (status) {
-      if (!['YSL', 'YJJ', 'QDZ', 'JJZ', 'QDGB', 'JJGB'].includes(status)) return fail('不支持的状态')
-      if (!mayMove('carrierOrder', co.status, status)) return fail('该委托已处理，请刷新后查看')
-      if (status === 'YSL') {
-        const short = depositShortfall(account, byId(store.cargoSources, co.billsourceorderguid))
-        if (short) return fail(short)
-      }
+    if (status && !['YSL', 'YJJ', 'QDZ', 'JJZ', 'QDGB', 'JJGB'].includes(status)) return fail('不支持的状态')
+    // "YSL" on an order the firm took already is the insurance step's update, not a second acceptance.
+    if (!status || (status === 'YSL' && co.status !== 'DSL')) {
+      if (!addsInsurance(form)) return fail('该委托已处理，请刷新后查看')
+      if (!mayInsure(co)) return fail('该委托当前不能购买保险')
+      const refusal = insuranceRefusal(form)
+      if (refusal) return fail(refusal)
+      applyInsurance(co, form)
+      return ok(null, { message: '操作成功' })
     }
-    for (const f of UPDATABLE) if (form[f] !== undefined) co[f] = form[f]
-    if (status) co.status = status
+    if (!mayMove('carrierOrder', co.status, status)) return fail('该委托已处理，请刷新后查看')
+    // The quantities a close or a publication carries are checked; the order keeps its own.
+    if (!quantitiesSent(form)) return fail('数量有误')
+    if (status === 'YSL') {
+      const short = depositShortfall(account, byId(store.cargoSources, co.billsourceorderguid))
+      if (short) return fail(short)
+      const refusal = insuranceRefusal(form)
+      if (refusal) return fail(refusal)
+      if (addsInsurance(form)) applyInsurance(co, form)
+    }
+    if (status === 'QDZ' || status === 'JJZ') {
+      if (account[PUBLISH_RIGHT[status]] != 1) return fail(status === 'QDZ' ? '您暂无发布抢单的权限' : '您暂无发布竞价的权限')
+      if (status === 'QDZ') co.grabfee = amountField(form, form.qiangdantotal !== undefined ? 'qiangdantotal' : 'grabfee', '抢单总价')
+      else co.biddingfee = amountField(form, 'biddingfee', '最高总价')
+      co.driverguid = form.driverguid !== undefined ? idList(form.driverguid).join(',') : publishedTo(store, account.guid)
+    }
+    if (status === 'YJJ') co.refusalreasons = form.refusalreasons ?? ''
+    co.status = status
     return ok(null, { message: status === 'YJJ' ? '已拒绝' : '操作成功' })
   }),
 
@@ -67,7 +150,12 @@ export const ops = {
     const { account, store, ok, fail } = ctx
     const cs = findById(ctx, 'cargoSources', ctx.form.unitguid)
     if (!cs || !grabbable(store, account.guid, cs)) return fail('该货源已被抢或已关闭')
-    const co = createCarrierOrder(store, cs, account.guid, { status: 'YSL', payableamount: Number(cs.grabfee) || cs.totalfee })
+    // The freight is the cargo source's own grab price, for what remains of it.
+    const price = amountOf(cs.grabfee)
+    if (price === null) return fail('该货源未设置抢单价')
+    const qty = remainingQty(cs)
+    if (qty <= 0) return fail('该货源已无剩余数量')
+    const co = createCarrierOrder(store, cs, account.guid, { status: 'YSL', payableamount: price, planqty: qty, residueqty: qty })
     return ok(co.unitguid, { message: '抢单成功' })
   }),
 }

@@ -1,8 +1,35 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_GUIDS } from '../../fixtures'
-import { session } from '../../testkit'
+import { session, type Session } from '../../testkit'
 
 const paging = (pageindex: number) => ({ pagesize: 20, pageindex })
+
+/** The body of a grab of a market row, as the driver's market sends it. */
+function grabBody({ guid, record }: Pick<Session, 'guid' | 'record'>, row: any) {
+  return {
+    uname: record.name,
+    uguid: guid,
+    dguid: '',
+    dname: '',
+    drivername: record.name,
+    type: row.uname === 'bill' ? '0' : '1',
+    unitguid: row.unitguid,
+    drivertel: '13800000003',
+    driverguid: guid,
+    totalfee: row.qiangdantotal,
+    getcount: row.planqty,
+    carno: record.carno,
+    trainno: '',
+    token: '',
+  }
+}
+
+/** A personal driver's session and one open grab row of a kind. */
+async function grabRow(kind: 'bill' | 'order') {
+  const driver = await session('13800000003')
+  const rows = (await driver.call('driverapi/getQiangdanList', { pageindex: 1, pagesize: 100, driverguid: driver.guid })).obj
+  return { driver, row: rows.find((r: any) => (kind === 'bill') === (r.uname === 'bill')) }
+}
 
 describe("the driver's lists", () => {
   it('the personal driver has more than a page of waybills, grab and bidding cargo of both kinds', async () => {
@@ -70,22 +97,8 @@ describe('accepting, refusing and grabbing as a driver', () => {
     const { standIn: s, call, guid, record } = await session('13800000003')
     const rows = (await call('driverapi/getQiangdanList', { pageindex: 1, pagesize: 100, driverguid: guid })).obj
     const row = rows.find((r: any) => (kind === 'bill' ? r.uname === 'bill' : r.uname !== 'bill'))
-    const body = {
-      uname: record.name,
-      uguid: guid,
-      dguid: '',
-      dname: '',
-      drivername: record.name,
-      type,
-      unitguid: row.unitguid,
-      drivertel: '13800000003',
-      driverguid: guid,
-      totalfee: row.qiangdantotal,
-      getcount: row.planqty,
-      carno: record.carno,
-      trainno: '',
-      token: '',
-    }
+    const body = grabBody({ guid, record }, row)
+    expect(body.type).toBe(type)
     const res = await call('driverapi/saveDispatchcar', body)
     expect(res.code).toBe(1)
     const w = s.store.waybills.find((x) => x.unitguid === res.obj)!
@@ -99,5 +112,44 @@ describe('accepting, refusing and grabbing as a driver', () => {
     expect((await call('driverapi/saveDispatchcar', { ...body, unitguid: other.unitguid, type: '1' })).code).toBe(0)
     expect((await call('driverapi/saveDispatchcar', { ...body, unitguid: other.unitguid, type: '0', carno: '' })).message).toBe('请先添加车辆！')
     expect((await call('driverapi/saveDispatchcar', { ...body, unitguid: other.unitguid, type: '0', driverguid: DEMO_GUIDS.firmDriver })).code).toBe(0)
+  })
+})
+
+describe("a driver's grab takes its terms from the cargo, not from the request", () => {
+  it.each(['bill', 'order'] as const)('a %s grab is paid the grab price of the cargo, whatever freight the request names', async (kind) => {
+    const { driver, row } = await grabRow(kind)
+    const res = await driver.call('driverapi/saveDispatchcar', { ...grabBody(driver, row), totalfee: '99999999' })
+    expect(res.code).toBe(1)
+    const w = driver.standIn.store.waybills.find((x) => x.unitguid === res.obj)!
+    expect(w).toMatchObject({ totalfee: Number(row.qiangdantotal), getcount: row.planqty })
+  })
+
+  it.each([
+    ['9999', '抢单数量不能超过剩余数量'],
+    ['abc', '抢单数量须为大于0的数字'],
+    ['-5', '抢单数量须为大于0的数字'],
+    ['0', '抢单数量须为大于0的数字'],
+    ['1e1', '抢单数量须为大于0的数字'],
+  ])('refuses a quantity of %s and makes no waybill', async (getcount, message) => {
+    for (const kind of ['bill', 'order'] as const) {
+      const { driver, row } = await grabRow(kind)
+      const before = driver.standIn.store.waybills.length
+      const res = await driver.call('driverapi/saveDispatchcar', { ...grabBody(driver, row), getcount })
+      expect(res.code).toBe(0)
+      expect(res.message).toContain(message)
+      expect(driver.standIn.store.waybills).toHaveLength(before)
+    }
+  })
+
+  it('a part of what remains is paid its share of the grab price, and moves only those tonnes', async () => {
+    const { driver, row } = await grabRow('order')
+    const order = driver.standIn.store.carrierOrders.find((o) => o.unitguid === row.unitguid)!
+    order.planqty = 30.3
+    order.residueqty = 30.3
+    order.grabfee = 1000
+    const res = await driver.call('driverapi/saveDispatchcar', { ...grabBody(driver, row), getcount: '10.1' })
+    const w = driver.standIn.store.waybills.find((x) => x.unitguid === res.obj)!
+    expect(w).toMatchObject({ getcount: 10.1, totalfee: 333.33 })
+    expect(order).toMatchObject({ dispatchqty: 10.1, residueqty: 20.2 })
   })
 })

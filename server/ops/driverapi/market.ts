@@ -3,10 +3,11 @@
  * published to the driver for grabbing and for bidding; accepting, refusing and grabbing.
  */
 import type { Account } from '../../model/account'
-import { cargoMarketRow, carrierOrderMarketRow, mayMove, moveQty, openCargo, openOrder, waybillMarketRow, type TakeKind } from '../../model/views'
+import { amountOf, compareFigures, shareOf } from '../../figures'
+import { cargoMarketRow, carrierOrderMarketRow, mayMove, moveQty, openCargo, openOrder, remainingQty, waybillMarketRow, type TakeKind } from '../../model/views'
 import { createWaybill, type WaybillMode } from '../../model/waybill'
 import type { Store } from '../../store'
-import { byId, findById, op, ownRecord, pageByDate } from '../kit'
+import { amountField, byId, findById, op, ownRecord, pageByDate } from '../kit'
 
 /** The rows of a grab or bidding list: cargo sources ("bill") and carrier orders (their carrier's name). */
 function openRows(store: Store, driver: Account, kind: TakeKind): Record<string, unknown>[] {
@@ -18,6 +19,23 @@ function openRows(store: Store, driver: Account, kind: TakeKind): Record<string,
     .filter((co) => openOrder(store, driver.guid, co, kind))
     .map((co) => ({ ...carrierOrderMarketRow(store, co), uname: co.carriername || 'carrier', qiangdantotal: co.grabfee, drivertype }))
   return [...cargo, ...orders]
+}
+
+/**
+ * The tonnes and the freight of a driver's grab, or why it is refused. The freight is the grab price
+ * of the cargo source or order itself, never the request's: for all that remains, or its share
+ * for a part. The quantity asked for (`getcount`, all that remains when empty) must be a positive
+ * plain decimal no greater than what remains.
+ */
+function grabTerms(source: { grabfee: unknown; planqty: unknown; dispatchqty: unknown }, form: Record<string, string>): { getcount: number; totalfee: number } | string {
+  const price = amountOf(source.grabfee)
+  if (price === null) return '该货源未设置抢单价'
+  const remaining = remainingQty(source)
+  if (remaining <= 0) return '该货源已无剩余数量'
+  const asked = amountField(form, 'getcount', '抢单数量', { optional: true }) ?? remaining
+  if (compareFigures(asked, remaining) > 0) return `抢单数量不能超过剩余数量${remaining}`
+  const totalfee = compareFigures(asked, remaining) === 0 ? price : shareOf(price, asked, remaining)
+  return { getcount: asked, totalfee }
 }
 
 const openList = (kind: TakeKind) =>
@@ -46,19 +64,21 @@ export const ops = {
     if (form.type === '0') {
       const cs = findById(ctx, 'cargoSources', form.unitguid)
       if (!cs || !openCargo(store, account.guid, cs, 'grab')) return fail('该货源已被抢或已关闭')
-      const qty = Number(form.getcount) || cs.planqty
+      const take = grabTerms(cs, form)
+      if (typeof take === 'string') return fail(take)
       const mode: WaybillMode = cs.sourceordertrend === 'host' ? 'hostrob' : 'shipperrob'
-      const w = createWaybill(store, cs, account, { ...fields, assignmode: mode, totalfee: Number(form.totalfee) || Number(cs.grabfee) || 0, getcount: qty })
-      moveQty(cs, qty)
+      const w = createWaybill(store, cs, account, { ...fields, assignmode: mode, ...take })
+      moveQty(cs, take.getcount)
       return ok(w.unitguid, { message: '抢单成功' })
     }
     const co = findById(ctx, 'carrierOrders', form.unitguid)
     if (!co || !openOrder(store, account.guid, co, 'grab')) return fail('该订单已被抢或已关闭')
     const cs = byId(store.cargoSources, co.billsourceorderguid)
     if (!cs) return fail('该订单的货源不存在')
-    const qty = Number(form.getcount) || co.residueqty
-    const w = createWaybill(store, cs, account, { ...fields, carrierorder: co, assignmode: 'drivergrab', totalfee: Number(form.totalfee) || Number(co.grabfee) || 0, getcount: qty })
-    moveQty(co, qty)
+    const take = grabTerms(co, form)
+    if (typeof take === 'string') return fail(take)
+    const w = createWaybill(store, cs, account, { ...fields, carrierorder: co, assignmode: 'drivergrab', ...take })
+    moveQty(co, take.getcount)
     return ok(w.unitguid, { message: '抢单成功' })
   }),
 

@@ -114,3 +114,43 @@ describe('state changes', () => {
     expect((await call('shipperapi/updateDeliver', { unitguid: cs.unitguid, istijiao: '1' })).code).not.toBe(1)
   })
 })
+
+describe('amounts of an edited cargo source', () => {
+  const edit = { deliveryname: '新仓库', totalfee: '1250.50', planqty: '30.5', grabfee: '', biddingfee: '' }
+
+  it('stores the edit with its figures as numbers', async () => {
+    const { standIn: s, call } = await session('13800000001')
+    const cs = ownCargo(s, 'host', (c) => c.runstatus === 'FBZ')
+    expect((await call('shipperapi/updateDeliver', { unitguid: cs.unitguid, ...edit })).code).toBe(1)
+    expect(cs).toMatchObject({ deliveryname: '新仓库', totalfee: 1250.5, planqty: 30.5, grabfee: '', biddingfee: '' })
+  })
+
+  it.each([
+    ['totalfee', '-500', '运费须为大于0的数字'],
+    ['planqty', 'abc', '计划数量须为大于0的数字'],
+    ['totalfee', '', '请填写运费'],
+    ['planqty', '0', '计划数量须为大于0的数字'],
+    ['grabfee', '1e3', '抢单价须为大于0的数字'],
+  ])('refuses %s "%s" and changes nothing', async (field, value, message) => {
+    const { standIn: s, call } = await session('13800000001')
+    const cs = ownCargo(s, 'host', (c) => c.runstatus === 'FBZ')
+    const before = { ...cs }
+    expect(await call('shipperapi/updateDeliver', { unitguid: cs.unitguid, ...edit, [field]: value })).toMatchObject({ code: 0, message })
+    expect(cs).toEqual(before)
+  })
+
+  it('refuses a plan below the tonnes given out already', async () => {
+    const { standIn: s, call } = await session('13800000001')
+    const cs = ownCargo(s, 'host', (c) => c.runstatus === 'FBZ')
+    cs.dispatchqty = 31
+    expect((await call('shipperapi/updateDeliver', { unitguid: cs.unitguid, ...edit })).message).toBe('计划数量不能少于已调度数量31')
+  })
+
+  it('closing grabbing takes a grab price of 0 and refuses one that is not a plain decimal', async () => {
+    const { standIn: s, call } = await session('13800000001')
+    const grab = ownCargo(s, 'drivergrab', (c) => c.runstatus === 'QDZ')
+    expect((await call('shipperapi/updateqiangdan', { unitguid: grab.unitguid, runstatus: 'QDGB', grabfee: '-1' })).code).toBe(0)
+    expect(grab.runstatus).toBe('QDZ')
+    expect((await call('shipperapi/updateqiangdan', { unitguid: grab.unitguid, runstatus: 'QDGB', grabfee: '0' })).code).toBe(1)
+  })
+})

@@ -7,7 +7,8 @@ import type { AssignMode } from '../../model/cargo'
 import { carrierOrdersOf } from '../../model/carrierOrder'
 import { cargoGoodsNames, cargoListRow, mayMove, mayWithdraw } from '../../model/views'
 import { waybillsOf } from '../../model/waybill'
-import { dayWithin, newestFirst, op, ownRecord, page, textMatches, type AccountAs, type Ctx } from '../kit'
+import { compareFigures } from '../../figures'
+import { amountField, dayWithin, newestFirst, op, ownRecord, page, settable, textMatches, type AccountAs, type Ctx } from '../kit'
 
 /** The list filters of the shipper's tabs, by the modes they hold. */
 export const MODE_GROUPS: Record<string, AssignMode[]> = {
@@ -18,12 +19,19 @@ export const MODE_GROUPS: Record<string, AssignMode[]> = {
 }
 
 /** Fields the publishing form's edit mode may change. */
-const EDITABLE = [
+const EDITABLE = settable([
   'deliveryareaname', 'deliveryaddress', 'deliverycontacts', 'deliverymobileno', 'deliveryname', 'deliveryguid',
   'deliverytime', 'receivingtime', 'carlength', 'capacity', 'axisnumber', 'payway', 'cartype', 'comment',
   'totalfee', 'planqty', 'grabfee', 'biddingfee', 'startareaname',
-] as const
-const NUMERIC = new Set(['totalfee', 'planqty'])
+])
+
+/** The amounts among them: the freight and the tonnes must be given; a grab or bidding price may be empty where the mode has none. */
+const AMOUNTS: Record<string, { label: string; optional?: true }> = {
+  totalfee: { label: '运费' },
+  planqty: { label: '计划数量' },
+  grabfee: { label: '抢单价', optional: true },
+  biddingfee: { label: '竞价价格', optional: true },
+}
 
 const ownCargo = (ctx: Ctx<AccountAs<'shipper'>>) => ownRecord(ctx, ctx.store.cargoSources, ctx.form.unitguid, 'shipperguid')
 
@@ -68,8 +76,10 @@ export const ops = {
     if (cs.runstatus === 'YCX') return fail('该货源已撤销')
     if (cs.runstatus === 'QDGB') return fail('抢单已关闭')
     if (!mayMove('cargo', cs.runstatus, 'QDGB')) return fail('该货源当前不能关闭抢单')
+    // Closing sends the grab price "0": no further grab is priced.
+    const grabfee = amountField(form, 'grabfee', '抢单价', { optional: true, zero: true })
     cs.runstatus = 'QDGB'
-    if (form.grabfee !== undefined) cs.grabfee = form.grabfee
+    if (grabfee !== undefined) cs.grabfee = form.grabfee
     return ok(null, { message: '关闭成功' })
   }),
 
@@ -95,11 +105,12 @@ export const ops = {
       cs.runstatus = 'FBZ'
       return ok(null, { message: '委托成功' })
     }
-    for (const key of EDITABLE) {
-      const v = form[key]
-      if (v === undefined) continue
-      ;(cs as Record<string, unknown>)[key] = NUMERIC.has(key) ? Number(v) || 0 : v
+    const amounts: Record<string, number | undefined> = {}
+    for (const [key, { label, optional }] of Object.entries(AMOUNTS)) {
+      if (form[key] !== undefined) amounts[key] = amountField(form, key, label, { optional })
     }
+    if (amounts.planqty !== undefined && compareFigures(amounts.planqty, cs.dispatchqty) < 0) return fail(`计划数量不能少于已调度数量${cs.dispatchqty}`)
+    for (const [key, v] of Object.entries(EDITABLE(form))) (cs as Record<string, unknown>)[key] = key in AMOUNTS ? (amounts[key] ?? '') : v
     return ok(null, { message: '发布成功' })
   }),
 }

@@ -5,7 +5,7 @@ import { readAddress, uploadAttachment } from '@/composables/attachments'
 import { installPlatform, platform } from '@/platform'
 import type { UploadRequest } from '@/platform/http'
 import { login, useStandIn } from '@/test'
-import type { FakeUi } from '@/test/fakeUi'
+import type { FakeUi } from '@/test'
 import type { StandIn } from '~server/app'
 import PictureGroup from './PictureGroup.vue'
 

@@ -1,0 +1,102 @@
+/**
+ * The carrier's carrier orders beyond the market: one order afresh, its goods lines and trips, the
+ * goods lines of a trip, the drivers' bids on an order published for bidding and the acceptance of
+ * one, and the older lists of all orders and of the firm's trips.
+ */
+import { accountByGuid } from '../../model/account'
+import { carrierOrderGoods } from '../../model/goods'
+import { carrierOrdersOf } from '../../model/carrierOrder'
+import { createWaybill, waybillsOf } from '../../model/waybill'
+import { carrierOrderDocRow, maySeeCarrierOrder, maySeeWaybill, mayMove, moveQty, orderTrips, tripGoods, waybillDocRow } from '../../model/views'
+import { byId, dayWithin, findById, goodsMatch, op, ownRecord, pageByDate, textMatches } from '../kit'
+
+/** The orders of the older list of all orders, by its `type`. */
+const ALL_ORDERS: Record<string, (status: string) => boolean> = {
+  ALL: () => true,
+  DCL: (s) => s === 'DSL',
+  JXZ: (s) => ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS', 'DDWC'].includes(s),
+  YWC: (s) => ['YWJ', 'YCBJ'].includes(s),
+}
+
+/** Trips still to load: on the way to the pickup point or waiting there. */
+const TO_LOAD = ['DDZHD', 'DZC']
+
+export const ops = {
+  'carrierapi/getCarrierorder': op({ role: 'carrier' }, (ctx) => {
+    const co = ownRecord(ctx, ctx.store.carrierOrders, ctx.form.unitguid, 'carrierguid')
+    return co ? ctx.ok(carrierOrderDocRow(ctx.store, co)) : ctx.fail('承运单不存在')
+  }),
+
+  'carrierapi/getCarrierGoodsList': op({}, (ctx) => {
+    const co = findById(ctx, 'carrierOrders', ctx.form.carrierorderguid)
+    return co ? ctx.ok(carrierOrderGoods(ctx.store, co.unitguid)) : ctx.fail('承运单不存在')
+  }),
+
+  'carrierapi/getDispatchcarGoodsList': op({ role: 'carrier' }, (ctx) => {
+    const w = findById(ctx, 'waybills', ctx.form.dispatchcarguid)
+    return w ? ctx.ok(tripGoods(ctx.store, w)) : ctx.fail('运单不存在')
+  }),
+
+  /** The carrier orders ("carrier") or trips ("bill") of a cargo source, or the trips of a carrier order ("dis"). */
+  'carrierapi/getCarrierorderInfo': op({}, (ctx) => {
+    const { form, store, account, ok, fail } = ctx
+    if (form.type === 'dis') {
+      const co = findById(ctx, 'carrierOrders', form.unitguid)
+      if (!co) return fail('承运单不存在')
+      return ok(orderTrips(store, co).filter((w) => maySeeWaybill(store, account, w)).map((w) => waybillDocRow(store, w)))
+    }
+    const cs = findById(ctx, 'cargoSources', form.unitguid)
+    if (!cs) return fail('货源不存在')
+    if (form.type === 'carrier') {
+      return ok(carrierOrdersOf(store, cs.unitguid).filter((o) => maySeeCarrierOrder(store, account, o)).map((o) => carrierOrderDocRow(store, o)))
+    }
+    if (form.type === 'bill') return ok(waybillsOf(store, cs.unitguid).filter((w) => maySeeWaybill(store, account, w)).map((w) => waybillDocRow(store, w)))
+    return fail('不支持的类型')
+  }),
+
+  'carrierapi/getDriverBiddingpriceList': op({ role: 'carrier' }, (ctx) => {
+    const co = ownRecord(ctx, ctx.store.carrierOrders, ctx.form.billsourceorderguid, 'carrierguid')
+    if (!co) return ctx.fail('承运单不存在')
+    const bids = ctx.store.bids.filter((b) => b.type === 'driver' && b.carrierorderguid === co.unitguid)
+    return ctx.ok(bids.map((b) => ({ ...b, biddingfee: b.biddingfee === '' ? co.biddingfee : b.biddingfee })))
+  }),
+
+  /** Accepting a driver's bid gives the driver the trip at its price and ends the bidding. */
+  'carrierapi/driverjingjia': op({ role: 'carrier' }, (ctx) => {
+    const { form, store, ok, fail } = ctx
+    const bid = byId(store.bids, form.biddingguid)
+    const co = bid && bid.type === 'driver' ? ownRecord(ctx, store.carrierOrders, bid.carrierorderguid, 'carrierguid') : undefined
+    if (!bid || !co) return fail('报价不存在')
+    if (!mayMove('carrierOrder', co.status, 'JJJS')) return fail('该竞价已结束，请刷新后查看')
+    const driver = accountByGuid(store, bid.driverguid)
+    const cs = byId(store.cargoSources, co.billsourceorderguid)
+    if (!driver || !cs) return fail('报价的司机或货源不存在')
+    const qty = Number(bid.planqty) || co.residueqty
+    createWaybill(store, cs, driver, { carrierorder: co, status: 'DDZHD', assignmode: 'driverbidding', totalfee: Number(bid.fee) || 0, getcount: qty })
+    moveQty(co, qty)
+    co.status = 'JJJS'
+    for (const b of store.bids) if (b.carrierorderguid === co.unitguid && b.type === 'driver') b.status = b === bid ? 'YZB' : 'WZB'
+    return ok(null, { message: '已接受报价' })
+  }),
+
+  'carrierapi/getAllCarrierorder': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
+    const keep = ALL_ORDERS[form.type] ?? ALL_ORDERS.ALL
+    const rows = store.carrierOrders
+      .filter((o) => o.carrierguid === account.guid && keep(o.status))
+      .filter((o) => textMatches(o.billcode, form.billcode) && dayWithin(o.adddate, form.begindate, form.enddate))
+      .filter((o) => goodsMatch(carrierOrderGoods(store, o.unitguid), form.goodsnames))
+      .map((o) => carrierOrderDocRow(store, o))
+    return pageByDate(rows, form)
+  }),
+
+  'carrierapi/getCarrierDispatchcarList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
+    const rows = store.waybills
+      .filter((w) => w.carrierguid === account.guid)
+      .filter((w) => !form.status || w.status === form.status)
+      .filter((w) => form.isDZH !== '1' || TO_LOAD.includes(w.status))
+      .filter((w) => textMatches(w.billcode, form.billcode) && dayWithin(w.adddate, form.begindate, form.enddate))
+      .map((w) => waybillDocRow(store, w))
+      .filter((row) => goodsMatch(row.dispatchcargoodslist, form.goodsnames))
+    return pageByDate(rows, form)
+  }),
+}

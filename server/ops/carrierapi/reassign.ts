@@ -1,0 +1,104 @@
+/**
+ * The firm's roster and the re-assignment of a trip: the drivers of the firm with their vehicles,
+ * the revocation of a trip or of a driver's exception report, and the hand-over of a refused or
+ * revoked trip to another driver of the firm.
+ */
+import type { DriverRecord } from '../../model/driver'
+import { mayMove, moveQty, live, orderOf, SETTLED_REPORT } from '../../model/views'
+import type { Waybill } from '../../model/waybill'
+import type { Store } from '../../store'
+import { byId, op, ownRecord, type AccountAs, type Ctx } from '../kit'
+
+/** The firm's own and affiliated drivers. */
+export function rosterOf(store: Store, firm: string): DriverRecord[] {
+  return store.drivers.filter((d) => d.ascriptionguid === firm && (d.ascriptiontype === 'enterprise' || d.ascriptiontype === 'anchored'))
+}
+
+/** A driver of the roster as the driver list sends it: with the vehicles the driver drives, the first one's data beside. */
+export function rosterRow(store: Store, d: DriverRecord): Record<string, unknown> {
+  const cars = store.vehicles.filter((v) => v.ascriptiondriverguid === d.unitguid && v.isdelete !== '1')
+  const first = cars[0]
+  return {
+    ...d,
+    carno: first?.platenumber ?? '',
+    cartypeid: first?.cartypeid ?? '',
+    heizhaiweight: first?.heizhaiweight ?? '',
+    carinfoDOList: cars.map((v) => ({ ...v, ascriptiontype: d.ascriptiontype })),
+  }
+}
+
+/**
+ * Gives the trip to a driver of the firm, with the driver's first vehicle: it awaits the new
+ * driver's answer, and takes its tonnes again when it had given them back.
+ */
+function handOver(ctx: Ctx<AccountAs<'carrier'>>, w: Waybill) {
+  const { form, store, account, ok, fail } = ctx
+  const driver = rosterOf(store, account.guid).find((d) => d.unitguid === form.driverguid)
+  if (!driver) return fail('司机不存在')
+  if (!live(w.status)) {
+    const co = orderOf(store, w)
+    if (co) moveQty(co, w.getcount)
+  }
+  // The driver, the phone and the vehicle are the roster's, whatever the body names.
+  const car = store.vehicles.find((v) => v.ascriptiondriverguid === driver.unitguid && v.isdelete !== '1')
+  w.driverguid = driver.unitguid
+  w.drivername = driver.name
+  w.drivertel = driver.loginaccountname
+  w.carno = car?.platenumber ?? ''
+  w.trainno = car?.trainno ?? ''
+  w.drivertype = driver.ascriptiontype
+  w.refusalreasons = ''
+  w.status = 'DJD'
+  w.reassignable = 0
+  return ok(null, { message: '指派成功' })
+}
+
+const heldTrip = (ctx: Ctx<AccountAs<'carrier'>>, id: unknown) => ownRecord(ctx, ctx.store.waybills, id, 'carrierguid')
+
+export const ops = {
+  'carrierapi/getEnterpriseOrAnchoredDriverList': op({ role: 'carrier', self: 'ascriptionguid' }, ({ store, account, ok }) => {
+    return ok(rosterOf(store, account.guid).map((d) => rosterRow(store, d)))
+  }),
+
+  /** Revokes a trip not yet loaded or under way, to hand it to another driver: its tonnes go back to its order. */
+  'carrierapi/updatdispatchcar': op({ role: 'carrier' }, (ctx) => {
+    const { form, store, ok, fail } = ctx
+    const w = heldTrip(ctx, form.unitguid)
+    if (!w) return fail('运单不存在')
+    if (form.status !== 'YCX') return fail('不支持的状态')
+    if (!mayMove('waybill', w.status, 'YCX')) return fail('该运单已处理，请刷新后查看')
+    w.status = 'YCX'
+    w.reassignable = 1
+    const co = orderOf(store, w)
+    if (co) moveQty(co, -w.getcount)
+    return ok(null, { message: '撤销成功' })
+  }),
+
+  /** Revokes a driver's exception report, so its trip may go to another driver. */
+  'carrierapi/updateyichanginfo': op({ role: 'carrier' }, (ctx) => {
+    const { form, store, account, ok, fail } = ctx
+    const e = byId(store.exceptionReports, form.unitguid)
+    if (!e || e.type !== 'driver' || e.enterpriseguid !== account.guid) return fail('异常信息不存在')
+    if (form.status !== 'YCX') return fail('不支持的状态')
+    if (SETTLED_REPORT.includes(e.status)) return fail('该异常已处理，请刷新后查看')
+    const w = heldTrip(ctx, e.yichangguid)
+    if (!w) return fail('运单不存在')
+    e.status = 'YCX'
+    w.reassignable = 1
+    return ok(null, { message: '撤销成功' })
+  }),
+
+  'carrierapi/Yjjchongxinzhipai': op({ role: 'carrier' }, (ctx) => {
+    const w = heldTrip(ctx, ctx.form.dispatchcarguid)
+    if (!w) return ctx.fail('运单不存在')
+    if (!mayMove('waybill', w.status, 'DJD')) return ctx.fail('该运单已处理，请刷新后查看')
+    return handOver(ctx, w)
+  }),
+
+  'carrierapi/chongxinzhipai': op({ role: 'carrier' }, (ctx) => {
+    const w = heldTrip(ctx, ctx.form.dispatchcarguid)
+    if (!w) return ctx.fail('运单不存在')
+    if (w.reassignable !== 1) return ctx.fail('请先撤销该运单')
+    return handOver(ctx, w)
+  }),
+}

@@ -1,0 +1,78 @@
+/**
+ * The carrier's review of its drivers' receipts: passing one on to the shipper or returning it to
+ * the driver, and the older list of the firm's receipts.
+ */
+import { now } from '../../ids'
+import type { Receipt } from '../../model/receipt'
+import { mayMove, orderTrips, receiptDocRow, receiptOfTrip } from '../../model/views'
+import { dayWithin, goodsMatch, op, ownRecord, pageByDate, settable, textMatches, type AccountAs, type Ctx } from '../kit'
+
+/** The states of a receipt the carrier has passed on (or the platform has). */
+export const CONFIRMED_RECEIPT = ['carrierSended', 'hostSended', 'shipperConfirm']
+
+/**
+ * The receipt a review names: by its own id, or, from a carrier-order card, by the order's id
+ * (its trip's receipt that awaits the carrier, the trip named by `dispatchcarguid` where given).
+ */
+function reviewed(ctx: Ctx<AccountAs<'carrier'>>): Receipt | undefined {
+  const { form, store } = ctx
+  const own = ownRecord(ctx, store.receipts, form.unitguid, 'carrierguid')
+  if (own) return own
+  const order = ownRecord(ctx, store.carrierOrders, form.unitguid, 'carrierguid')
+  if (!order) return undefined
+  const trips = orderTrips(store, order).filter((w) => !form.dispatchcarguid || w.unitguid === form.dispatchcarguid)
+  const receipts = trips.map((w) => receiptOfTrip(store, w)).filter((r): r is Receipt => !!r)
+  return receipts.find((r) => r.receiptstatus === 'driverSended') ?? receipts.at(-1)
+}
+
+/** Moves a receipt to its next state, and its trip with it. */
+function move(ctx: Ctx<AccountAs<'carrier'>>, r: Receipt, to: Receipt['receiptstatus']): void {
+  r.receiptstatus = to
+  const w = ctx.store.waybills.find((x) => x.unitguid === r.consignmentid)
+  if (w) {
+    w.receiptinfostatus = to
+    w.receiptinfoguid = r.unitguid
+  }
+}
+
+/** What the carrier writes on a receipt it returns: the reason and the remark. */
+const returnNote = settable(['refusalreasons', 'beizhu'])
+
+export const ops = {
+  'carrierapi/updateReceiptinfo': op({ role: 'carrier' }, (ctx) => {
+    const { form, account, ok, fail } = ctx
+    const r = reviewed(ctx)
+    if (!r) return fail('回单不存在')
+    if (form.receiptstatus !== 'carrierSended') return fail('不支持的状态')
+    if (!mayMove('receipt', r.receiptstatus, 'carrierSended')) return fail('该回单已处理，请刷新后查看')
+    move(ctx, r, 'carrierSended')
+    // The confirmor is the session's firm and the time the server's.
+    r.carrierconfirmor = account.name
+    r.carrierconfirmtime = now()
+    return ok(null, { message: '确认成功' })
+  }),
+
+  'carrierapi/updateReceiptinforefuse': op({ role: 'carrier' }, (ctx) => {
+    const { form, ok, fail } = ctx
+    const r = reviewed(ctx)
+    if (!r) return fail('回单不存在')
+    if (!mayMove('receipt', r.receiptstatus, 'carrierRefused')) return fail('该回单已处理，请刷新后查看')
+    move(ctx, r, 'carrierRefused')
+    const note = returnNote(form)
+    r.refusalreasons = String(note.refusalreasons ?? '').trim()
+    r.beizhu = String(note.beizhu ?? '').trim()
+    return ok(null, { message: '退回成功' })
+  }),
+
+  'carrierapi/getCarrierReceiptList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
+    const rows = store.receipts
+      .filter((r) => r.carrierguid === account.guid)
+      .filter((r) => !form.receiptstatus || r.receiptstatus === form.receiptstatus)
+      .filter((r) => form.isqueren !== '1' || CONFIRMED_RECEIPT.includes(r.receiptstatus))
+      .map((r) => receiptDocRow(store, r))
+      .filter((row) => textMatches(row.billcode, form.billcode) && dayWithin(row.adddate, form.begindate, form.enddate))
+      .filter((row) => goodsMatch(row.dispatchcargoodslist, form.goodsnames))
+    return pageByDate(rows, form)
+  }),
+}
+

@@ -1,0 +1,41 @@
+/**
+ * Drivers on their own account (not employed by or affiliated with a firm), searched by name or
+ * phone; asked with `canjoinbidding` 1 and `canjoingrap` 1 (the app's spelling; `canjoingrab` is read
+ * too) only those allowed to bid and to grab.
+ */
+import { accountByGuid } from '../../model/account'
+import type { DriverRecord } from '../../model/driver'
+import type { Store } from '../../store'
+import { op, page, textMatches } from '../kit'
+
+/** A permission of the driver: its account's flag, or the record's own for a driver without a login. */
+function may(store: Store, d: DriverRecord, flag: 'canjoinbidding' | 'canjoingrab'): boolean {
+  const account = accountByGuid(store, d.unitguid)
+  return Number(account ? account[flag] : d[flag]) === 1
+}
+
+function plate(store: Store, d: DriverRecord): string {
+  const car = store.vehicles.find((v) => v.ascriptiondriverguid === d.unitguid)
+  return String(car?.platenumber ?? accountByGuid(store, d.unitguid)?.carno ?? d.carno ?? '')
+}
+
+export const ops = {
+  'driverapi/getPersonalDriverList': op({ role: 'firm' }, ({ form, store }) => {
+    const rows = store.drivers
+      .filter(
+        (d) =>
+          d.ascriptiontype === 'personal' &&
+          (textMatches(d.name, form.name) || textMatches(d.loginaccountname, form.name)) &&
+          (String(form.canjoinbidding ?? '') !== '1' || may(store, d, 'canjoinbidding')) &&
+          (String(form.canjoingrap ?? form.canjoingrab ?? '') !== '1' || may(store, d, 'canjoingrab')),
+      )
+      .map((d) => ({
+        unitguid: d.unitguid,
+        name: d.name,
+        drivinglicencetypeid: d.drivinglicencetypeid,
+        carno: plate(store, d),
+        loginaccountname: d.loginaccountname,
+      }))
+    return page(rows, form)
+  }),
+}

@@ -1,0 +1,118 @@
+import { describe, expect, it, vi } from 'vitest'
+import { installPlatform, platform } from '@/platform'
+import type { Payment, PaymentProvider } from '@/platform/payment'
+import type { FakeUi } from '@/test/fakeUi'
+import { heldHttp } from '@/test/http'
+import { depositRecord } from '@/domain/payment'
+import { depositPaidSteps, depositRecordStep, useOnlinePayment, type PaymentPlan } from './onlinePayment'
+
+function fakeProvider(ok = true) {
+  const paid: PaymentProvider[] = []
+  const payment: Payment = {
+    pay: vi.fn(async (provider: PaymentProvider, order: string | Record<string, unknown>) => {
+      paid.push(provider)
+      return ok ? { ok: true, raw: JSON.stringify({ _wxapi_payresp_prepayid: typeof order === 'object' ? order.prepayid : '' }) } : { ok: false, reason: 'cancel' as const }
+    }),
+  }
+  installPlatform({ payment })
+  return paid
+}
+
+const ui = () => platform.ui as FakeUi
+const ORDER_OK = (obj: object) => ({ code: 0, unitguid: 'order-1', obj: JSON.stringify(obj) })
+
+function depositPlan(way: '支付宝' | '微信', done = vi.fn()): PaymentPlan & { done: typeof done } {
+  const record = depositRecord({ guid: 's1', name: '甲' }, '500', way)
+  const kept = { unitguid: '', xianjinnumber: '' }
+  return { kind: 'fixedDeposit', money: '500', way, before: depositRecordStep(record, kept), after: depositPaidSteps(record, kept), done }
+}
+
+describe('online payment', () => {
+  it('runs record, order, provider and record steps in order; a tap while it runs starts nothing', async () => {
+    const http = heldHttp()
+    const paid = fakeProvider()
+    const payment = useOnlinePayment('test')
+    const plan = depositPlan('支付宝')
+    void payment.pay(plan)
+    void payment.pay(plan)
+    await http.settle()
+    expect(http.paths()).toEqual(['appapi/saveBzj'])
+    await http.answer(-1, { code: 0, object: { unitguid: 'x1', xianjinnumber: 'BZJ1' } })
+    expect(http.fields(1)).toMatchObject({ yewutype: '固定保证金', title: '支付固定保证金', yewuno: 'BZJ1', money: '500', paymethod: 'zfbapp' })
+    await http.answer(-1, ORDER_OK({ result: 'app_id=1&total_amount=500' }))
+    expect(paid).toEqual(['alipay'])
+    expect(http.fields(2)).toMatchObject({ unitguid: 'x1', paystatus: 'YZF', shiyongstatus: '1' })
+    expect(payment.busy).toBe(true)
+    await http.answer(-1, { code: 0 })
+    expect(http.paths()).toEqual(['appapi/saveBzj', 'payapi/newpay', 'appapi/updateBzj'])
+    expect(plan.done).toHaveBeenCalledTimes(1)
+    expect(payment.unfinished).toBe(false)
+  })
+
+  it('after a lost confirmation sends only what is missing, with the WeChat Pay transaction id', async () => {
+    const http = heldHttp()
+    const paid = fakeProvider()
+    const payment = useOnlinePayment('test')
+    const plan = depositPlan('微信')
+    void payment.pay(plan)
+    await http.settle()
+    await http.answer(-1, { code: 0, object: { unitguid: 'x1', xianjinnumber: 'BZJ1' } })
+    await http.answer(-1, ORDER_OK({ prepayid: 'wx42', total_fee: 50000 }))
+    await http.fail(-1)
+    expect(payment.busy).toBe(false)
+    expect(payment.unfinished).toBe(true)
+    // Another way chosen changes nothing: the payment went through.
+    void payment.pay(depositPlan('支付宝'))
+    await http.settle()
+    expect(http.paths().slice(3)).toEqual(['appapi/updateBzj'])
+    await http.answer(-1, { code: 0 })
+    expect(http.paths().slice(4)).toEqual(['payapi/wxpaybackapp'])
+    expect(http.fields(4)).toEqual({ unitguid: 'order-1', money: '500', transaction_id: 'wx42' })
+    await http.answer(-1, { code: -1, msg: '微信支付确认失败' })
+    expect(ui().toasts.at(-1)).toBe('微信支付确认失败')
+    void payment.pay(plan)
+    await http.settle()
+    await http.answer(-1, { code: 0 })
+    expect(http.paths()).toEqual(['appapi/saveBzj', 'payapi/newpay', 'appapi/updateBzj', 'appapi/updateBzj', 'payapi/wxpaybackapp', 'payapi/wxpaybackapp'])
+    expect(paid).toEqual(['wxpay'])
+    expect(plan.done).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, object, string]>([
+    ['a refused record', { code: -1, msg: '金额有误' }, '金额有误'],
+    ['a record answer without its object', { code: 0 }, '请求失败，请稍后重试'],
+  ])('stops at %s and starts afresh next time', async (_name, answer, toast) => {
+    const http = heldHttp()
+    fakeProvider()
+    const payment = useOnlinePayment('test')
+    void payment.pay(depositPlan('支付宝'))
+    await http.settle()
+    await http.answer(-1, answer)
+    expect(ui().toasts.at(-1)).toBe(toast)
+    void payment.pay(depositPlan('支付宝'))
+    await http.settle()
+    expect(http.paths()).toEqual(['appapi/saveBzj', 'appapi/saveBzj'])
+  })
+
+  it('logs a cancelled payment and shows nothing; a refused order shows its text', async () => {
+    const http = heldHttp()
+    fakeProvider(false)
+    const log = vi.fn()
+    installPlatform({ log: { log, warn: () => {}, error: () => {} } })
+    const payment = useOnlinePayment('test')
+    const done = vi.fn()
+    // A payment without a record step: an entry fee paid under its own business number.
+    const plan: PaymentPlan = { kind: 'biddingFee', money: '20', way: '微信', yewuno: 'no-1', after: [], done }
+    void payment.pay(plan)
+    await http.settle()
+    expect(http.fields(0)).toMatchObject({ yewutype: '竞价费', title: '支付竞价费', yewuno: 'no-1', paymethod: 'wxapp' })
+    await http.answer(-1, ORDER_OK({ prepayid: 'wx1' }))
+    expect(log).toHaveBeenCalledWith('[test] payment not made', expect.stringContaining('cancel'))
+    expect(ui().toasts).toEqual([])
+    expect(done).not.toHaveBeenCalled()
+    void payment.pay(plan)
+    await http.settle()
+    await http.answer(-1, { code: -1, msg: '订单创建失败' })
+    expect(ui().toasts).toEqual(['订单创建失败'])
+  })
+})

@@ -1,0 +1,91 @@
+/**
+ * Online payment: what each paying screen asks of the payment order, how a chosen way maps to a
+ * provider, the deposit record a payment is recorded on, and how the server's order is handed to
+ * the provider.
+ */
+/** What is paid, as the payment order names it (`yewutype`) and as the provider shows it (`title`). */
+export const PAYMENT_KINDS = {
+  fixedDeposit: { yewutype: '固定保证金', title: '支付固定保证金' },
+  spareDeposit: { yewutype: '备用保证金', title: '支付备用保证金' },
+  biddingFee: { yewutype: '竞价费', title: '支付竞价费' },
+  freight: { yewutype: '运费', title: '支付运费' },
+} as const
+
+export type PaymentKind = keyof typeof PAYMENT_KINDS
+
+export type Provider = 'alipay' | 'wxpay'
+
+/** The ways a user picks online, with the deposit record's `payway`, the provider and the order's `paymethod`. */
+export const ONLINE_WAYS = {
+  支付宝: { provider: 'alipay', paymethod: 'zfbapp' },
+  微信: { provider: 'wxpay', paymethod: 'wxapp' },
+} as const satisfies Record<string, { provider: Provider; paymethod: string }>
+
+export type OnlineWay = keyof typeof ONLINE_WAYS
+
+export const isOnlineWay = (way: unknown): way is OnlineWay => way === '支付宝' || way === '微信'
+
+/** The deposit block's ways: two online, and "其他" for a payment proven by pictures. */
+export const DEPOSIT_WAYS = ['支付宝', '微信', '其他'] as const
+
+/** A deposit record (`xianjin`) as `appapi/saveBzj` creates it before its online payment. */
+export interface DepositRecord {
+  carrierguid: string
+  xianjinmoney: string
+  /** 0 spare deposit, 1 fixed deposit. */
+  type: 0 | 1
+  payway: OnlineWay
+  paystatus: 'DZF'
+  payobj: string
+  payobjname: string
+  payobjguid: string
+  payinfo: ''
+  shiyongstatus: ''
+  [field: string]: string | number
+}
+
+/**
+ * The record of a deposit paid from the publishing form: the payer is the session, and the deposit
+ * is tied to the shipper itself (or the platform when no session is known). The amount goes as typed.
+ */
+export function depositRecord(session: { guid?: unknown; name?: unknown } | null | undefined, amount: string, way: OnlineWay, type: 0 | 1 = 1): DepositRecord {
+  const guid = String(session?.guid ?? '')
+  const name = String(session?.name ?? '')
+  return {
+    carrierguid: guid,
+    xianjinmoney: amount,
+    type,
+    payway: way,
+    paystatus: 'DZF',
+    payobj: guid ? 'shipper' : 'host',
+    payobjname: name || '平台',
+    payobjguid: guid || 'host',
+    payinfo: '',
+    shiyongstatus: '',
+  }
+}
+
+/** The record marked paid (`appapi/updateBzj`): the fields of its creation, paid, with its id. */
+export function paidDepositRecord(record: DepositRecord, unitguid: string): Record<string, string | number> {
+  const { shenfen: _s, carriername: _c, ...rest } = record
+  return { ...rest, paystatus: 'YZF', shiyongstatus: '1', unitguid }
+}
+
+/**
+ * The order a provider takes from a payment order's `obj` (a JSON text): Alipay's order string is
+ * its member `result`, WeChat Pay takes the whole object. Null when the text holds no such order.
+ */
+export function providerOrder(provider: Provider, obj: unknown): string | Record<string, unknown> | null {
+  let data: unknown = obj
+  if (typeof obj === 'string') {
+    try {
+      data = JSON.parse(obj)
+    } catch {
+      return null
+    }
+  }
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  if (provider === 'wxpay') return data as Record<string, unknown>
+  const result = (data as Record<string, unknown>).result
+  return typeof result === 'string' && result ? result : null
+}
