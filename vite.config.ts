@@ -59,6 +59,12 @@ export default defineConfig({
       '~server': fileURLToPath(new URL('./server', import.meta.url)),
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // The entry screen's server-side render runs inside the page's build and takes most of its time:
+    // the bundler's note that plugins dominate the build would only ever say so.
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
   server: { proxy: {} },
 })

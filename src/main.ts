@@ -13,17 +13,27 @@ import { restoreSessionToken } from './shell/store'
 void restoreSessionToken()
 reLaunch(ENTRY_ROUTE)
 const root = document.getElementById('app')!
-// The built page holds the entry screen's markup, drawn before any script ran: the app takes that
-// markup over where it stands (the fields keep their focus), with whatever was typed into it.
-// Without it (the dev server) the app draws the screen itself.
-const drawn = !!root.firstElementChild
-if (drawn) keepTypedInput(root)
-;(drawn ? createSSRApp(App) : createApp(App)).mount(root)
-// The back key's history entry and the start-up (with its overlay) wait for the first frame, so
-// that nothing but the first screen stands between the script and its picture.
-afterPaint(() => {
-  installBackKey()
-  void startUp()
-  // The next screen's title bar, with the icon font, is fetched while the user types.
-  void loadTitleBar()
-})
+
+/** What waits for the app's first picture: the back key's history entry, the start-up and its overlay. */
+function afterStart() {
+  afterPaint(() => {
+    installBackKey()
+    void startUp()
+    // The next screen's title bar, with the icon font, is fetched while the user types.
+    void loadTitleBar()
+  })
+}
+
+// The built page holds the entry screen's markup, drawn before any script ran. It is painted first;
+// then the app takes that markup over where it stands (the fields keep their focus), with whatever
+// was typed into it. Without it (the dev server) the app draws the screen itself.
+if (root.firstElementChild) {
+  afterPaint(() => {
+    keepTypedInput(root)
+    createSSRApp(App).mount(root)
+    afterStart()
+  })
+} else {
+  createApp(App).mount(root)
+  afterStart()
+}
