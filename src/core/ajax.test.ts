@@ -281,15 +281,26 @@ describe('answers that are not envelopes, and failures', () => {
   })
 
   it.each([
-    ['an HTML error page', () => new Response('<html>Bad Gateway</html>', { status: 502 }), '<html>Bad Gateway</html>'],
-    ['an empty body', () => new Response('', { status: 200 }), ''],
-    ['a JSON envelope with an error status', () => Response.json({ code: 0, message: 'x' }, { status: 500 }), { code: 0, message: 'x' }],
-  ])('%s reaches the callback as it came', async (_label, respond, expected) => {
+    ['an HTML error page', () => new Response('<html>Bad Gateway</html>', { status: 502 })],
+    ['an empty body', () => new Response('', { status: 200 })],
+    ['null', () => Response.json(null)],
+    ['a number', () => Response.json(1)],
+    ['a list', () => Response.json([{ code: 1 }])],
+  ])('%s reaches the callback as a failure without a message', async (_label, respond) => {
     standIn.answer(OP, () => respond())
     const got = call()
     await drain()
-    expect(got).toEqual([expected])
+    expect(got).toHaveLength(1)
+    expect(got[0].code == 1 || got[0].code == 0).toBe(false)
+    expect(answerText(got[0])).toBe(ANSWER_FAILED)
     expect(ui.toasts).toEqual([])
+  })
+
+  it('a JSON envelope with an error status reaches the callback as it came', async () => {
+    standIn.answer(OP, () => Response.json({ code: 0, message: 'x' }, { status: 500 }))
+    const got = call()
+    await drain()
+    expect(got).toEqual([{ code: 0, message: 'x' }])
   })
 
   it('no answer object at all: the toast "请求错误,请重试" and no callback', async () => {

@@ -213,6 +213,19 @@ describe('identity switch and logout', () => {
     expect(standIn.store.tokens.has(token)).toBe(false)
   })
 
+  it('a double tap of the logout icon asks once and logs out once', async () => {
+    const { h, standIn } = await openWoDe('13800000001')
+    h.ui.answerDialogs(true, true)
+    const icon = h.top().querySelector<HTMLElement>('[aria-label="退出登录"]')!
+    icon.click()
+    icon.click()
+    await h.settle()
+    await h.settle()
+    expect(h.ui.dialogs.filter((d) => d.title === '是否退出？')).toHaveLength(1)
+    expect(standIn.requests.filter((r) => r.path === 'appapi/appLoginOut')).toHaveLength(1)
+    expect(pages.map((p) => p.route)).toEqual(['pages/login'])
+  })
+
   it('a refused logout keeps the session', async () => {
     const { h, standIn, tap } = await openWoDe('13800000001')
     standIn.answer('appapi/appLoginOut', { code: 0, message: '退出失败' })
