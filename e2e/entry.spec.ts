@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, LOGIN_ROUTE, loginAs, test, top } from './fixtures'
+import { basesStored, expect, LOGIN_ROUTE, loginAs, test, top } from './fixtures'
 import { DEMO_PASSWORD } from '../server/fixtures'
 
 const titleOf = (page: Page) => top(page).locator('.title-bar__title')
@@ -190,6 +190,41 @@ test('the privacy statement shows its article', async ({ page }) => {
   await expect(top(page).locator('.rich-article h3')).toHaveText('瓦洛克货运隐私政策声明')
 })
 
+test('a hostile article stays inside its box: no cover over the title bar, an image map\'s area does not navigate the app', async ({ page, standIn }) => {
+  standIn.answer('infomationapi/getInfoDetail', {
+    code: 1,
+    message: '',
+    obj: {
+      content:
+        '<div id="cover" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:red">盖住</div>' +
+        '<img src="https://a.test/m.png" usemap="#m" width="200" height="100"><map name="m"><area id="away" shape="rect" coords="0,0,200,100" href="https://evil.test/"></map>' +
+        '<p style="position:sticky;top:0;z-index:99999">粘住</p>',
+    },
+  })
+  await top(page).getByText('隐私政策声明', { exact: true }).click()
+  await expect(top(page).locator('#cover')).toBeAttached()
+  const appUrl = page.url()
+  // The title bar's back arrow is still what a tap at its place reaches.
+  const reached = await page.evaluate(() => {
+    const back = document.querySelector('.page-host[data-top] .title-bar__back') as HTMLElement
+    const r = back.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!hit && back.contains(hit)
+  })
+  expect(reached).toBe(true)
+  const cover = await top(page).locator('#cover').boundingBox()
+  const article = await top(page).locator('.rich-article').boundingBox()
+  expect(cover!.y).toBeGreaterThanOrEqual(article!.y)
+
+  const opened = page.waitForEvent('popup')
+  await top(page).locator('#away').dispatchEvent('click')
+  await (await opened).close()
+  expect(page.url()).toBe(appUrl)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/yinSiShengMing')
+  await top(page).locator('.title-bar__back').click()
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+})
+
 test('a newer version is offered; "更新" downloads the package and reloads the app', async ({ page, standIn }) => {
   standIn.settings.latestVersion = { version: '99.0.0', content: '新增配货大厅' }
   await page.evaluate(() => ((window as any).__beforeUpdate = true))
@@ -206,4 +241,60 @@ test('a newer version is offered; "更新" downloads the package and reloads the
   expect((await download).status()).toBe(200)
   await page.waitForFunction(() => !(window as any).__beforeUpdate)
   await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+})
+
+test('the login is drawn before its script has arrived, and what is typed meanwhile is kept', async ({ context, app }) => {
+  const page = await context.newPage()
+  let release!: () => void
+  const scriptHeld = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await scriptHeld
+    await route.continue()
+  })
+  await page.goto(app, { waitUntil: 'commit' })
+  const account = page.getByPlaceholder('请输入账号')
+  await expect(account).toBeVisible()
+  await expect(account).toBeFocused()
+  await account.fill('13800000001')
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  expect(await page.evaluate(() => '__vue_app__' in document.getElementById('app')!)).toBe(false)
+
+  release()
+  await basesStored(page)
+  await expect(account).toHaveValue('13800000001')
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(DEMO_PASSWORD)
+  await top(page).getByText('登 录', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/indexHuoZhu')
+})
+
+test('the loading overlay holds taps off the screen while its request is out, and only then', async ({ page, standIn }) => {
+  let answer!: () => void
+  const held = new Promise<void>((r) => (answer = r))
+  standIn.answer('appapi/getLatestAppVersion', async () => {
+    await held
+    return { code: 0, message: '' }
+  })
+  // The check runs each time the login is shown.
+  await top(page).getByText('隐私政策声明', { exact: true }).click()
+  await top(page).locator('.title-bar__back').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '版本检查' })).toBeVisible()
+  await top(page).getByText('注 册', { exact: true }).click({ force: true })
+  await page.waitForTimeout(300)
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+  expect(await page.evaluate(() => document.body.className)).toBe('')
+
+  answer()
+  await expect(page.locator('.van-toast').filter({ hasText: '版本检查' })).toBeHidden()
+  await top(page).getByText('注 册', { exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/xuanZeShenFen')
+})
+
+test('a double tap on "登 录" sends one login and lands home with a live session', async ({ page, standIn }) => {
+  await top(page).getByPlaceholder('请输入账号').fill('13800000001')
+  await top(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await top(page).getByText('登 录', { exact: true }).dblclick()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/indexHuoZhu')
+  await expect(top(page).locator('.cargo-card').first()).toBeVisible()
+  expect(standIn.requests.filter((r) => r.path === 'appapi/appLogin')).toHaveLength(1)
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
 })

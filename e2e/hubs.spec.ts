@@ -187,12 +187,20 @@ test('a password change is followed by a login with the new password, the old on
   await expect(top(page)).not.toHaveAttribute('data-route', LOGIN_ROUTE)
 })
 
-test('a new avatar shows on the 我的 page', async ({ page, standIn }) => {
+test('a new avatar shows on the 我的 page; a file that is no picture is refused first', async ({ page, standIn }) => {
   await firstLoginToWoDe(page, standIn, '13800000001')
   const avatar = top(page).locator('.wo-de__avatar')
   await expect(avatar).not.toHaveAttribute('src', /readFile/)
   await avatar.click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/woDe/xiuGaiTouXiang')
+  await top(page).getByText('点击修改头像').click()
+  const refused = page.waitForEvent('filechooser')
+  await page.getByText('从相册选择').click()
+  await (await refused).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('<html><script>alert(1)</script></html>') })
+  await expect(toast(page, '所选文件不是图片，请重新选择')).toBeVisible()
+  expect(standIn.store.attachments.filter((a) => a.grouptype === 'headImg')).toHaveLength(0)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/woDe/xiuGaiTouXiang')
+
   await top(page).getByText('点击修改头像').click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('从相册选择').click()

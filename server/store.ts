@@ -33,6 +33,7 @@ import type { Receipt } from './model/receipt'
 import type { SentCode } from './model/smsCode'
 import type { Statement, StatementLine } from './model/statement'
 import type { Tries } from './model/tries'
+import type { TrackingStep, TrackPoint, TripPlace } from './model/tracking'
 import type { Vehicle } from './model/vehicle'
 import type { Waybill } from './model/waybill'
 
@@ -56,6 +57,9 @@ export function emptyStore() {
     receipts: [] as Receipt[],
     exceptionReports: [] as ExceptionReport[],
     ratings: [] as Rating[],
+    trackingSteps: [] as TrackingStep[],
+    trackPoints: [] as TrackPoint[],
+    tripPlaces: [] as TripPlace[],
     bids: [] as Bid[],
     paymentNodes: [] as PaymentNode[],
     statements: [] as Statement[],

@@ -17,9 +17,8 @@ import type { SessionRecord } from '@/shell/session'
 async function logIn(): Promise<boolean> {
   const query = new URLSearchParams(location.search)
   const answer = await plainPost('appapi/appLogin', { usernamelogin: query.get('login') ?? '', passwordlogin: query.get('password') ?? '', os: 'other', os_version: '', longitude: '', latitude: '', mobileid: '' }, 'probe')
-  const body = answer?.body as { code?: number; obj?: SessionRecord } | undefined
-  if (body?.code != 1 || !body.obj) return false
-  setItem('userObj', body.obj)
+  if (answer?.code != 1 || !answer.obj) return false
+  setItem('userObj', answer.obj as SessionRecord)
   return true
 }
 

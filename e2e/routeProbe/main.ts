@@ -22,9 +22,8 @@ import type { SessionRecord } from '@/shell/session'
 
 async function logIn(login: string, password: string): Promise<boolean> {
   const answer = await plainPost('appapi/appLogin', { usernamelogin: login, passwordlogin: password, os: 'other', os_version: '', longitude: '', latitude: '', mobileid: '' }, 'routeProbe')
-  const body = answer?.body as { code?: number; obj?: SessionRecord } | undefined
-  if (body?.code != 1 || !body.obj) return false
-  storeLogin(body.obj, login)
+  if (answer?.code != 1 || !answer.obj) return false
+  storeLogin(answer.obj as SessionRecord, login)
   return true
 }
 

@@ -15,6 +15,8 @@ export interface GoodsLine {
   dispatchcarguid: string
   /** On a copy: the cargo-source line it was cut from. */
   billsourceordergoodsguid?: string
+  /** On a dispatched trip's copy: the carrier-order line it was cut from. */
+  carrierordergoodsguid?: string
   shipperguid?: string
   categoryguid?: string
   categoryname: string

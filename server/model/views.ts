@@ -237,6 +237,31 @@ export function openOrder(store: Store, me: string, co: CarrierOrder, kind: Take
 
 /** The states each state may move to, per kind and state field. A handler changes a state only along these. */
 export const TRANSITIONS = {
+  /**
+   * `status` of a trip its driver works: arrival at the pickup place, every line picked up, arrival
+   * at the unloading place, every line unloaded (signed), and the freight of a paid node confirmed.
+   */
+  trip: {
+    DDZHD: ['DZC'],
+    DZC: ['ZCYSZ'],
+    ZCYSZ: ['DXH'],
+    YSZ: ['DXH'],
+    DXH: ['YQS'],
+    HKDQR: ['YQS'],
+  },
+  /** `status` of a carrier order as its dispatches and their revocations leave it: partly (`DDZ`) or wholly dispatched (`DDWC`). */
+  dispatch: {
+    YSL: ['DDZ', 'DDWC'],
+    JJGB: ['DDZ', 'DDWC'],
+    JJJS: ['DDZ', 'DDWC'],
+    QDGB: ['DDZ', 'DDWC'],
+    DDZ: ['DDZ', 'DDWC'],
+    DDWC: ['DDZ'],
+  },
+  /** `receiptstatus` of a receipt its carrier returned: the driver's new unloading note sends it again. */
+  returnedReceipt: {
+    carrierRefused: ['driverSended'],
+  },
   /** `runstatus` of a cargo source. */
   cargo: {
     FBZ: ['YCX'],
@@ -280,6 +305,16 @@ export const TRANSITIONS = {
   receipt: {
     driverSended: ['carrierSended', 'carrierRefused'],
   },
+  /**
+   * `receiptstatus` of a receipt as the shipper answers it: a receipt passed on by the carrier goes
+   * back to the carrier when returned, one passed on by the platform back to the driver, who sends
+   * it again; a return may still be reconsidered and confirmed.
+   */
+  shipperReceipt: {
+    carrierSended: ['shipperConfirm', 'shippertocarrierRefused'],
+    hostSended: ['shipperConfirm', 'shipperRefused'],
+    shipperRefused: ['shipperConfirm'],
+  },
 } as const satisfies Record<string, Record<string, readonly string[]>>
 
 /** The states in which a driver's exception report is settled: no revocation, no re-assignment. */
@@ -319,6 +354,74 @@ export function mayWithdraw(store: Store, cs: CargoSource): boolean {
 export function moveQty(order: { dispatchqty: number; residueqty?: number; planqty: number }, delta: number): void {
   order.dispatchqty = Math.max(0, sumOf(order.dispatchqty, delta))
   if (order.residueqty !== undefined) order.residueqty = Math.max(0, sumOf(order.planqty, -order.dispatchqty))
+}
+
+// ---- the driver's trips -------------------------------------------------------------------------
+
+/** States of a trip not (or no longer) the driver's work: awaiting its answer, refused, revoked. */
+const NOT_TAKEN = ['DJD', 'YJJ', 'YCX']
+
+/** A trip its driver has taken on: a task of the driver's task list and a bill. */
+export const taken = (w: Waybill) => !NOT_TAKEN.includes(w.status)
+
+/** A trip whose receipt its carrier returned to the driver. */
+export const tripReturned = (w: Waybill) => w.receiptinfostatus === 'carrierRefused'
+
+/** A trip whose work is done: signed, closed or settled as an exception, and not returned. */
+export const tripFinished = (w: Waybill) => ['YQS', 'YCBJ', 'YGB'].includes(w.status) && !tripReturned(w)
+
+/** The receipts of a trip, oldest first. */
+export function tripReceipts(store: Store, w: Waybill): Receipt[] {
+  return store.receipts.filter((r) => r.consignmentid === w.unitguid).sort((a, b) => a.adddate.localeCompare(b.adddate))
+}
+
+/**
+ * A trip's goods line as the driver's screens read it: its pickup place (its own on a pooled
+ * load), whether it was picked up (`istihuo`), unloaded (`status`) and returned with the receipt.
+ */
+export function tripLineRow(store: Store, w: Waybill, g: GoodsLine): Record<string, unknown> {
+  const unloaded = String(g.status ?? '0') === '1'
+  return {
+    ...g,
+    billcode: cargoOf(store, g.billsourceorderguid)?.billcode ?? w.billcode,
+    deliveryname: g.deliveryname || w.deliveryname,
+    deliveryaddress: g.deliveryaddress || w.deliveryaddress,
+    deliverycontacts: g.deliverycontacts || w.deliverycontacts,
+    deliverymobileno: g.deliverymobileno || w.deliverymobileno,
+    endareaname: g.endareaname || w.endareaname,
+    getcount: g.getcount || w.getcount,
+    istihuo: Number(g.istihuo) === 1 ? 1 : 0,
+    status: unloaded ? 1 : 0,
+    istuihui: unloaded && tripReturned(w) ? 1 : 0,
+  }
+}
+
+/** The cargo source's terms a task detail reads (`billsourceorderDO`). */
+function sourceTerms(cs: CargoSource | undefined): Record<string, unknown> {
+  if (!cs) return {}
+  const { deliverytime, receivingtime, payway, cartype, carlength, capacity, axisnumber, deposit, comment } = cs
+  return { unitguid: cs.unitguid, billcode: cs.billcode, deliverytime, receivingtime, payway, cartype, carlength, capacity, axisnumber, deposit, comment }
+}
+
+/** A trip as the driver's task list and bills send it. */
+export function taskRow(store: Store, w: Waybill): Record<string, unknown> {
+  const cs = cargoOf(store, w.billsourceorderguid)
+  const co = store.carrierOrders.find((o) => o.unitguid === w.carrierorderguid)
+  const lines = waybillGoods(store, w.unitguid)
+  return {
+    ...waybillMarketRow(store, w),
+    carrierordercode: co?.carrierordercode ?? '',
+    billsourceorderDO: sourceTerms(cs),
+    auditstatus: tripReturned(w) ? -1 : 0,
+    isbaoxian: w.insuredstatus === 'host' || w.insuredstatus === 'self' ? 1 : 0,
+    insuredamount: cs?.price ?? '',
+    lossrate: cs?.lossrate ?? '',
+    ispingtaichexiao: w.ispingtaichexiao ?? 0,
+    receiptinfoDOList: tripReceipts(store, w)
+      .reverse()
+      .map((r) => ({ unitguid: r.unitguid, receiptstatus: r.receiptstatus, billordercode: w.billordercode || w.billcode })),
+    dispatchcargoodslist: lines.map((g) => ({ unitguid: g.unitguid, goodsname: g.goodsname, getcount: g.getcount })),
+  }
 }
 
 // ---- list rows ----------------------------------------------------------------------------------
@@ -452,9 +555,11 @@ export function postingVisibleTo(p: EmptyVehiclePosting, account: Account): bool
 
 // ---- drivers and their vehicles ---------------------------------------------------------------------
 
-/** A driver's vehicle in use: its first vehicle not deleted. */
+/** A driver's vehicle in use: the one its account names, else its first enabled one, else its first, of those not deleted. */
 export function driverVehicle(store: Store, driverguid: string): Vehicle | undefined {
-  return store.vehicles.find((v) => v.ascriptiondriverguid === driverguid && v.isdelete !== '1')
+  const own = store.vehicles.filter((v) => v.ascriptiondriverguid === driverguid && v.isdelete !== '1')
+  const named = store.accounts.find((a) => a.guid === driverguid)?.carguid
+  return own.find((v) => v.unitguid === named) ?? own.find((v) => Number(v.isstart) === 1) ?? own[0]
 }
 
 /** The driver itself, the firm it drives for, or a shipper, which may hand cargo to drivers on their own account. */
@@ -489,6 +594,18 @@ export const orderOf = (store: Store, w: Waybill) => store.carrierOrders.find((o
  * the state of the receipt that awaits the carrier (or of the latest one) and that trip's id, and
  * "yes" in `ispingjia` once the shipper confirmed a receipt of it.
  */
+/**
+ * The contact person and phone of a carrier firm, as the documents under its orders show them:
+ * those of its account, else those its carrier order names.
+ */
+export function carrierContactOf(store: Store, carrierguid: string, order?: { carriercontacts?: unknown; carriertel?: unknown; [field: string]: unknown }): { carriercontacts: string; carriertel: string } {
+  const carrier = store.accounts.find((a) => a.guid === carrierguid)
+  return {
+    carriercontacts: String(carrier?.contacts ?? order?.carriercontacts ?? ''),
+    carriertel: String(carrier?.loginname ?? order?.carriertel ?? ''),
+  }
+}
+
 export function carrierOrderDocRow(store: Store, co: CarrierOrder): Record<string, unknown> {
   const trips = orderTrips(store, co)
   const receipts = trips.map((w) => receiptOfTrip(store, w)).filter((r): r is Receipt => !!r)
@@ -501,6 +618,7 @@ export function carrierOrderDocRow(store: Store, co: CarrierOrder): Record<strin
     dispatchcarguid: (waiting ?? latest)?.consignmentid ?? trips[0]?.unitguid ?? '',
     ispingjia: receipts.some((r) => r.receiptstatus === 'shipperConfirm') ? 'yes' : 'no',
     getcount: co.dispatchqty,
+    ...carrierContactOf(store, co.carrierguid, co),
   }
 }
 

@@ -4,7 +4,7 @@ import { insert, nextNumber, type Store } from '../store'
 import type { Account } from './account'
 import type { AssignMode, CargoSource, InsuredStatus } from './cargo'
 import type { CarrierOrder } from './carrierOrder'
-import { cargoGoods, carrierOrderGoods, copyGoods } from './goods'
+import { cargoGoods, carrierOrderGoods, copyGoods, type GoodsLine } from './goods'
 import { placesOf, type Places } from './places'
 
 /** Waybill-only modes: who gave the driver the trip, and how. */
@@ -48,15 +48,36 @@ export interface Waybill extends Places {
   ispingjia: number | string
   ispingche: number
   refusalreasons: string
+  /** 1 once the platform took the revocation of a trip awaiting its driver away from the carrier. */
+  ispingtaichexiao?: number
   deliverytime: string
   receivingtime: string
   adddate: string
   [field: string]: unknown
 }
 
-/** One trip under a cargo source (and a carrier order when one is given), stored with copies of the goods lines. */
-export function createWaybill(store: Store, cs: CargoSource, driver: Account, f: Partial<Waybill> & { carrierorder?: CarrierOrder } = {}): Waybill {
-  const { carrierorder: co, ...rest } = f
+/** A goods line a dispatch puts on a trip, with the tonnes the trip carries of it. */
+export interface TripLine {
+  from: GoodsLine
+  getcount: number
+  unitprice?: number
+  lossrate?: number | string
+}
+
+/** The states of a trip's goods line: not yet picked up, not yet unloaded, not returned. */
+const OPEN_LINE = { istihuo: 0, status: '0', istuihui: 0 }
+
+/**
+ * One trip under a cargo source (and a carrier order when one is given), stored with copies of the
+ * goods lines: every line of the order, or the `lines` a dispatch gave it with their tonnes.
+ */
+export function createWaybill(
+  store: Store,
+  cs: CargoSource,
+  driver: Pick<Account, 'guid' | 'name' | 'loginname' | 'carno' | 'carguid' | 'ascriptiontype'>,
+  f: Partial<Waybill> & { carrierorder?: CarrierOrder; lines?: TripLine[] } = {},
+): Waybill {
+  const { carrierorder: co, lines, ...rest } = f
   const source = co ?? cs
   const w = insert(store.waybills, {
     unitguid: uid(),
@@ -95,8 +116,17 @@ export function createWaybill(store: Store, cs: CargoSource, driver: Account, f:
     ...placesOf(source),
     ...rest,
   })
-  const from = co ? carrierOrderGoods(store, co.unitguid) : cargoGoods(store, cs.unitguid)
-  copyGoods(store, from, { billsourceorderguid: cs.unitguid, carrierorderguid: co?.unitguid ?? '', dispatchcarguid: w.unitguid, getcount: w.getcount })
+  const owner = { billsourceorderguid: cs.unitguid, carrierorderguid: co?.unitguid ?? '', dispatchcarguid: w.unitguid, ...OPEN_LINE }
+  if (lines) {
+    for (const l of lines) {
+      const price = l.unitprice === undefined ? {} : { unitprice: l.unitprice }
+      const loss = l.lossrate === undefined ? {} : { lossrate: l.lossrate }
+      copyGoods(store, [l.from], { ...owner, getcount: l.getcount, planqty: l.getcount, tonqty: l.getcount, residueqty: l.getcount, carrierordergoodsguid: l.from.unitguid, ...price, ...loss })
+    }
+  } else {
+    const from = co ? carrierOrderGoods(store, co.unitguid) : cargoGoods(store, cs.unitguid)
+    copyGoods(store, from, { ...owner, getcount: w.getcount })
+  }
   return w
 }
 

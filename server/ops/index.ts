@@ -1,4 +1,5 @@
 /** Every operation the stand-in answers, by path. A new topic file adds its `ops` here. */
+import * as apiAvatar from './api/avatar'
 import * as appapiAgreements from './appapi/agreements'
 import * as appapiDeposits from './appapi/deposits'
 import * as appapiDicts from './appapi/dicts'
@@ -7,8 +8,11 @@ import * as appapiEntry from './appapi/entry'
 import * as appapiFiles from './appapi/files'
 import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
+import * as appapiTracking from './appapi/tracking'
+import * as appapiTrips from './appapi/trips'
 import * as appapiVehicles from './appapi/vehicles'
 import * as carrierapiBids from './carrierapi/bids'
+import * as carrierapiDispatch from './carrierapi/dispatch'
 import * as carrierapiInsurance from './carrierapi/insurance'
 import * as carrierapiMarket from './carrierapi/market'
 import * as carrierapiOrders from './carrierapi/orders'
@@ -20,9 +24,13 @@ import * as driverapiDrivers from './driverapi/drivers'
 import * as driverapiEmptyVehicles from './driverapi/emptyVehicles'
 import * as carrierapiv2Documents from './carrierapiv2/documents'
 import * as contractapiContracts from './contractapi/contracts'
+import * as driverapiBills from './driverapi/bills'
 import * as driverapiMarket from './driverapi/market'
+import * as driverapiRatings from './driverapi/ratings'
 import * as driverapiPersonalDrivers from './driverapi/personalDrivers'
 import * as driverapiStatements from './driverapi/statements'
+import * as driverapiTracking from './driverapi/tracking'
+import * as driverapiTasks from './driverapi/tasks'
 import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
 import * as insuranceapiRates from './insuranceapi/rates'
@@ -32,6 +40,9 @@ import * as payapiPay from './payapi/pay'
 import * as shipperapiAddressBook from './shipperapi/addressBook'
 import * as shipperapiBids from './shipperapi/bids'
 import * as shipperapiCargo from './shipperapi/cargo'
+import * as shipperapiDocuments from './shipperapi/documents'
+import * as shipperapiRatings from './shipperapi/ratings'
+import * as shipperapiReceipts from './shipperapi/receipts'
 import * as shipperapiCarriers from './shipperapi/carriers'
 import * as shipperapiCatalogue from './shipperapi/catalogue'
 import * as shipperapiChoice from './shipperapi/choice'
@@ -39,6 +50,7 @@ import * as shipperapiGoodsLines from './shipperapi/goodsLines'
 import * as shipperapiPublish from './shipperapi/publish'
 import * as shipperapiStatements from './shipperapi/statements'
 import * as shipperapiTripGoods from './shipperapi/tripGoods'
+import * as shipperapiv2Documents from './shipperapiv2/documents'
 
 const topics: { ops: Record<string, OpDef> }[] = [
   appapiSession,
@@ -46,15 +58,22 @@ const topics: { ops: Record<string, OpDef> }[] = [
   appapiDicts,
   appapiFiles,
   appapiState,
+  appapiTracking,
+  apiAvatar,
   appapiAgreements,
   appapiDeposits,
   payapiPay,
   insuranceapiRates,
+  appapiTrips,
   infomationapiArticles,
   messageapiMessages,
   shipperapiCargo,
   shipperapiPublish,
   shipperapiStatements,
+  shipperapiReceipts,
+  shipperapiDocuments,
+  shipperapiv2Documents,
+  shipperapiRatings,
   shipperapiTripGoods,
   shipperapiAddressBook,
   shipperapiCatalogue,
@@ -67,8 +86,11 @@ const topics: { ops: Record<string, OpDef> }[] = [
   carrierapiReassign,
   carrierapiv2Documents,
   contractapiContracts,
+  carrierapiDispatch,
   driverapiMarket,
   driverapiStatements,
+  driverapiTracking,
+  driverapiRatings,
   appapiVehicles,
   appapiEmptyVehicles,
   shipperapiBids,
@@ -79,6 +101,8 @@ const topics: { ops: Record<string, OpDef> }[] = [
   driverapiDrivers,
   driverapiEmptyVehicles,
   driverapiTripPlaces,
+  driverapiTasks,
+  driverapiBills,
   driverapiPersonalDrivers,
 ]
 

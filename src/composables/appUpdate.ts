@@ -24,15 +24,9 @@ export async function fetchLatestVersion(tag: string): Promise<LatestVersion | n
   await waitForBases()
   platform.ui.loading('版本检查')
   const currentVersion = platform.app.version()
-  const answer = await plainPost('appapi/getLatestAppVersion', { currentVersion }, tag)
-  if (!answer) {
-    platform.ui.hideLoading()
-    return null
-  }
-  const data = answer.body
+  const res = await plainPost('appapi/getLatestAppVersion', { currentVersion }, tag)
   platform.ui.hideLoading()
-  const res = data as { code?: unknown; obj?: any } | null
-  if (!res || typeof res !== 'object' || res.code != 1 || !res.obj || typeof res.obj !== 'object') return null
+  if (!res || res.code != 1 || !res.obj || typeof res.obj !== 'object') return null
   const obj = res.obj
   return {
     lastestversion: String(obj.lastestversion ?? ''),

@@ -7,9 +7,12 @@
 import { computed, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import { answerText, call, ImgUrl, ServerUrl, uploadHeaders, type ResponseEnvelope } from '@/core/app'
 import { platform } from '@/platform'
-import type { ChooseOptions } from '@/platform/pictures'
+import { isPictureFile, type ChooseOptions } from '@/platform/pictures'
 import { waitForBases } from '@/shell/startup'
 import { useLatest } from './latest'
+
+/** Shown when a chosen file is not a picture. */
+export const NOT_A_PICTURE = '所选文件不是图片，请重新选择'
 
 /** Which stored base an address starts with: the API base (`ServerUrl`) or the file base (`ImgUrl`). */
 export type FileBase = 'api' | 'file'
@@ -222,13 +225,17 @@ export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptyp
     // One chooser at a time: a second tap while it is open does nothing.
     if (before <= 0 || choosing) return []
     choosing = true
-    let files: File[]
+    let pictures: File[]
     try {
-      files = await platform.pictures.choose({ ...opts().choose, count: Math.min(before, opts().perPick ?? 9) })
+      const files = await platform.pictures.choose({ ...opts().choose, count: Math.min(before, opts().perPick ?? 9) })
+      // Only pictures are uploaded: a file of another kind chosen through the file dialog is refused.
+      const isPicture = await Promise.all(files.map(isPictureFile))
+      pictures = files.filter((_, i) => isPicture[i])
+      if (pictures.length < files.length) platform.ui.toast(NOT_A_PICTURE)
     } finally {
       choosing = false
     }
-    const chosen = files.slice(0, Math.max(0, room()))
+    const chosen = pictures.slice(0, Math.max(0, room()))
     if (!chosen.length) return []
     const group = toValue(groupguid)
     const copy = opts().copyTo ?? ''

@@ -22,14 +22,19 @@ describe('confirmAction', () => {
     const done: string[] = []
     const p = confirmAction({ confirm: '确定吗？', path: PATH, fields: () => ({ unitguid: value }), tag: 't', after: () => done.push('after') })
     value = 'after-confirm'
-    expect(await p).toBe('ok')
+    let outcome = ''
+    void p.then((o) => (outcome = o))
+    await clock.tick(0)
     expect(ui.dialogs[0]).toMatchObject({ title: '提示', content: '确定吗？' })
     expect(sent()[0].form.unitguid).toBe('after-confirm')
     expect(ui.toasts).toEqual(['操作成功'])
     await clock.tick(999)
     expect(done).toEqual([])
+    expect(outcome).toBe('')
     await clock.tick(1)
+    // Resolved only once `after` has run: a guard around it holds its button until the reload.
     expect(done).toEqual(['after'])
+    expect(outcome).toBe('ok')
   })
 
   it('a refused confirmation sends nothing', async () => {
@@ -66,5 +71,16 @@ describe('confirmAction', () => {
     const { ui } = await setUp({ code: 0, message: '', msg: '提交成功' })
     expect(await confirmAction({ path: PATH, fields: {}, tag: 't', okCode: 0 })).toBe('ok')
     expect(ui.toasts).toEqual(['提交成功'])
+  })
+
+  it.each([
+    [{ code: 1 }, []],
+    [{ code: 0 }, ['请求失败，请稍后重试']],
+    [null, ['请求失败，请稍后重试']],
+  ])('an answer %j without a text toasts %j, never an empty text', async (answer, toasts) => {
+    const { ui, standIn } = await setUp({ code: 1 })
+    standIn.answer(PATH, () => Response.json(answer))
+    await confirmAction({ path: PATH, fields: {}, tag: 't' })
+    expect(ui.toasts).toEqual(toasts)
   })
 })

@@ -50,6 +50,8 @@ export interface ActionSpec {
   afterFailure?: (res: ResponseEnvelope) => void
   /** Default 1000 ms. */
   delay?: number
+  /** Told when the request got no answer (the flow stops there): a busy guard frees its control. */
+  onTransportFailure?: () => void
 }
 
 function confirmOptions(c: string | ConfirmDialog): ConfirmDialog {
@@ -74,13 +76,15 @@ function successText(res: ResponseEnvelope): string {
 }
 
 /**
- * Runs the action. Resolves with the outcome once the answer has been shown ("cancelled" when the
- * confirmation was refused); never resolves on a transport failure, which the request function handles.
+ * Runs the action. Resolves with the outcome once the answer has been shown and, after a success,
+ * once `after` has run ("cancelled" when the confirmation was refused), so a busy guard around it
+ * holds its control until the list it reloads shows the change. Never resolves on a transport
+ * failure, which the request function handles (`onTransportFailure` is told).
  */
 export async function confirmAction(spec: ActionSpec): Promise<ActionOutcome> {
   if (!(await askConfirm(spec.confirm))) return 'cancelled'
   const fields = typeof spec.fields === 'function' ? spec.fields() : spec.fields
-  const res = await call(spec.path, fields, spec.tag)
+  const res = await call(spec.path, fields, spec.tag, { onTransportFailure: spec.onTransportFailure })
   const okCode = spec.okCode ?? 1
   if (res.code == okCode) {
     if (spec.successDialog) {
@@ -89,10 +93,19 @@ export async function confirmAction(spec: ActionSpec): Promise<ActionOutcome> {
       spec.after?.(res)
     } else {
       const text = typeof spec.success === 'function' ? spec.success(res) : (spec.success ?? successText(res))
-      platform.ui.toast(text)
+      // A success whose answer carries no text shows no empty toast.
+      if (text) platform.ui.toast(text)
       if (spec.after) {
         const after = spec.after
-        setTimeout(() => after(res), spec.delay ?? 1000)
+        await new Promise<void>((resolve) =>
+          setTimeout(() => {
+            try {
+              after(res)
+            } finally {
+              resolve()
+            }
+          }, spec.delay ?? 1000),
+        )
       }
     }
     return 'ok'

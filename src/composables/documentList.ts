@@ -41,6 +41,10 @@ export interface DocumentListOptions {
   onShow?: boolean
   /** Shows the loading overlay before the reload of a showing. */
   overlay?: boolean
+  /** Pulling down empties the list at once, before page 1 comes (the rows stay until then otherwise). */
+  emptyOnPullDown?: boolean
+  /** Where one screen holds several lists (tabs): pull-down and the bottom act only while this answers true. */
+  active?: () => boolean
 }
 
 export interface DocumentList<T> {
@@ -90,8 +94,13 @@ export function useDocumentList<T = Record<string, unknown>>(opts: DocumentListO
     list.reload()
   }
 
-  onPullDownRefresh(reload)
-  onReachBottom(list.loadMore)
+  const shown = () => opts.active?.() ?? true
+  onPullDownRefresh(() => {
+    if (shown()) return opts.emptyOnPullDown ? refill() : reload()
+  })
+  onReachBottom(() => {
+    if (shown()) list.loadMore()
+  })
   if (opts.onShow) {
     onShow(() => {
       if (opts.overlay) platform.ui.loading()

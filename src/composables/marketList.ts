@@ -54,9 +54,14 @@ export interface MarketAction {
   content: string
   /** The list reloaded once the answer's dialog is closed, after a success or a failure alike. */
   reload: () => void
+  /** Told when the request got no answer: a busy guard frees its buttons. */
+  onTransportFailure?: () => void
 }
 
-/** A market action: the answer in a single-button dialog (a failure's with an empty title), then the list reloads. */
+/**
+ * A market action: the answer in a single-button dialog (a failure's with an empty title), then the
+ * list reloads. Resolves once the dialog is closed.
+ */
 export function marketAction(a: MarketAction): Promise<ActionOutcome> {
   return confirmAction({
     confirm: a.confirm,
@@ -67,5 +72,6 @@ export function marketAction(a: MarketAction): Promise<ActionOutcome> {
     failure: 'dialog',
     after: a.reload,
     afterFailure: a.reload,
+    onTransportFailure: a.onTransportFailure,
   })
 }

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY, fireReachBottom, firePullDown, pages, reLaunch } from '@/shell/stack'
 import { login, useStandIn, type FakeUi } from '@/test'
 import { installPlatform, platform } from '@/platform'
-import { isLastPage, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
+import { APPEND_SLICE, isLastPage, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 
 // Any operation the stand-in knows; its answers are forced.
 const PATH = 'shipperapi/getUnHandleSendGoodsList'
@@ -87,7 +87,8 @@ describe('usePagedList', () => {
   })
 
   it('is free again after a further page got no answer at all, and asks that page again', async () => {
-    const { list, standIn, settle, page } = await mountList({ pageSize: 10 }, (f) => ({
+    const unanswered: string[] = []
+    const { list, standIn, settle, page } = await mountList({ pageSize: 10, onNoAnswer: (mode) => unanswered.push(mode) }, (f) => ({
       code: 1,
       message: '',
       obj: rowsOfPage(Number(f.pageindex)),
@@ -102,6 +103,7 @@ describe('usePagedList', () => {
     await settle()
     expect(list.loading.value).toBe(false)
     expect(list.rows.value).toHaveLength(10)
+    expect(unanswered).toEqual(['append'])
     down = false
     fireReachBottom(page)
     await settle()
@@ -154,6 +156,39 @@ describe('usePagedList', () => {
     expect(list.rows.value[0].id).toBe('new-1')
     expect(list.rows.value).toHaveLength(10)
     expect(list.page.value).toBe(1)
+  })
+
+  it('adds a further page a slice per painted frame, in order; a reload meanwhile drops what is left', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = globalThis.requestAnimationFrame
+    globalThis.requestAnimationFrame = ((cb: FrameRequestCallback) => (frames.push(cb), frames.length)) as typeof requestAnimationFrame
+    onTestFinished(() => void (globalThis.requestAnimationFrame = raf))
+    const paint = async () => {
+      frames.splice(0).forEach((cb) => cb(0))
+      await settle()
+    }
+    const { list, settle, page } = await mountList({ pageSize: 20 }, (f) => ({ code: 1, message: '', obj: rowsOfPage(Number(f.pageindex), 20), objExt: 80 }))
+    list.reload()
+    await settle()
+    expect(list.rows.value).toHaveLength(20)
+    fireReachBottom(page)
+    await settle()
+    expect(list.rows.value).toHaveLength(20 + APPEND_SLICE)
+    // A page asked for while the last one is still being added joins after it.
+    fireReachBottom(page)
+    await settle()
+    for (let shown = 20 + APPEND_SLICE; shown < 60; shown += APPEND_SLICE) {
+      expect(list.rows.value).toHaveLength(shown)
+      await paint()
+    }
+    expect(list.rows.value.map((r) => r.id)).toEqual([...rowsOfPage(1, 20), ...rowsOfPage(2, 20), ...rowsOfPage(3, 20)].map((r) => r.id))
+    fireReachBottom(page)
+    await settle()
+    list.reload()
+    await settle()
+    await paint()
+    await paint()
+    expect(list.rows.value.map((r) => r.id)).toEqual(rowsOfPage(1, 20).map((r) => r.id))
   })
 
   it('acts on the hooks only while active, and shows the overlay when told', async () => {

@@ -15,13 +15,19 @@
  *   filter no longer shown) is dropped, not applied.
  * - Pull-down reloads page 1 and reaching the bottom loads the next page, through the screen's
  *   hooks, unless `hooks` is false (the screen then calls `reload` and `loadMore` itself).
+ * - A further page's rows join the list a few at a time, one slice after each painted frame, so
+ *   that neither drawing them nor laying them out holds the screen for long.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { ajax, answerText, type ResponseEnvelope } from '@/core/app'
 import type { FormFields } from '@/platform/http'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom } from '@/shell/stack'
+import { afterPaint } from '@/shell/frame'
 import { generations } from './latest'
+
+/** Rows of a further page added to the list in one frame. */
+export const APPEND_SLICE = 5
 
 export const TIP_MORE = '上拉加载更多'
 export const TIP_LOADING = '加载中...'
@@ -72,6 +78,8 @@ export interface PagedListOptions<T> {
   map?: (row: any) => T
   /** Called after an answer of the current generation was applied (any code). */
   onAnswer?: (res: ResponseEnvelope, mode: ListMode) => void
+  /** Called when a request of the current generation got no answer at all (its transport failed). */
+  onNoAnswer?: (mode: ListMode) => void
 }
 
 export interface PagedList<T> {
@@ -125,6 +133,24 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   const gens = generations()
   /** The fields page 1 of the current generation was asked with. */
   let listFields: FormFields | null = null
+  /** Rows of further pages not shown yet, and the stamp of the generation they belong to while they are added. */
+  let queued: T[] = []
+  let adding: (() => boolean) | null = null
+
+  /** Adds a further page's rows a slice per frame, after any rows still waiting. */
+  function appendRows(got: T[], current: () => boolean): void {
+    queued.push(...got)
+    if (adding?.()) return
+    adding = current
+    const step = () => {
+      if (!current()) return
+      rows.value = [...rows.value, ...queued.splice(0, APPEND_SLICE)]
+      // A page in the background, where frames do not come, still fills in, a slice a second.
+      if (queued.length) afterPaint(step, 1000)
+      else adding = null
+    }
+    step()
+  }
 
   const tips = { more: TIP_MORE, end: TIP_END, ...opts.tips }
   const keptTip = opts.tipStartsAs !== undefined ? ref(opts.tipStartsAs) : null
@@ -151,7 +177,8 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
       const code = res && typeof res === 'object' ? res.code : undefined
       if (code == 1) {
         const got = recordsOf(res.obj).map((r) => (opts.map ? opts.map(r) : (r as T)))
-        rows.value = mode === 'replace' ? got : [...rows.value, ...got]
+        if (mode === 'replace') rows.value = got
+        else appendRows(got, current)
         const n = Number(res.objExt)
         if (Number.isFinite(n)) total.value = n
         if (isLastPage(res.objExt, asked, pageSize, got.length)) more.value = false
@@ -171,11 +198,14 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
       loading.value = false
       if (mode === 'append' && page.value === asked && asked > 1) page.value = asked - 1
       if (mode === 'append') keepTip(more.value ? tips.more : tips.end)
+      opts.onNoAnswer?.(mode)
     })
   }
 
   function clear(): void {
     gens.next()
+    queued = []
+    adding = null
     listFields = null
     page.value = 1
     rows.value = []

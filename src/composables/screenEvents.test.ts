@@ -7,6 +7,8 @@ import { useEvent, usePickerAnswer, usePickerResult } from './screenEvents'
 
 const { screens } = vi.hoisted(() => ({ screens: {} as Record<string, Component> }))
 vi.mock('@/shell/screens', () => ({
+  loadedScreen: () => undefined,
+  loadTitleBar: () => import('@/shell/TitleBar.vue'),
   screenLoader: (route: string) => (screens[route] ? () => Promise.resolve({ default: screens[route] }) : undefined),
 }))
 

@@ -10,9 +10,18 @@ import type { StandIn } from '~server/app'
 
 const OP = 'appapi/getDictByType'
 
-/** Lets the in-process request and its answer run to the callback (real immediates, any timers faked). */
-async function drain(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r))
+/** Requests of the stand-in's HTTP service still out. */
+let inflight = 0
+
+/**
+ * Lets the in-process requests and their answers run to the callbacks (real immediates, any timers
+ * faked): until no request is out and `until` holds, then a few turns more. A loaded machine needs
+ * more turns than an idle one, so nothing here counts on a fixed number.
+ */
+async function drain(until: () => boolean = () => true): Promise<void> {
+  const turn = () => new Promise((r) => setImmediate(r))
+  for (let i = 0; i < 5000 && (inflight > 0 || !until()); i++) await turn()
+  for (let i = 0; i < 30; i++) await turn()
 }
 
 /** Calls ajax and collects what reaches the callback. */
@@ -31,9 +40,17 @@ beforeEach(() => {
   standIn = useStandIn()
   ui = platform.ui as FakeUi
   urls = []
+  inflight = 0
   const http = createWebHttp(standIn.fetch)
   installPlatform({
-    http: { ...http, request: (req) => (urls.push(req.url), http.request(req)) },
+    http: {
+      ...http,
+      request: (req) => {
+        urls.push(req.url)
+        inflight++
+        return http.request(req).finally(() => inflight--)
+      },
+    },
     log: {
       log: (...a: unknown[]) => void logged.push(a),
       warn: (...a: unknown[]) => void logged.push(a),
@@ -206,8 +223,8 @@ describe('the loading overlay', () => {
 
   it('is hidden 500 ms after an answer, whichever request put it up', async () => {
     ui.loading()
-    call()
-    await drain()
+    const got = call()
+    await drain(() => got.length > 0)
     expect(ui.loadingShown).toBe(true)
     await vi.advanceTimersByTimeAsync(300)
     ui.loading('later')
@@ -221,7 +238,7 @@ describe('the loading overlay', () => {
     standIn.answer(OP, { code: 0, message: 'nothing' })
     ui.loading()
     const got = call()
-    await drain()
+    await drain(() => got.length > 0)
     expect(got).toEqual([expect.objectContaining({ code: 0, message: 'nothing' })])
     await vi.advanceTimersByTimeAsync(500)
     expect(ui.loadingShown).toBe(false)
@@ -258,21 +275,32 @@ describe('answers that are not envelopes, and failures', () => {
     await vi.advanceTimersByTimeAsync(59_999)
     expect(ui.loadingShown).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    await drain()
+    await drain(() => !ui.loadingShown)
     expect(ui.loadingShown).toBe(false)
     expect(got).toEqual([])
   })
 
   it.each([
-    ['an HTML error page', () => new Response('<html>Bad Gateway</html>', { status: 502 }), '<html>Bad Gateway</html>'],
-    ['an empty body', () => new Response('', { status: 200 }), ''],
-    ['a JSON envelope with an error status', () => Response.json({ code: 0, message: 'x' }, { status: 500 }), { code: 0, message: 'x' }],
-  ])('%s reaches the callback as it came', async (_label, respond, expected) => {
+    ['an HTML error page', () => new Response('<html>Bad Gateway</html>', { status: 502 })],
+    ['an empty body', () => new Response('', { status: 200 })],
+    ['null', () => Response.json(null)],
+    ['a number', () => Response.json(1)],
+    ['a list', () => Response.json([{ code: 1 }])],
+  ])('%s reaches the callback as a failure without a message', async (_label, respond) => {
     standIn.answer(OP, () => respond())
     const got = call()
     await drain()
-    expect(got).toEqual([expected])
+    expect(got).toHaveLength(1)
+    expect(got[0].code == 1 || got[0].code == 0).toBe(false)
+    expect(answerText(got[0])).toBe(ANSWER_FAILED)
     expect(ui.toasts).toEqual([])
+  })
+
+  it('a JSON envelope with an error status reaches the callback as it came', async () => {
+    standIn.answer(OP, () => Response.json({ code: 0, message: 'x' }, { status: 500 }))
+    const got = call()
+    await drain()
+    expect(got).toEqual([{ code: 0, message: 'x' }])
   })
 
   it('no answer object at all: the toast "请求错误,请重试" and no callback', async () => {

@@ -74,8 +74,18 @@ function endSession(): void {
 const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err))
 
 /**
+ * The answer's body as an envelope. A body that is no JSON object (a text such as an HTML error
+ * page, an empty body, null, a number, a list) is a failure without a message: an envelope
+ * without a code, so every caller may read `code` and `answerText` gives the fixed failure text.
+ */
+export function envelopeOf(body: unknown): ResponseEnvelope {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as ResponseEnvelope) : { code: NaN }
+}
+
+/**
  * Calls one server operation. The callback gets the whole envelope for every answer except the
- * four session-ending codes, and is never called on a transport failure.
+ * four session-ending codes (a body that is no envelope as one without a code, see `envelopeOf`),
+ * and is never called on a transport failure.
  */
 export function ajax(
   path: string,
@@ -86,6 +96,8 @@ export function ajax(
   /** Told of a transport failure, so a caller can clear its own busy state; the callback is not called. */
   onTransportFailure?: () => void,
 ): void {
+  // The overlay of the UI that asked: a late answer never reaches past a change of the whole UI (a test's next one).
+  const ui = platform.ui
   void (async () => {
     await waitForBases()
     await tokenRestored()
@@ -101,13 +113,13 @@ export function ajax(
       onTransportFailure?.()
       return
     }
-    setTimeout(() => platform.ui.hideLoading(), 500)
+    setTimeout(() => ui.hideLoading(), 500)
     if (!answer) {
       platform.ui.toast('请求错误,请重试')
       return
     }
-    const body = answer.data as ResponseEnvelope
-    const code = body && typeof body === 'object' ? body.code : undefined
+    const body = envelopeOf(answer.data)
+    const code = body.code
     if (code == 401) {
       platform.ui.toast(answerText(body))
       endSession()
@@ -140,7 +152,7 @@ export interface CallOptions {
  */
 export function call(path: string, data: FormFields, tag: string, opts: CallOptions = {}): Promise<ResponseEnvelope> {
   return new Promise((resolve) =>
-    ajax(path, data, tag, opts.method ?? 'POST', (res) => resolve(res && typeof res === 'object' ? res : { code: NaN }), opts.onTransportFailure),
+    ajax(path, data, tag, opts.method ?? 'POST', resolve, opts.onTransportFailure),
   )
 }
 
@@ -160,9 +172,10 @@ export function answerText(res: unknown, opts: { prefer?: 'msg'; fallback?: stri
 
 /**
  * A plain form-encoded POST without the session and signing headers (the login and the version
- * check). Resolves `{ body }`, or null on a transport failure, which goes to the debug log.
+ * check). Resolves the answer as an envelope (see `envelopeOf`), or null on a transport failure,
+ * which goes to the debug log.
  */
-export async function plainPost(path: string, data: FormFields, tag: string): Promise<{ body: unknown } | null> {
+export async function plainPost(path: string, data: FormFields, tag: string): Promise<ResponseEnvelope | null> {
   await waitForBases()
   try {
     const answer = await platform.http.request({
@@ -171,7 +184,7 @@ export async function plainPost(path: string, data: FormFields, tag: string): Pr
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       data,
     })
-    return { body: answer?.data }
+    return envelopeOf(answer?.data)
   } catch (err) {
     platform.log.error(`[${tag}] ${path}: request failed`, errorText(err))
     return null

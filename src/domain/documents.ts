@@ -41,6 +41,32 @@ export const CARRIER_TILES: DashboardTile[] = [
   { field: 'signedDispatchcarCount', text: '已签收', group: '运单', route: WAYBILLS, index: '5', icon: 'sign' },
 ]
 
+const S_ORDERS: RouteName = 'pages/danJu/newDanju/danJuList'
+const S_PLATFORM: RouteName = 'pages/danJu/newDanju/pingtaiList'
+const S_CARRIED: RouteName = 'pages/danJu/newDanju/chengYunList'
+const S_RECEIPTS: RouteName = 'pages/danJu/newDanju/huiDanList'
+const S_WAYBILLS: RouteName = 'pages/danJu/newDanju/yunDanList'
+
+/** The shipper's sixteen tiles in their order on the screen; the receipt group has no list "1". */
+export const SHIPPER_TILES: DashboardTile[] = [
+  { field: 'toBeAcceptedCarrierOrderCount', text: '待受理', group: '', route: S_ORDERS, index: '0', icon: 'todo-list-o' },
+  { field: 'schedulingCarrierorderCount', text: '调度中', group: '', route: S_ORDERS, index: '1', icon: 'clock-o' },
+  { field: 'exceptionCount', text: '异常处理', group: '', route: 'pages/danJu/newDanju/exceptionList', icon: 'warning-o' },
+  { field: 'toBeAcceptedHostCount', text: '待处理', group: '平台订单', route: S_PLATFORM, index: '0', icon: 'orders-o' },
+  { field: 'schedulingHostCount', text: '处理中', group: '平台订单', route: S_PLATFORM, index: '1', icon: 'underway-o' },
+  { field: 'revokedCarrierOrderCount', text: '已撤销', group: '承运订单', route: S_CARRIED, index: '0', icon: 'revoke' },
+  { field: 'rejectedCarrierOrderCount', text: '被拒绝', group: '承运订单', route: S_CARRIED, index: '1', icon: 'close' },
+  { field: 'finishedCarrierOrderCount', text: '已确认', group: '承运订单', route: S_CARRIED, index: '2', icon: 'passed' },
+  { field: 'unconfirmedReceiptCount', text: '未确认', group: '回单', route: S_RECEIPTS, index: '0', icon: 'description' },
+  { field: 'confirmedReceiptCount', text: '已确认', group: '回单', route: S_RECEIPTS, index: '2', icon: 'completed' },
+  { field: 'toBeAcceptedDispatchcarCount', text: '待接单', group: '运单', route: S_WAYBILLS, index: '0', icon: 'user-circle-o' },
+  { field: 'toBeArriveDispatchcarCount', text: '待到装货点', group: '运单', route: S_WAYBILLS, index: '1', icon: 'location-o' },
+  { field: 'waitingForLoadingDispatchcarCount', text: '未装车', group: '运单', route: S_WAYBILLS, index: '2', icon: 'logistics' },
+  { field: 'transitingDispatchcarCount', text: '运输中', group: '运单', route: S_WAYBILLS, index: '3', icon: 'guide-o' },
+  { field: 'rejectedDispatchcarCount', text: '被拒绝', group: '运单', route: S_WAYBILLS, index: '4', icon: 'failure' },
+  { field: 'signedDispatchcarCount', text: '已签收', group: '运单', route: S_WAYBILLS, index: '5', icon: 'sign' },
+]
+
 export interface TileGroup {
   heading: string
   tiles: DashboardTile[]

@@ -69,6 +69,37 @@ describe('password reset', () => {
     expect(h.standIn.store.accounts.find((a) => a.loginname === '13800000002')!.password).toBe('neu&pass')
   })
 
+  it.each([
+    ['appapi/checkSMSVerifyCode', null],
+    ['appapi/resetPwd', null],
+    ['appapi/resetPwd', '<html>500</html>'],
+  ])('%s answering %j: the fixed failure text, and "确 定" works again', async (path, answer) => {
+    const { h, fill, requestCode, save, sent } = await openForm()
+    await fill('13800000002')
+    await requestCode()
+    h.standIn.answer(path, () => (typeof answer === 'string' ? new Response(answer, { status: 500 }) : Response.json(answer)))
+    await fill('13800000002', '123456', 'abcdef', 'abcdef')
+    await save()
+    expect(h.ui.toasts).toEqual(['请求失败，请稍后重试'])
+    expect(pages.map((p) => p.route)).toEqual(['pages/forgetMa'])
+    await save()
+    expect(sent(path)).toHaveLength(2)
+  })
+
+  it('a double tap on "确 定" resets once', async () => {
+    const { h, fill, requestCode, sent } = await openForm()
+    await fill('13800000002')
+    await requestCode()
+    await fill('13800000002', '123456', 'abcdef', 'abcdef')
+    const button = [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确 定')!
+    button.click()
+    button.click()
+    await h.settle()
+    expect(sent('appapi/checkSMSVerifyCode')).toHaveLength(1)
+    expect(sent('appapi/resetPwd')).toHaveLength(1)
+    expect(pages.map((p) => p.route)).toEqual(['pages/login'])
+  })
+
   it('a refused reset shows the server message and keeps the form', async () => {
     const { h, fill, requestCode, save } = await openForm()
     await fill('13800000002')

@@ -140,13 +140,36 @@ describe('login action', () => {
     await vi.waitFor(() => expect(pages.map((p) => p.route)).toEqual(['pages/index/indexHuoZhu']))
   })
 
-  it('an answer without a session record is refused, not stored', async () => {
-    const { h, loginWith } = await openLogin()
-    h.standIn.answer('appapi/appLogin', { code: 1, message: '登录成功', obj: null })
+  it.each([
+    ['code 1 without a record', { code: 1, message: '操作成功', obj: null }],
+    ['code 1 with a record without a token', { code: 1, message: '操作成功', obj: { type: 'shipper' } }],
+    ['an empty envelope', {}],
+    ['a JSON null', null],
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
+  ])('%s: the fixed failure text, nothing stored, the button free again', async (_case, answer) => {
+    const { h, loginWith, tap } = await openLogin()
+    h.standIn.answer('appapi/appLogin', () =>
+      typeof answer === 'string' ? new Response(answer, { status: 502, headers: { 'Content-Type': 'text/html' } }) : Response.json(answer),
+    )
     await loginWith('13800000001')
-    expect(h.ui.toasts).toHaveLength(1)
+    expect(h.ui.toasts).toEqual(['请求失败，请稍后重试'])
     expect(getItem('userObj')).toBe('')
     expect(pages.map((p) => p.route)).toEqual(['pages/login'])
+    await tap('登 录')
+    expect(sent(h, 'appapi/appLogin')).toHaveLength(2)
+  })
+
+  it('a double tap sends one login, and the token stored is the one the server holds', async () => {
+    const { h, type } = await openLogin()
+    await type('请输入账号', '13800000001')
+    await type('请输入密码', DEMO_PASSWORD)
+    const button = [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '登 录')!
+    button.click()
+    button.click()
+    await vi.waitFor(() => expect(pages.map((p) => p.route)).toEqual(['pages/index/indexHuoZhu']))
+    expect(sent(h, 'appapi/appLogin')).toHaveLength(1)
+    const token = (getItem('userObj') as { token: string }).token
+    expect(h.standIn.store.tokens.has(token)).toBe(true)
   })
 
   it('an unknown account type stays on the login with the session stored', async () => {

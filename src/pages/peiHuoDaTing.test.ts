@@ -31,6 +31,19 @@ describe('public cargo hall', () => {
     expect(h.ui.toasts).toEqual([])
   })
 
+  it.each([null, '<html>502</html>', [1, 2]])('an answer %j keeps the rows, shows nothing and leaves the screen working', async (answer) => {
+    const { h, tap } = await open()
+    h.standIn.answer('appapi/getpeihuodating', () => (typeof answer === 'string' ? new Response(answer, { status: 502 }) : Response.json(answer)))
+    navigateTo('pages/yinSiShengMing')
+    await h.settle()
+    navigateBack()
+    await h.settle()
+    expect(h.top().querySelectorAll('.hall-card')).toHaveLength(12)
+    expect(h.ui.toasts).toEqual([])
+    await tap('我要接单')
+    expect(pages.map((p) => p.route)).toEqual(['pages/login'])
+  })
+
   it.each(['我要接单', '我要发货', 'card'])('a tap on %s replaces the hall with the login', async (what) => {
     const { h, tap } = await open()
     if (what === 'card') h.top().querySelector<HTMLElement>('.hall-card__line')!.click()

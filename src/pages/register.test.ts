@@ -127,6 +127,37 @@ describe('registration form', () => {
   })
 
   it.each([
+    ['appapi/checkSMSVerifyCode', null],
+    ['appapi/checkSMSVerifyCode', {}],
+    ['appapi/isExistAccount', null],
+  ])('%s answering %j: no throw, the fixed text or silence, and "下一步" works again', async (path, answer) => {
+    const { h, fill, next, requestCode, sent } = await openForm()
+    await fill({ phone: FULL.phone })
+    await requestCode()
+    h.standIn.answer(path, () => Response.json(answer))
+    await fill(FULL)
+    await next()
+    // The last account check is silent on any code but 0 and 1, as the form's rules say.
+    expect(h.ui.toasts).toEqual(path === 'appapi/isExistAccount' ? [] : ['请求失败，请稍后重试'])
+    expect(pages.map((p) => p.route)).toEqual(['pages/register'])
+    await next()
+    expect(sent('appapi/checkSMSVerifyCode')).toHaveLength(2)
+  })
+
+  it('a double tap on "下一步" checks the code once and opens one form', async () => {
+    const { h, fill, requestCode, sent } = await openForm()
+    await fill({ phone: FULL.phone })
+    await requestCode()
+    await fill(FULL)
+    const button = [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '下一步')!
+    button.click()
+    button.click()
+    await h.settle()
+    expect(sent('appapi/checkSMSVerifyCode')).toHaveLength(1)
+    expect(pages.map((p) => p.route)).toEqual(['pages/register', 'pages/registerNext'])
+  })
+
+  it.each([
     ['用户注册协议', 'pages/zhuCeXieYi'],
     ['隐私政策声明', 'pages/yinSiShengMing'],
     ['去登录', 'pages/login'],

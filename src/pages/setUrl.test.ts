@@ -4,7 +4,7 @@ import { settings } from '@/settings'
 import { navigateTo, topPage } from '@/shell/stack'
 import { getItem } from '@/shell/store'
 
-const BELOW = 'pages/danJu/driver/huiDanList'
+const BELOW = 'pages/woDe/guanYuWoMen'
 
 async function openSetUrl() {
   const h = await mountApp(BELOW)

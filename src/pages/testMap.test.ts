@@ -21,7 +21,7 @@ describe('map test screen', () => {
     expect(Math.abs(marker.longitude - 116.397128)).toBeGreaterThan(0.001)
     expect(shown[0].center).toEqual({ longitude: lng, latitude: lat })
 
-    navigateTo('pages/danJu/driver/huiDanList')
+    navigateTo('pages/woDe/guanYuWoMen')
     await h.settle()
     navigateBack()
     await h.settle()

@@ -4,6 +4,8 @@
  * the document runs: no script evaluation, no form layer, no links.
  */
 
+import { blobBytes } from './blob'
+
 /** The viewer's look, inline: the layer is made by hand, outside any screen's styles. */
 const LOOK = {
   root: 'position:fixed;inset:0;z-index:1500;display:flex;flex-direction:column;background:#525659',
@@ -36,17 +38,6 @@ export function isPdf(bytes: Uint8Array): boolean {
     if (head[i] === 0x25 && head[i + 1] === 0x50 && head[i + 2] === 0x44 && head[i + 3] === 0x46 && head[i + 4] === 0x2d) return true
   }
   return false
-}
-
-/** Blob.arrayBuffer where there is one (older web views have only FileReader). */
-function blobBytes(blob: Blob): Promise<ArrayBuffer> {
-  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer()
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(reader.result as ArrayBuffer)
-    reader.onerror = () => reject(reader.error)
-    reader.readAsArrayBuffer(blob)
-  })
 }
 
 async function readBytes(file: { objectUrl: string; blob?: Blob }): Promise<Uint8Array> {

@@ -11,6 +11,7 @@ import { webDigest, type Digest } from './digest'
 import { createWebDocuments, type DocumentViewer } from './documents'
 import { createWebHttp, type Http } from './http'
 import { createWebKeyValueStore, type KeyValueStore } from './kv'
+import { createWebLocation, type Location } from './location'
 import { createWebMap, type MapService } from './map'
 import { createWebPayment, type Payment } from './payment'
 import { createWebPictures, type Pictures } from './pictures'
@@ -29,6 +30,7 @@ export interface Platform {
   dialer: Dialer
   pictures: Pictures
   map: MapService
+  location: Location
   documents: DocumentViewer
   payment: Payment
   richText: RichText
@@ -38,45 +40,49 @@ export interface Platform {
   log: Pick<Console, 'log' | 'warn' | 'error'>
 }
 
-function createWebPlatform(): Platform {
-  return {
-    kv: createWebKeyValueStore(),
-    credentials: createWebCredentialStore(),
-    http: createWebHttp(),
-    ui: createWebUi(),
-    device: createWebDevice(),
-    push: createWebPush(),
-    app: createWebAppPackage(),
-    dialer: createWebDialer(),
-    pictures: createWebPictures(),
-    map: createWebMap(),
-    documents: createWebDocuments(),
-    payment: createWebPayment(),
-    richText: webRichText,
-    datum: webDatum,
-    digest: webDigest,
-    log: console,
-  }
+/** The web implementation of each service, made the first time the service is used. */
+const WEB: { [K in keyof Platform]: () => Platform[K] } = {
+  kv: () => createWebKeyValueStore(),
+  credentials: () => createWebCredentialStore(),
+  http: () => createWebHttp(),
+  ui: createWebUi,
+  device: () => createWebDevice(),
+  push: createWebPush,
+  app: createWebAppPackage,
+  dialer: createWebDialer,
+  pictures: createWebPictures,
+  map: createWebMap,
+  location: createWebLocation,
+  documents: createWebDocuments,
+  payment: createWebPayment,
+  richText: () => webRichText,
+  datum: () => webDatum,
+  digest: () => webDigest,
+  log: () => console,
 }
 
-let current: Platform | null = null
+/** Services put in place of the web ones (tests, a native shell, the build's first render). */
+let installed: Record<string, unknown> = {}
+let made: Partial<Platform> = {}
 
-/** The installed platform; the web one unless a test installed another. */
+/** The installed platform: each service as installed, else the web one. */
 export const platform: Platform = new Proxy({} as Platform, {
-  get(_t, key: keyof Platform) {
-    current ??= createWebPlatform()
-    return current[key]
+  get(_t, key) {
+    if (typeof key !== 'string') return undefined
+    if (key in installed) return installed[key]
+    const make = WEB[key as keyof Platform]
+    if (!make) return undefined
+    return ((made as Record<string, unknown>)[key] ??= make())
   },
 })
 
 /** Replaces some services (tests, a native shell); the rest stay as they are. */
 export function installPlatform(parts: Partial<Platform>): void {
-  current = { ...(current ?? createWebPlatform()), ...parts }
+  installed = { ...installed, ...parts }
 }
 
 /** Back to a fresh web platform (tests). */
 export function resetPlatform(): void {
-  current = null
+  installed = {}
+  made = {}
 }
-
-export type { AppPackage, CredentialStore, Datum, Device, Dialer, Digest, DocumentViewer, Http, KeyValueStore, MapService, Payment, Pictures, Push, RichText, Ui }

@@ -46,6 +46,29 @@ describe('web map', () => {
     view.destroy()
   })
 
+  it('draws arrows along a line the way it goes, and captions at the size asked', async () => {
+    installPlatform({ map: createWebMap() })
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const view = await platform.map.mount(el, {
+      markers: [{ latitude: 30, longitude: 110, label: '起点', labelSize: 12 }],
+      polylines: [
+        {
+          arrows: true,
+          points: [
+            { latitude: 30, longitude: 110 },
+            { latitude: 31, longitude: 110 },
+            { latitude: 31, longitude: 111 },
+          ],
+        },
+      ],
+    })
+    const turns = [...el.querySelectorAll<HTMLElement>('.app-map-arrow')].map((a) => a.style.transform)
+    expect(turns).toEqual(['rotate(0.0deg)', 'rotate(90.0deg)'])
+    expect(el.querySelector<HTMLElement>('.app-map-label span')!.style.fontSize).toBe('12px')
+    view.destroy()
+  })
+
   it('adds the tile layer only when a tile address is set', async () => {
     settings.tileUrl = 'https://tiles.test/{z}/{x}/{y}.png'
     const el = document.createElement('div')
@@ -110,7 +133,7 @@ describe('web map', () => {
 
 describe('the back key over the heavy overlays', () => {
   it('closes the location chooser or the payment sheet before the screen goes back', async () => {
-    reLaunch('pages/danJu/driver/huiDanList')
+    reLaunch('pages/woDe/guanYuWoMen')
     navigateTo('pages/setUrl')
     const chosen = platform.map.chooseLocation()
     await overlayShown()
@@ -122,6 +145,6 @@ describe('the back key over the heavy overlays', () => {
     expect(await paid).toEqual({ ok: false, reason: 'cancel' })
     expect(topPage()?.route).toBe('pages/setUrl')
     expect(pressBack()).toBe(true)
-    expect(topPage()?.route).toBe('pages/danJu/driver/huiDanList')
+    expect(topPage()?.route).toBe('pages/woDe/guanYuWoMen')
   })
 })

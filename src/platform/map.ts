@@ -9,6 +9,8 @@ export interface MapMarker extends MapPoint {
   title?: string
   /** Caption drawn beside the marker. */
   label?: string
+  /** The caption's font size in px (the map's own size when absent). */
+  labelSize?: number
   iconPath?: string
 }
 
@@ -16,6 +18,8 @@ export interface MapPolyline {
   points: MapPoint[]
   color?: string
   width?: number
+  /** Arrows along the line in the direction of its points. */
+  arrows?: boolean
 }
 
 export interface MapOptions {

@@ -26,6 +26,8 @@ const CSS = `
 .app-map .app-map-pin { width: 22px; height: 22px; border-radius: 50% 50% 50% 0; background: var(--app-orange);
   border: 2px solid #fff; box-shadow: 0 1px 4px rgba(0,0,0,.35); transform: rotate(-45deg); box-sizing: border-box; }
 .app-map .app-map-label { font-size: 13px; padding: 1px 6px; }
+.app-map .app-map-arrow { width: 0; height: 0; border-left: 5px solid transparent; border-right: 5px solid transparent;
+  border-bottom: 9px solid #fff; }
 .map-overlay { position: fixed; inset: 0; z-index: 1500; display: flex; flex-direction: column; background: #fff; }
 .map-overlay__bar { flex: none; height: 46px; display: flex; align-items: center; justify-content: center; position: relative;
   background: var(--app-orange); color: #fff; font-size: 17px; }
@@ -69,15 +71,34 @@ function markerLayer(m: MapMarker, at: L.LatLng): L.Marker {
   const marker = L.marker(at, { icon, title: m.title ? String(m.title) : '', keyboard: false })
   // Captions may come from server records: they are set as text, never as markup.
   if (m.label !== undefined && m.label !== '') {
-    marker.bindTooltip(textNode(String(m.label)), { permanent: true, direction: 'top', className: 'app-map-label' })
+    const caption = textNode(String(m.label))
+    if (m.labelSize) caption.style.fontSize = `${m.labelSize}px`
+    marker.bindTooltip(caption, { permanent: true, direction: 'top', className: 'app-map-label' })
   }
   return marker
 }
 
-function lineLayer(line: MapPolyline): L.Polyline | null {
+/** An arrow at the middle of each leg of a line, turned the way the line goes. */
+function arrowMarkers(pts: L.LatLng[]): L.Marker[] {
+  const arrows: L.Marker[] = []
+  for (let i = 1; i < pts.length; i++) {
+    // The bearing on the map's projection, so the arrow follows the drawn leg at any zoom.
+    const a = L.CRS.EPSG3857.latLngToPoint(pts[i - 1], 10)
+    const b = L.CRS.EPSG3857.latLngToPoint(pts[i], 10)
+    if (a.distanceTo(b) < 1e-9) continue
+    const degrees = (Math.atan2(b.x - a.x, a.y - b.y) * 180) / Math.PI
+    const mid = L.latLng((pts[i - 1].lat + pts[i].lat) / 2, (pts[i - 1].lng + pts[i].lng) / 2)
+    const html = `<div class="app-map-arrow" style="transform: rotate(${degrees.toFixed(1)}deg)"></div>`
+    arrows.push(L.marker(mid, { icon: L.divIcon({ className: '', html, iconSize: [10, 9], iconAnchor: [5, 4.5] }), interactive: false, keyboard: false }))
+  }
+  return arrows
+}
+
+function lineLayer(line: MapPolyline): { layers: L.Layer[]; points: L.LatLng[] } | null {
   const pts = (line.points ?? []).map(latLng).filter((p): p is L.LatLng => p !== null)
   if (pts.length < 2) return null
-  return L.polyline(pts, { color: line.color || appOrange(), weight: line.width || 4 })
+  const drawn = L.polyline(pts, { color: line.color || appOrange(), weight: line.width || 4 })
+  return { layers: [drawn, ...(line.arrows ? arrowMarkers(pts) : [])], points: pts }
 }
 
 interface View extends MapView {
@@ -103,8 +124,8 @@ function createView(el: HTMLElement, opts: MapOptions): View {
     for (const line of o.polylines ?? []) {
       const l = lineLayer(line)
       if (!l) continue
-      l.addTo(layer)
-      all.push(...(l.getLatLngs() as L.LatLng[]))
+      for (const part of l.layers) part.addTo(layer)
+      all.push(...l.points)
     }
     const center = latLng(o.center)
     if (center) map.setView(center, o.zoom ?? POINT_ZOOM)

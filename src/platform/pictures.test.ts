@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createWebPictures } from './pictures'
+import { createWebPictures, isPictureBytes, isPictureFile } from './pictures'
 import { closeInnermostOverlay, openOverlayCount } from './overlays'
 
 function pickWith(files: File[]) {
@@ -46,5 +46,28 @@ describe('picture picker', () => {
     expect(document.querySelector('input[type=file]')!.getAttribute('capture')).toBe('environment')
     pickWith([b])
     expect(await camera).toEqual([b])
+  })
+})
+
+describe('what counts as a picture', () => {
+  const bytes = (...parts: (number[] | string)[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)))
+  it.each([
+    ['JPEG', bytes([0xff, 0xd8, 0xff, 0xe0]), true],
+    ['PNG', bytes([0x89], 'PNG', [13, 10, 26, 10]), true],
+    ['GIF', bytes('GIF89a'), true],
+    ['WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 '), true],
+    ['BMP', bytes('BM', [0, 0]), true],
+    ['HEIC', bytes([0, 0, 0, 24], 'ftypheic'), true],
+    ['AVIF', bytes([0, 0, 0, 24], 'ftypavif'), true],
+    ['MP4', bytes([0, 0, 0, 24], 'ftypisom'), false],
+    ['RIFF audio', bytes('RIFF', [0, 0, 0, 0], 'WAVE'), false],
+    ['PDF', bytes('%PDF-1.7'), false],
+    ['SVG', bytes('<svg xmlns'), false],
+    ['HTML', bytes('<html>'), false],
+    ['nothing', bytes(), false],
+  ])('%s: %s', async (_kind, head, picture) => {
+    expect(isPictureBytes(head)).toBe(picture)
+    expect(await isPictureFile(new File([head as BlobPart], 'x', { type: 'image/png' }))).toBe(picture)
   })
 })

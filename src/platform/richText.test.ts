@@ -49,6 +49,49 @@ describe('rich text sanitiser', () => {
     expect(none.hasAttribute('rel')).toBe(false)
   })
 
+  it('treats an image map\'s areas as links', async () => {
+    const box = await clean(
+      '<img src="https://a.test/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="javascript:alert(1)"><area shape="rect" coords="9,9,19,19" href="https://a.test/ok"></map>',
+    )
+    const [bad, good] = box.querySelectorAll('area')
+    expect(bad.hasAttribute('href')).toBe(false)
+    expect(bad.hasAttribute('target')).toBe(false)
+    expect(good.getAttribute('href')).toBe('https://a.test/ok')
+    expect(good.getAttribute('target')).toBe('_blank')
+    expect(good.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([
+    ['position: fixed; inset: 0; z-index: 9999; color: red', 'color: red'],
+    ['position:sticky;top:0', 'top: 0'],
+    ['position: -webkit-sticky; font-weight: bold', 'font-weight: bold'],
+    ['position: relative; left: 2px', 'position: relative; left: 2px'],
+    ['background: url(data:image/png;base64,AAAA) no-repeat; color: blue', 'color: blue'],
+    ['background-image: url("https://a.test/bg.png")', 'background-image: url("https://a.test/bg.png")'],
+  ])('style %j keeps %j and no fixed, sticky or data address', async (style, kept) => {
+    const box = await clean(`<div style='${style}'>x</div>`)
+    const out = box.querySelector('div')!.getAttribute('style') ?? ''
+    expect(out).toContain(kept)
+    expect(out).not.toMatch(/fixed|sticky|data:/)
+  })
+
+  it.each([
+    ['https://a.test/x.png', true],
+    ['http://a.test/x.png', true],
+    ['data:image/png;base64,AAAA', false],
+    ['/files/x.png', false],
+    ['x.png', false],
+    ['blob:https://a.test/1', false],
+    ['file:///sdcard/x.png', false],
+    ['javascript:alert(1)', false],
+  ])('a picture from %s loads: %s', async (src, loads) => {
+    const box = await clean(`<img src="${src}" srcset="${src} 2x"><video poster="${src}"></video><table background="${src}"><tr><td>t</td></tr></table>`)
+    expect(box.querySelector('img')!.hasAttribute('src')).toBe(loads)
+    expect(box.querySelector('img')!.hasAttribute('srcset')).toBe(loads)
+    expect(box.querySelector('video')?.hasAttribute('poster') ?? false).toBe(loads)
+    expect(box.querySelector('table')!.hasAttribute('background')).toBe(loads)
+  })
+
   it('takes empty and missing input as empty text', async () => {
     expect(await webRichText.sanitize('')).toBe('')
     expect(await webRichText.sanitize(undefined as unknown as string)).toBe('')

@@ -21,6 +21,7 @@ beforeEach(async () => {
   vi.resetModules()
   // The dialog widget loads on first use; have it loaded so a dialog shows within a few ticks.
   await import('./dialogView')
+  await import('./toastView')
   ui = (await import('./ui')).createWebUi()
 })
 
@@ -90,5 +91,56 @@ describe('web toasts', () => {
     expect(toast.textContent!.trim()).toBe('登录已失效，请重新登录')
     expect(toast.classList).toContain('van-toast--text')
     expect(toast.querySelector('.van-toast__icon, .van-loading')).toBeNull()
+  })
+})
+
+describe('the loading overlay', () => {
+  const overlay = () => [...document.querySelectorAll<HTMLElement>('.app-loading-overlay')].filter((o) => o.style.display !== 'none')
+
+  it('guards touches with a clear overlay of its own and leaves the body\'s classes alone', async () => {
+    const before = document.body.className
+    ui.loading('版本检查')
+    await settle()
+    expect(overlay()).toHaveLength(1)
+    expect(document.querySelector('.van-toast.app-loading')!.textContent).toContain('版本检查')
+    expect(document.body.className).toBe(before)
+    ui.hideLoading()
+    await vi.waitFor(() => expect(overlay()).toHaveLength(0))
+    expect(document.body.className).toBe(before)
+  })
+
+  it('calls made before the widget loaded apply in their order', async () => {
+    vi.resetModules()
+    const fresh = (await import('./ui')).createWebUi()
+    fresh.loading('a')
+    fresh.hideLoading()
+    fresh.loading('b')
+    await vi.waitFor(() => expect(overlay()).toHaveLength(1))
+    const shownToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast.app-loading')].filter((t) => t.style.display !== 'none')
+    await vi.waitFor(() => expect(shownToasts().map((t) => t.textContent!.trim())).toEqual(['b']))
+    fresh.hideLoading()
+    await vi.waitFor(() => expect(overlay()).toHaveLength(0))
+  })
+
+  it('is one widget, shown and hidden again for every request, never mounted anew', async () => {
+    for (const text of ['一', '二', '三']) {
+      ui.loading(text)
+      await settle()
+      ui.hideLoading()
+      await settle()
+    }
+    ui.toast('a')
+    ui.toast('b')
+    await settle()
+    expect(document.querySelectorAll('.van-toast.app-loading')).toHaveLength(1)
+    expect(document.querySelectorAll('.van-toast.app-toast')).toHaveLength(1)
+    expect(document.querySelector('.van-toast.app-toast')!.textContent!.trim()).toBe('b')
+  })
+
+  it('an empty or blank toast is not shown', async () => {
+    ui.toast('')
+    ui.toast('  ')
+    await settle()
+    expect(document.querySelectorAll('.van-toast')).toHaveLength(0)
   })
 })

@@ -1,10 +1,13 @@
 /** Toasts, dialogs and the one loading overlay of the app. */
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import { openOverlay } from './overlays'
 
 // Dialogs are rare at start-up: their widget loads when the first one opens.
 const dialogView = () => import('./dialogView')
+// So are toasts and the overlay before the first screen is drawn: their widget loads on first use.
+// Every call is applied in the order it was made, once the widget is there.
+type ToastView = typeof import('./toastView')
+let toastWidget: Promise<ToastView> | null = null
+const toastView = () => (toastWidget ??= import('./toastView'))
 
 export interface DialogOptions {
   title?: string
@@ -35,26 +38,28 @@ export interface Ui {
 export type DialogChoice = 'confirm' | 'cancel' | 'dismiss'
 
 export function createWebUi(): Ui {
-  allowMultipleToast(true)
-  let loadingToast: ReturnType<typeof showLoadingToast> | null = null
-  let textToast: ReturnType<typeof showToast> | null = null
+  /** Runs in call order once the toast widget is loaded. */
+  let toastQueue: Promise<unknown> = Promise.resolve()
+  const withToasts = (fn: (view: ToastView) => void) => {
+    toastQueue = toastQueue.then(toastView).then(fn, () => {})
+  }
   // The dialog is one on screen at a time: a second one waits until the first is closed, so
   // neither is lost. `settleShown` answers the one on screen.
   let queue: Promise<unknown> = Promise.resolve()
   let settleShown: ((choice: DialogChoice) => void) | null = null
   const ui: Ui = {
     toast(text, duration = 2000) {
-      textToast?.close()
-      textToast = showToast({ message: String(text ?? ''), duration, className: 'app-toast', wordBreak: 'break-word' })
+      const message = String(text ?? '')
+      // An empty toast is never shown: a text-less answer has its own fixed text where one is due.
+      if (!message.trim()) return
+      withToasts((view) => view.showText(message, duration))
     },
     loading(text = '') {
       // One overlay for the whole app: a second call while it shows only changes its text.
-      if (loadingToast) loadingToast.message = text
-      else loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-loading' })
+      withToasts((view) => view.showLoading(text))
     },
     hideLoading() {
-      loadingToast?.close()
-      loadingToast = null
+      withToasts((view) => view.hideLoading())
     },
     dialog(opts) {
       return ui.choose(opts).then((c) => c === 'confirm')

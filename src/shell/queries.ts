@@ -16,6 +16,8 @@ import type {
   InsuranceEntry,
   MarketRow,
   ReceiptRow,
+  StatementRow,
+  TaskRow,
   UnitAddress,
   UnitContact,
   WaybillRow,
@@ -110,12 +112,52 @@ export interface RouteQueries {
   'pages/danJu/newDanju-CY/driverList': { unitguid: string; type: string; yundanguid?: string }
   /** `type`: the tab the report came from, "0" 司机异常, "1" 承运异常. */
   'pages/danJu/newDanju-CY/exceptionDetail': { item: ExceptionReportRow; type: string }
+  /** The carrier-order row of the dispatch gate's card. */
   'pages/danJu/diaoDuCheLiang': { passData: CarrierOrderRow }
-  /** `dataObj`: a receipt (followed by its `consignmentid`) or a waybill; `type` "driver" from the driver's tasks. */
-  'pages/danJu/newDanju/wuLiuDetail': { dataObj: ReceiptRow | WaybillRow; type?: 'driver' }
-  'pages/danJu/wuLiuDetail': { dataObj: ReceiptRow | WaybillRow; unitguid?: string }
-  /** `identity` "0" a shipper's rating of the receipt `huiDanGuid`, "1" a driver's; no query from the carrier's lists. */
+
+  // ---- the shipper's documents, and the tracking and rating screens every identity opens
+  /** `dataObj`: a receipt (followed by its `consignmentid`) or a waybill; `type` "driver" from the driver's tasks, with the task's `unitguid`. */
+  'pages/danJu/newDanju/wuLiuDetail': { dataObj: WaybillRow | ReceiptRow; type?: 'driver'; unitguid?: string }
+  /** `unitguid`: the waybill to follow, where the record is not a waybill (a receipt). */
+  'pages/danJu/wuLiuDetail': { dataObj?: WaybillRow | ReceiptRow; unitguid?: string }
+  /** `identity` "0" a shipper's rating of the receipt `huiDanGuid`, "1" a driver's; `ispingjia` "9" open, "1" rated; no query from the carrier's lists. */
   'pages/danJu/pingJia': { identity?: string; huiDanGuid?: string; ispingjia?: string }
+  /** `ispingjia`: the report's `isshipperpingjia`, "0" or empty while not rated. */
+  'pages/danJu/yichangPingJia': { identity?: string; huiDanGuid?: string; ispingjia?: string }
+  /** `index`: the state list the document centre's tile opens, a text from "0". */
+  'pages/danJu/newDanju/danJuList': { index: string }
+  'pages/danJu/newDanju/chengYunList': { index: string }
+  'pages/danJu/newDanju/pingtaiList': { index: string }
+  /** `index`: "0" unconfirmed, "2" confirmed. */
+  'pages/danJu/newDanju/huiDanList': { index: string }
+  'pages/danJu/newDanju/yunDanList': { index: string }
+  /** `type`: the tab the report came from, "0" 司机异常, "1" 承运异常. */
+  'pages/danJu/newDanju/exceptionDetail': { item: ExceptionReportRow; type: string }
+  /** `index`: the waybill list it came from, "0" to "5". */
+  'pages/danJu/newDanju/yunDanDetail': { dataObj: WaybillRow; index: string }
+  'pages/danJu/huoZhu/huoZhuDanJuDetail': { item: CargoSourceRow }
+  'pages/danJu/huoZhu/yunShuDanList': { data: CarrierOrderRow }
+  'pages/danJu/chengYunDanDetail': { item: CarrierOrderRow }
+  'pages/danJu/yunShuDanDetail': { item: WaybillRow }
+  'pages/danJu/huiDanDetail': { item: ReceiptRow }
+  'pages/danJu/yunDanDetail': { item: WaybillRow }
+
+  /** The dispatch form's order; only its `unitguid` is read. */
+  'pages/danJu/diaoDuCheLiangDetail': { passData: CarrierOrderRow }
+
+  // ---- the driver's tasks and bills
+  'pages/danJu/driver/danJuDetail': { item: TaskRow }
+  'pages/danJu/tiHuo-SiJi': { passData: TaskRow }
+  /** `state` "1" unloading, "2" the new note of a returned receipt. */
+  'pages/danJu/xuanZeXieHuoHuoPin': { passData: TaskRow; state: '1' | '2' }
+  /** `state`: the mode handed on to the unloading screen. */
+  'pages/danJu/driver/huiDanList': { passData: TaskRow; state: '1' | '2' }
+  'pages/danJu/reUpload': { passData: TaskRow; state: '1' | '2' }
+  /** `ispingche` the task's pooled flag as text; `endareaname` its first goods line's destination. */
+  'pages/danJu/shenBaoYiChang': { orderInfo: TaskRow; ispingche: string; endareaname: string }
+  'pages/danJu/zhangDanDetail-SiJi': { item: TaskRow }
+  /** One statement, from a payer's list or the driver's statements awaiting confirmation. */
+  'pages/woDe/jieSuanZhiFuDetail': { passData: StatementRow }
 }
 
 export type QueryRoute = keyof RouteQueries
@@ -166,6 +208,23 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/danJu/diaoDuCheLiang': { passData: 'record' },
   'pages/danJu/newDanju/wuLiuDetail': { dataObj: 'record' },
   'pages/danJu/wuLiuDetail': { dataObj: 'record' },
+  'pages/danJu/newDanju/yunDanDetail': { dataObj: 'record' },
+  'pages/danJu/newDanju/exceptionDetail': { item: 'record' },
+  'pages/danJu/huoZhu/huoZhuDanJuDetail': { item: 'record' },
+  'pages/danJu/huoZhu/yunShuDanList': { data: 'record' },
+  'pages/danJu/chengYunDanDetail': { item: 'record' },
+  'pages/danJu/yunShuDanDetail': { item: 'record' },
+  'pages/danJu/huiDanDetail': { item: 'record' },
+  'pages/danJu/yunDanDetail': { item: 'record' },
+  'pages/danJu/diaoDuCheLiangDetail': { passData: 'record' },
+  'pages/danJu/driver/danJuDetail': { item: 'record' },
+  'pages/danJu/tiHuo-SiJi': { passData: 'record' },
+  'pages/danJu/xuanZeXieHuoHuoPin': { passData: 'record' },
+  'pages/danJu/driver/huiDanList': { passData: 'record' },
+  'pages/danJu/reUpload': { passData: 'record' },
+  'pages/danJu/shenBaoYiChang': { orderInfo: 'record' },
+  'pages/danJu/zhangDanDetail-SiJi': { item: 'record' },
+  'pages/woDe/jieSuanZhiFuDetail': { passData: 'record' },
 }
 
 /** The queries as they travel: every value a text. */

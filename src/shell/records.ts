@@ -49,6 +49,10 @@ export interface CargoSourceRow extends Places {
   refusalreasons?: Wire
   ispingtaishenhe?: Wire
   comment?: Wire
+  /** 0 while no carrier order was made of it. */
+  ischengyun?: Wire
+  /** 0 while no waybill was made of it. */
+  isdriver?: Wire
 }
 
 /**
@@ -208,6 +212,8 @@ export interface DocGoodsLine extends Places {
   planqty?: Wire
   getcount?: Wire
   tonqty?: Wire
+  /** The waybill's assignment mode, on the lines of a waybill. */
+  assignmode?: Wire
 }
 
 /** A carrier order (`carrierorder`) as the carrier's lists and details give it. */
@@ -255,6 +261,9 @@ export interface CarrierOrderRow extends Places {
   shipperguid?: Wire
   biddingfee?: Wire
   grabfee?: Wire
+  /** The pickup place's coordinates, copied into a dispatch. */
+  deliverylatitude?: Wire
+  deliverylongitude?: Wire
 }
 
 /** A waybill (`dispatchcar`) as the waybill lists, the order details and the waybill details give it. */
@@ -263,6 +272,7 @@ export interface WaybillRow extends Places {
   billcode?: Wire
   carrierordercode?: Wire
   adddate?: Wire
+  orderdate?: Wire
   status?: Wire
   assignmode?: Wire
   drivertype?: Wire
@@ -273,6 +283,9 @@ export interface WaybillRow extends Places {
   drivertel?: Wire
   driverguid?: Wire
   carno?: Wire
+  carriername?: Wire
+  carriercontacts?: Wire
+  carriertel?: Wire
   totalfee?: Wire
   getcount?: Wire
   refusalreasons?: Wire
@@ -304,6 +317,7 @@ export interface ReceiptRow extends Places {
   carriertel?: Wire
   acceptanceamount?: Wire
   receiptsender?: Wire
+  carrierordercode?: Wire
   getcount?: Wire
   dispatchcarDO?: WaybillRow | null
   dispatchcargoodslist?: DocGoodsLine[]
@@ -364,4 +378,52 @@ export interface PickupPoint extends WireRecord {
   carrierorderGoodsDOList?: DocGoodsLine[]
   dispatchcarGoodsDOList?: DocGoodsLine[]
   billsourceorderGoodsDOList?: DocGoodsLine[]
+}
+
+/** A waybill as the driver's task list and bills give it: the task row the driver's screens share. */
+export interface TaskRow extends Places {
+  unitguid?: Wire
+  billcode?: Wire
+  carrierordercode?: Wire
+  billordercode?: Wire
+  billsourceorderguid?: Wire
+  adddate?: Wire
+  status?: Wire
+  auditstatus?: Wire
+  ispingjia?: Wire
+  ispingche?: Wire
+  receiptinfostatus?: Wire
+  receiptinfoDOList?: { unitguid?: Wire; billordercode?: Wire }[]
+  paytimeguid?: Wire
+  jiesuanstatus?: Wire
+  totalfee?: Wire
+  zhifuway?: Wire
+  getcount?: Wire
+  acceptanceamount?: Wire
+  loadingamount?: Wire
+  isbaoxian?: Wire
+  insuredamount?: Wire
+  lossrate?: Wire
+  drivertype?: Wire
+  drivername?: Wire
+  drivertel?: Wire
+  carno?: Wire
+  assignmode?: Wire
+  carrierguid?: Wire
+  carriername?: Wire
+  shipperguid?: Wire
+  shippername?: Wire
+  shippercontacts?: Wire
+  shippertel?: Wire
+  billsourceorderDO?: WireRecord
+}
+
+/** A settlement statement (`statement`) as its lists give it. */
+export interface StatementRow extends WireRecord {
+  unitguid?: Wire
+  settleaccountno?: Wire
+  adddate?: Wire
+  payway?: Wire
+  settlement?: Wire
+  unpaid?: Wire
 }

@@ -26,6 +26,8 @@ import { mountApp, type Harness } from '@/test'
 // The shell runs over small test screens, so these tests do not depend on the app's real screens.
 const { screens } = vi.hoisted(() => ({ screens: {} as Record<string, Component> }))
 vi.mock('@/shell/screens', () => ({
+  loadedScreen: () => undefined,
+  loadTitleBar: () => import('@/shell/TitleBar.vue'),
   screenLoader: (route: string) => (screens[route] ? () => Promise.resolve({ default: screens[route] }) : undefined),
 }))
 

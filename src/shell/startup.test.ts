@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startUp } from './startup'
+import { serverBase, startUp } from './startup'
 import { getItem, removeItem, setItem } from './store'
 import { ajax } from '@/core/app'
 import { installPlatform, platform } from '@/platform'
@@ -109,6 +109,33 @@ describe('start-up', () => {
     expect(getItem('ImgUrl')).toBe('http://files.test/')
   })
 
+  it.each([
+    ['123'],
+    ['javascript:alert(1)'],
+    ['api/'],
+    ['//api.test/'],
+    ['ftp://api.test/'],
+    ['http://'],
+    ['http://api.test/?x=1'],
+    [42],
+    [null],
+  ])('a base given as %j is not taken: the earlier one stays', async (given) => {
+    setItem('ServerUrl', 'http://earlier.test/')
+    setItem('ImgUrl', 'http://earlier-files.test/')
+    recordReads(async () => ({ status: 200, text: JSON.stringify({ ServerUrl: given, OssUrl: given }) }))
+    expect(await startUp('x/vlkcyr/app.json')).toBe('invalid')
+    expect(getItem('ServerUrl')).toBe('http://earlier.test/')
+    expect(getItem('ImgUrl')).toBe('http://earlier-files.test/')
+  })
+
+  it.each([
+    ['http://api.test', 'http://api.test/'],
+    ['https://api.test/gateway', 'https://api.test/gateway/'],
+    [' https://api.test:8443/app/ ', 'https://api.test:8443/app/'],
+  ])('%j is taken as %j', (given, stored) => {
+    expect(serverBase(given)).toBe(stored)
+  })
+
   it('no answer at all: the toast "服务地址未配置" and nothing stored', async () => {
     recordReads(async () => undefined as never)
     await startUp('x/vlkcyr/app.json')
@@ -135,6 +162,20 @@ describe('requests around the start-up', () => {
     await until(() => got.length > 0)
     expect(urls).toEqual([BASE + 'appapi/getDictByType'])
     expect(got).toEqual([expect.objectContaining({ code: 1 })])
+  })
+
+  it('on the first launch, requests made before the start-up began wait for its first attempt', async () => {
+    const { request } = platform.http
+    const urls: string[] = []
+    installPlatform({ http: { ...platform.http, request: (req) => (urls.push(req.url), request(req)) } })
+    const got: unknown[] = []
+    // The login asks for its dictionary as it is drawn; the start-up begins a moment later.
+    ajax('appapi/getDictByType', { dicttype: 'service_phone' }, 'login', 'POST', (res) => got.push(res))
+    await until(() => false)
+    expect(urls).toEqual([])
+    await startUp(BASE + 'vlkcyr/app.json')
+    await until(() => got.length > 0)
+    expect(urls).toEqual([BASE + 'appapi/getDictByType'])
   })
 
   it('with a base stored at an earlier launch the first requests do not wait', async () => {

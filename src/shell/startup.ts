@@ -6,12 +6,42 @@ import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { getItem, setItem } from './store'
 
-let firstAttempt: Promise<void> | null = null
+/** Settles when the first start-up attempt of this launch has ended (however it ended). */
+let firstAttempt = deferred()
+let started = false
 
-/** Resolves once a base is stored or the first start-up attempt has ended. */
+function deferred(): { promise: Promise<void>; settle: () => void } {
+  let settle!: () => void
+  const promise = new Promise<void>((resolve) => (settle = resolve))
+  return { promise, settle }
+}
+
+/**
+ * Resolves at once when a base is stored (from an earlier launch), else once the first start-up
+ * attempt has ended: the first screen's requests of the very first launch go to the base the
+ * document gives, not to the page's own host, even when they are made before the start-up began.
+ */
 export function waitForBases(): Promise<void> {
-  if (!firstAttempt || getItem('ServerUrl')) return Promise.resolve()
-  return firstAttempt
+  if (getItem('ServerUrl')) return Promise.resolve()
+  return firstAttempt.promise
+}
+
+/**
+ * A base as the start-up document gives it, when it is one: an absolute http or https address
+ * without a query or a fragment, returned ending in "/". Anything else (a relative text, another
+ * scheme such as "javascript:") is none, and the base stored earlier stays.
+ */
+export function serverBase(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  const text = value.trim()
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return null
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.host || url.search || url.hash || url.username || url.password) return null
+  return url.href.endsWith('/') ? url.href : url.href + '/'
 }
 
 type Outcome = 'stored' | 'invalid' | 'unreachable' | 'empty'
@@ -38,10 +68,9 @@ async function readConfiguration(url: string): Promise<Outcome> {
     return 'invalid'
   }
   if (!doc || typeof doc !== 'object' || Array.isArray(doc)) return 'invalid'
-  // A base the document does not give keeps the one of the previous launch.
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
-  const serverUrl = text((doc as { ServerUrl?: unknown }).ServerUrl)
-  const ossUrl = text((doc as { OssUrl?: unknown }).OssUrl)
+  // A base the document does not give, or gives in no usable form, keeps the one of the previous launch.
+  const serverUrl = serverBase((doc as { ServerUrl?: unknown }).ServerUrl)
+  const ossUrl = serverBase((doc as { OssUrl?: unknown }).OssUrl)
   if (serverUrl) setItem('ServerUrl', serverUrl)
   if (ossUrl) setItem('ImgUrl', ossUrl)
   return serverUrl || ossUrl ? 'stored' : 'invalid'
@@ -59,7 +88,11 @@ export function startUp(url = resolveConfigUrl()): Promise<Outcome> {
     }
   }
   const result = run()
-  firstAttempt ??= result.then(() => undefined)
+  if (!started) {
+    started = true
+    const first = firstAttempt
+    void result.then(first.settle, first.settle)
+  }
   return result
 }
 
@@ -74,5 +107,6 @@ export function resolveConfigUrl(): string {
 
 /** Tests: forget the first attempt. */
 export function resetStartup(): void {
-  firstAttempt = null
+  firstAttempt = deferred()
+  started = false
 }

@@ -1,7 +1,7 @@
 /**
  * The test kit, one import for every test: the shell over the in-process stand-in (harness), acting
- * on one screen (screen), the recording UI (fakeUi), the cargo markets' helpers (market) and the
- * document screens' (documents).
+ * on one screen (screen), the recording UI (fakeUi), the cargo markets' helpers (market), the
+ * document screens' (documents) and those of the dispatch and the driver's road (trips).
  */
 export * from './harness'
 export * from './screen'
@@ -9,3 +9,5 @@ export * from './fakeUi'
 export * from './market'
 export * from './http'
 export * from './documents'
+export * from './text'
+export * from './trips'

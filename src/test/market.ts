@@ -55,3 +55,26 @@ export function rows(total: number, extra: Record<string, unknown> = {}): Forced
     return { code: 1, message: '', obj, objExt: total }
   }
 }
+
+/**
+ * A double tap of a card's button sends one request; while its answer's dialog shows, the same
+ * button of another card sends nothing; once the dialog is closed, the next tap (its dialogs
+ * answered with `again`) sends the second.
+ */
+export async function oneRequestPerTap(h: Harness, tab: number, text: string, path: string, again: boolean[]): Promise<void> {
+  const button = (card: HTMLElement) => [...card.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)!
+  button(cards(h, tab)[0]).click()
+  button(cards(h, tab)[0]).click()
+  await h.settle()
+  await h.settle()
+  expect(sent(h, path)).toHaveLength(1)
+  expect(h.ui.pending).toBe(1)
+  button(cards(h, tab)[1]).click()
+  await h.settle()
+  expect(sent(h, path)).toHaveLength(1)
+  h.ui.settleDialog(true)
+  await h.settle()
+  h.ui.answerDialogs(...again)
+  await tap(cards(h, tab)[1], text, h)
+  expect(sent(h, path)).toHaveLength(2)
+}

@@ -11,6 +11,17 @@ import { createFakeUi } from './fakeUi'
 // Loaded on first use in the app; loaded up front here so screens mount within a few ticks.
 import '@/shell/pullDown'
 import '@/platform/dialogView'
+import '@/shell/TitleBar.vue'
+import '@/platform/toastView'
+import '@/components/account/IdentityPopup.vue'
+import '@/composables/appUpdate'
+
+// A frame comes at once, on real time: work a screen leaves until after its first paint runs
+// within a settle, whether or not a test fakes the clock.
+const realTimeout = globalThis.setTimeout
+const realClear = globalThis.clearTimeout
+globalThis.requestAnimationFrame = ((cb: FrameRequestCallback) => realTimeout(() => cb(performance.now()), 0)) as unknown as typeof requestAnimationFrame
+globalThis.cancelAnimationFrame = ((id: number) => realClear(id as unknown as ReturnType<typeof setTimeout>)) as typeof cancelAnimationFrame
 
 // A screen's first mount compiles its file, which takes a while on a loaded machine: waits for
 // what a screen shows get ten seconds unless a test says otherwise.

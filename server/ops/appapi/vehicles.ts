@@ -1,4 +1,4 @@
-/** A driver's vehicle record, as the driver choice and the pickup step read its rated load. */
+/** A driver's vehicle record, as the shipper's driver choice and the driver's pickup step read its rated load. */
 import { driverVehicle, maySeeDriver } from '../../model/views'
 import { op } from '../kit'
 
@@ -7,6 +7,6 @@ export const ops = {
     const driverguid = String(form.driverguid ?? '')
     if (!maySeeDriver(store, account, driverguid)) return fail('车辆不存在')
     const car = driverVehicle(store, driverguid)
-    return car ? ok(car) : fail('该司机暂无车辆')
+    return car ? ok(car) : fail('暂无车辆')
   }),
 }

@@ -4,7 +4,7 @@
  */
 import type { CarrierOrder } from '../../model/carrierOrder'
 import { cargoGoods, carrierOrderGoods, waybillGoods, type GoodsLine } from '../../model/goods'
-import { tripGoods } from '../../model/views'
+import { tripLineRow } from '../../model/views'
 import { findById, op } from '../kit'
 
 const POINT_FIELDS = ['deliveryname', 'deliveryaddress', 'deliverycontacts', 'deliverymobileno'] as const
@@ -29,12 +29,16 @@ export function pickupPoints(record: Record<string, unknown>, lines: GoodsLine[]
 }
 
 export const ops = {
-  /** A waybill's lines ("dis"), a cargo source's ("bill"), or a carrier order's offered to drivers (any other type). */
+  /**
+   * A waybill's lines ("dis") as its driver's steps read them: picked up (`istihuo`), unloaded
+   * (`status`), returned (`istuihui`); a cargo source's ("bill"), or a carrier order's offered to
+   * drivers (any other type).
+   */
   'driverapi/getGoodsList': op({}, (ctx) => {
     const { form, store, ok, fail } = ctx
     if (form.type === 'dis') {
       const w = findById(ctx, 'waybills', form.unitguid)
-      return w ? ok(tripGoods(store, w)) : fail('运单不存在')
+      return w ? ok(waybillGoods(store, w.unitguid).map((g) => tripLineRow(store, w, g))) : fail('运单不存在')
     }
     if (form.type === 'bill') {
       const cs = findById(ctx, 'cargoSources', form.unitguid)
@@ -48,7 +52,13 @@ export const ops = {
     const { form, store, ok, fail } = ctx
     if (form.type === 'dis') {
       const w = findById(ctx, 'waybills', form.unitguid)
-      return w ? ok(pickupPoints(w, waybillGoods(store, w.unitguid), 'dispatchcarGoodsDOList')) : fail('运单不存在')
+      if (!w) return fail('运单不存在')
+      // A point's price per tonne is that of the first line loaded there.
+      const points = pickupPoints(w, waybillGoods(store, w.unitguid), 'dispatchcarGoodsDOList')
+      return ok(points.map((p) => {
+        const lines = p.dispatchcarGoodsDOList as GoodsLine[]
+        return { unitprice: lines[0]?.unitprice ?? '', ...p, dispatchcarGoodsDOList: lines.map((g) => tripLineRow(store, w, g)) }
+      }))
     }
     const cs = form.type === 'carrier' ? undefined : findById(ctx, 'cargoSources', form.unitguid)
     if (cs) return ok(pickupPoints(cs, cargoGoods(store, cs.unitguid), 'billsourceorderGoodsDOList'))

@@ -21,11 +21,11 @@ describe('the shipper cargo list', () => {
   ])('tab %s holds more than a page of its own modes, newest first', async (filter, modes) => {
     const shipper = await session('13800000001')
     const first = await list(shipper, { assignmode: filter })
-    const second = await list(shipper, { assignmode: filter, pageindex: '2' })
     expect(first.code).toBe(1)
     expect(first.objExt).toBeGreaterThan(10)
     expect(first.obj).toHaveLength(10)
-    const rows = [...first.obj, ...second.obj]
+    const rows = [...first.obj]
+    for (let p = 2; rows.length < first.objExt && p < 20; p++) rows.push(...(await list(shipper, { assignmode: filter, pageindex: String(p) })).obj)
     expect(rows).toHaveLength(first.objExt)
     expect(new Set(rows.map((r: any) => r.assignmode))).toEqual(new Set(modes))
     expect(rows.every((r: any) => r.shipperguid === DEMO_GUIDS.shipper)).toBe(true)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/test'
+import { installPlatform, platform } from '@/platform'
 import type { RouteName } from '@/shell/routes'
 import { ARTICLE_IDS } from '~server/fixtures'
 
@@ -25,6 +26,26 @@ describe('fixed articles', () => {
     await vi.waitFor(() => expect(h.top().querySelector('#ok')).not.toBeNull())
     const html = h.top().querySelector('.rich-article')!.innerHTML
     expect(html).not.toMatch(/onclick|onerror|<script|javascript:/i)
+    expect((window as any).__ran).toBeUndefined()
+  })
+
+  it('an image map\'s area opens its address outside the app, like a link, and a script address does nothing', async () => {
+    const openUrl = vi.fn()
+    installPlatform({ app: { ...platform.app, openUrl } })
+    const { h } = await openScreen('pages/yinSiShengMing', '.rich-article')
+    h.standIn.answer('infomationapi/getInfoDetail', {
+      code: 1,
+      message: '',
+      obj: { content: '<map name="m"><area id="web" href="https://a.test/terms"><area id="bad" href="javascript:window.__ran=1"></map>' },
+    })
+    await h.open('pages/yinSiShengMing')
+    await vi.waitFor(() => expect(h.top().querySelector('#web')).not.toBeNull())
+    for (const id of ['#web', '#bad']) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+      h.top().querySelector(id)!.dispatchEvent(click)
+      expect(click.defaultPrevented).toBe(true)
+    }
+    expect(openUrl.mock.calls).toEqual([['https://a.test/terms']])
     expect((window as any).__ran).toBeUndefined()
   })
 

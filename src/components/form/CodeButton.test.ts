@@ -43,6 +43,30 @@ describe('verification-code button', () => {
     expect(button().classList.contains('code-button--blocked')).toBe(false)
   })
 
+  it.each([
+    ['appapi/isExistAccount', () => Response.json(null)],
+    ['appapi/isExistAccount', () => new Response('<html>502</html>', { status: 502 })],
+    ['appapi/getSMSVerifyCode', () => Response.json(null)],
+    ['appapi/getSMSVerifyCode', () => Response.json({})],
+  ])('%s answering no envelope: the fixed failure text, and the next tap asks again', async (path, respond) => {
+    const { h, tap, button } = await open('pages/register', '13912340000')
+    h.standIn.answer(path, respond)
+    await tap()
+    expect(h.ui.toasts).toEqual(['请求失败，请稍后重试'])
+    expect(button().classList.contains('code-button--blocked')).toBe(false)
+    await tap()
+    expect(h.standIn.requests.filter((r) => r.path === path)).toHaveLength(2)
+  })
+
+  it('a double tap asks once', async () => {
+    const { h, button, smsSent } = await open('pages/register', '13912340000')
+    button().click()
+    button().click()
+    await h.settle()
+    expect(h.standIn.requests.filter((r) => r.path === 'appapi/isExistAccount')).toHaveLength(1)
+    expect(smsSent()).toHaveLength(1)
+  })
+
   it('a transport failure leaves it free: the next tap asks again', async () => {
     const { h, tap, button, smsSent } = await open('pages/register', '13912340000')
     const http = platform.http

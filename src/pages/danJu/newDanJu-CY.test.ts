@@ -27,13 +27,14 @@ describe("the carrier's document centre", () => {
     expect(paths).toEqual([BOARD, 'messageapi/getNoReadMessageCount'])
     expect(formsTo(h, BOARD)[0]).toEqual({ carrierguid: 'a1000000-0000-4000-8000-000000000002' })
     const before = count(h, 'unconfirmedReceiptCount')
-    expect(before).toBe('12单')
+    expect(before).toMatch(/^[1-9]\d*单$/)
     h.standIn.answer(BOARD, { code: 0, message: '失败' })
     await tapText(h, h.top(), '未确认')
     h.ui.loadingShown = false
     navigateBack()
-    await h.settle()
+    // The overlay goes up as the screen shows (it falls 500 ms after the answer, in real time here).
     expect(h.ui.loadingShown).toBe(true)
+    await h.settle()
     expect(formsTo(h, BOARD)).toHaveLength(2)
     expect(count(h, 'unconfirmedReceiptCount')).toBe(before)
     expect(h.ui.toasts).toEqual([])

@@ -328,7 +328,7 @@ describe('insurance', () => {
   it('publishes a single policy for review in 自选承运商 and goes back, not on to the carrier choice', async () => {
     const clock = useFakeClock()
     const s = await open('13800000001', true)
-    installPlatform({ pictures: { choose: async () => [new File([new Uint8Array([0x89, 0x50])], 'policy.png', { type: 'image/png' })], preview: () => {}, closePreview: () => false } })
+    installPlatform({ pictures: { choose: async () => [new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'policy.png', { type: 'image/png' })], preview: () => {}, closePreview: () => false } })
     await fill(s, { mode: '自选承运商', insurance: '已购买' })
     await pick(s, 'publish__deposit-type', '无保证金')
     await s.tap('已购买保单')

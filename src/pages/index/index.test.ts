@@ -3,7 +3,8 @@ import { nextTick } from 'vue'
 import type { OpContext, OpResult } from '~server/context'
 import { fireReachBottom, firePullDown, navigateBack, pressBack, topPage } from '@/shell/stack'
 import { session, updateSession } from '@/shell/store'
-import { cards, list, openMarket, rows, sent, tabTitles, tap, tapTab, tip, type Harness } from '@/test'
+import { installPlatform, platform } from '@/platform'
+import { cards, oneRequestPerTap, list, openMarket, rows, sent, tabTitles, tap, tapTab, tip, type Harness } from '@/test'
 import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { accountByGuid } from '~server/model/account'
@@ -465,3 +466,56 @@ describe('grabbing and bidding', () => {
   })
 })
 
+
+describe('one tap, one request', () => {
+  it.each([
+    ['委托', 0, '接受', UPDATE],
+    ['抢单', 1, '抢单', GRAB],
+  ] as const)('on %s a double tap of "%s" sends once, and no card sends while the answer shows', async (title, tab, text, path) => {
+    const h = await open((st) => {
+      st.answer(BAIL, rows(2, { insuredstatus: 'host' }))
+      st.answer(ROB, rows(2, { insuredstatus: 'host' }))
+    })
+    s(h).answer(CHECK, { code: 1, message: '' })
+    s(h).answer(path, { code: 1, message: '', obj: 'co-new' })
+    if (tab) await tapTab(h, title)
+    await oneRequestPerTap(h, tab, text, path, [true])
+  })
+
+  it('a double tap of the reason dialog\'s "确认" refuses once', async () => {
+    const h = await open((st) => entrusted(st, 'host'))
+    await tap(cards(h)[0], '拒绝', h)
+    h.ui.answerDialogs(true)
+    const confirm = [...document.querySelectorAll<HTMLElement>('.reason-dialog button')].find((b) => b.textContent === '确认')!
+    confirm.click()
+    confirm.click()
+    await h.settle()
+    expect(sent(h, UPDATE)).toHaveLength(1)
+  })
+
+  it.each([{}, null, '<html>502</html>'])('a grab answered %j shows the fixed failure text in its dialog, and the list reloads', async (answer) => {
+    const h = await open((st) => st.answer(ROB, rows(2, { insuredstatus: 'host' })))
+    s(h).answer(GRAB, () => (typeof answer === 'string' ? new Response(answer, { status: 502 }) : Response.json(answer)))
+    await tapTab(h, '抢单')
+    const asked = sent(h, ROB).length
+    h.ui.answerDialogs(true)
+    await tap(cards(h, 1)[0], '抢单', h)
+    expect(h.ui.dialogs).toEqual([{ title: '', content: '请求失败，请稍后重试', showCancel: false, confirmText: undefined }])
+    expect(sent(h, ROB)).toHaveLength(asked + 1)
+  })
+
+  it('a grab that got no answer frees the buttons: the next tap sends again', async () => {
+    const h = await open((st) => st.answer(ROB, rows(2, { insuredstatus: 'host' })))
+    await tapTab(h, '抢单')
+    const http = platform.http
+    installPlatform({ http: { ...http, request: (req) => (req.url.endsWith(GRAB) ? Promise.reject(new TypeError('offline')) : http.request(req)) } })
+    await tap(cards(h, 1)[0], '抢单', h)
+    expect(h.ui.dialogs).toEqual([])
+    installPlatform({ http })
+    s(h).answer(GRAB, { code: 1, message: '', obj: 'co-new' })
+    h.ui.answerDialogs(true)
+    await tap(cards(h, 1)[0], '抢单', h)
+    expect(sent(h, GRAB)).toHaveLength(1)
+    expect(h.ui.dialogs[0].title).toBe('抢单成功!')
+  })
+})

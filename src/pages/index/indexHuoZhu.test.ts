@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fireReachBottom, firePullDown, fireTitleButton, pressBack, topPage } from '@/shell/stack'
 import { session } from '@/shell/store'
+import { installPlatform, platform } from '@/platform'
 import { getTime } from '@/core/page'
 import DateField from '@/components/form/DateField.vue'
 import { login, mountApp, useFakeClock, useStandIn, pages, type Harness } from '@/test'
@@ -410,6 +411,43 @@ describe('card actions', () => {
     const row = rows.find((r) => r.unitguid === free.dataset.id)!
     expect(topPage()!.route).toBe('pages/index/faHuoXiangGuan/xuanZeSiJi')
     expect(topPage()!.query).toEqual({ unitguid: row.unitguid, totalNum: String(row.planqty), type: 'index' })
+  })
+
+  it.each([
+    [null, '取消发布', 'shipperapi/cancelDeliver'],
+    [null, '确认委托', 'shipperapi/updateDeliver'],
+    ['抢 单', '关闭抢单', 'shipperapi/updateqiangdan'],
+    ['竞 价', '关闭竞价', 'shipperapi/updateDeliver'],
+  ])('tab %s: "%s" tapped twice, and once more before the reload, sends once', async (tab, text, path) => {
+    const h = await open()
+    if (tab) await tapTab(h, tab)
+    const card = cards(h).find((c) => button(c, text))!
+    const clock = useFakeClock()
+    h.ui.answerDialogs(true, true, true)
+    button(card, text)!.click()
+    button(card, text)!.click()
+    await h.settle()
+    button(card, text)!.click()
+    await h.settle()
+    expect(h.standIn.requests.filter((r) => r.path === path)).toHaveLength(1)
+    expect(h.ui.toasts).toHaveLength(1)
+    await clock.tick(1000)
+    expect(h.standIn.requests.filter((r) => r.path === path)).toHaveLength(1)
+  })
+
+  it('a withdrawal that got no answer frees the buttons: the next tap asks again', async () => {
+    const h = await open()
+    const http = platform.http
+    installPlatform({ http: { ...http, request: (req) => (req.url.endsWith('cancelDeliver') ? Promise.reject(new TypeError('offline')) : http.request(req)) } })
+    const card = cards(h).find((c) => button(c, '取消发布'))!
+    h.ui.answerDialogs(true, true)
+    button(card, '取消发布')!.click()
+    await h.settle()
+    expect(h.ui.toasts).toEqual([])
+    installPlatform({ http })
+    button(card, '取消发布')!.click()
+    await h.settle()
+    expect(h.ui.toasts).toEqual(['撤销成功'])
   })
 
   it('the refusal banner shows the reason; the card below it opens the detail', async () => {

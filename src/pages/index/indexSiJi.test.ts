@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fireReachBottom, navigateBack, pressBack, topPage } from '@/shell/stack'
 import { session, updateSession } from '@/shell/store'
-import { cards, openMarket, reasonDialog, rows, sent, tabTitles, tap, tapTab, tip, type Harness } from '@/test'
+import { cards, oneRequestPerTap, openMarket, reasonDialog, rows, sent, tabTitles, tap, tapTab, tip, type Harness } from '@/test'
 import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { accountByGuid } from '~server/model/account'
@@ -254,5 +254,46 @@ describe('grabbing and bidding', () => {
     await tap(cards(h, 2)[0], '竞价', h)
     expect(topPage()!.route).toBe('pages/index/jingJia-SiJi')
     expect(JSON.parse(topPage()!.query.passData)).toEqual({ unitguid: 'r0', billcode: 'B0', biddingfee: 700, drivertype: 'personal' })
+  })
+})
+
+describe('one tap, one request', () => {
+  it.each([
+    ['委托', 0, '接受', ACCEPT],
+    ['抢单', 1, '抢单', GRAB],
+  ] as const)('on %s a double tap of "%s" sends once, and no card sends while the answer shows', async (title, tab, text, path) => {
+    const h = await open((s) => {
+      s.answer(BAIL, rows(2, { insuredstatus: 'host' }))
+      s.answer(ROB, rows(2, { insuredstatus: 'host', uname: 'carrier', drivertype: 'personal' }))
+    })
+    h.standIn.answer(path, { code: 1, message: '' })
+    if (tab) await tapTab(h, title)
+    // The grab's confirmation is answered; the answer's dialog stays open.
+    if (path === GRAB) h.ui.answerDialogs(true)
+    await oneRequestPerTap(h, tab, text, path, [true, true])
+  })
+
+  it.each([{}, null])('an accept answered %j shows the fixed failure text in its dialog', async (answer) => {
+    const h = await open((s) => s.answer(BAIL, rows(2, { insuredstatus: 'host' })))
+    h.standIn.answer(ACCEPT, () => Response.json(answer))
+    h.ui.answerDialogs(true)
+    await tap(cards(h)[0], '接受', h)
+    expect(h.ui.dialogs).toEqual([{ title: '', content: '请求失败，请稍后重试', showCancel: false, confirmText: undefined }])
+  })
+
+  it('a double tap of the reason dialog\'s "确认" refuses once', async () => {
+    const h = await open()
+    await tap(cards(h)[0], '拒绝', h)
+    const field = reasonDialog()!.querySelector('textarea')!
+    field.value = '车辆故障'
+    field.dispatchEvent(new Event('input'))
+    await h.settle()
+    h.ui.answerDialogs(true)
+    const confirm = [...reasonDialog()!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '确认')!
+    confirm.click()
+    confirm.click()
+    await h.settle()
+    await h.settle()
+    expect(sent(h, REJECT)).toHaveLength(1)
   })
 })

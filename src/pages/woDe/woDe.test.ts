@@ -171,10 +171,13 @@ describe('avatar', () => {
 
 describe('identity switch and logout', () => {
   it('switches a double account between its two homes', async () => {
+    // The clock is fake from the start, so the overlay's hiding after the screen's own loads
+    // has run before the switch, however slowly the loads answered.
+    const clock = useFakeClock()
     const { h, tap } = await openWoDe('13800000004', { identity: 'shipper' })
+    await clock.tick(500)
     const icon = h.top().querySelector('[aria-label="切换身份"]')
     expect(icon).toBeTruthy()
-    const clock = useFakeClock()
     await tap(icon)
     expect(getItem('identity')).toBe('carrier')
     expect(h.ui.loadingText).toBe('正在切换为承运商')
@@ -208,6 +211,19 @@ describe('identity switch and logout', () => {
     expect(getItem('LoginName')).toBe('13800000001')
     expect(pages.map((p) => p.route)).toEqual(['pages/login'])
     expect(standIn.store.tokens.has(token)).toBe(false)
+  })
+
+  it('a double tap of the logout icon asks once and logs out once', async () => {
+    const { h, standIn } = await openWoDe('13800000001')
+    h.ui.answerDialogs(true, true)
+    const icon = h.top().querySelector<HTMLElement>('[aria-label="退出登录"]')!
+    icon.click()
+    icon.click()
+    await h.settle()
+    await h.settle()
+    expect(h.ui.dialogs.filter((d) => d.title === '是否退出？')).toHaveLength(1)
+    expect(standIn.requests.filter((r) => r.path === 'appapi/appLoginOut')).toHaveLength(1)
+    expect(pages.map((p) => p.route)).toEqual(['pages/login'])
   })
 
   it('a refused logout keeps the session', async () => {

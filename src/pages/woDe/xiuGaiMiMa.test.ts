@@ -78,6 +78,27 @@ describe('password change', () => {
     expect(pages.map((p) => p.route)).toEqual(['pages/woDe/xiuGaiMiMa'])
   })
 
+  it('a double tap sends one change', async () => {
+    const { h, standIn, fill } = await openForm()
+    await fill(DEMO_PASSWORD, 'abcdef', 'abcdef')
+    const button = [...h.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '保 存')!
+    button.click()
+    button.click()
+    await h.settle()
+    expect(standIn.requests.filter((r) => r.path === 'appapi/changePwd')).toHaveLength(1)
+    expect(h.ui.toasts).toEqual(['密码修改成功！'])
+  })
+
+  it.each([null, {}, '<html>500</html>'])('an answer %j shows the fixed failure text and the button works again', async (answer) => {
+    const { h, standIn, fill, save } = await openForm()
+    standIn.answer('appapi/changePwd', () => (typeof answer === 'string' ? new Response(answer, { status: 500 }) : Response.json(answer)))
+    await fill(DEMO_PASSWORD, 'abcdef', 'abcdef')
+    await save()
+    await vi.waitFor(() => expect(h.ui.toasts).toEqual(['请求失败，请稍后重试']))
+    await save()
+    await vi.waitFor(() => expect(standIn.requests.filter((r) => r.path === 'appapi/changePwd')).toHaveLength(2))
+  })
+
   it('a change that got no answer may be sent again', async () => {
     const { h, standIn, fill, save } = await openForm()
     const http = platform.http

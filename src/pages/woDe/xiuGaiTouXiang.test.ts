@@ -87,6 +87,42 @@ describe('avatar change', () => {
     expect(events).toEqual([])
   })
 
+  it.each([
+    ['a text named as a picture', new File(['hello'], 'me.png', { type: 'image/png' })],
+    ['a PDF', new File(['%PDF-1.7 ...'], 'me.pdf', { type: 'application/pdf' })],
+    ['an empty file', new File([], 'me.jpg', { type: 'image/jpeg' })],
+  ])('%s is refused with a message, nothing is uploaded, and a picture then goes', async (_case, file) => {
+    const { h, standIn, choose, events, img, avatars } = await openAvatar(true)
+    choose.mockResolvedValueOnce([file])
+    ;(h.top().querySelector('.xgtx__hint') as HTMLElement).click()
+    await h.settle()
+    expect(h.ui.toasts).toEqual(['所选文件不是图片，请重新选择'])
+    expect(standIn.requests.some((r) => r.path === 'appapi/saveUploadFile')).toBe(false)
+    expect(avatars()).toEqual(['old-1'])
+    expect(img().getAttribute('src')).toContain('old-1')
+    expect(events).toEqual([])
+    await h.settle()
+    ;(h.top().querySelector('.xgtx__hint') as HTMLElement).click()
+    await h.settle()
+    await h.settle()
+    expect(h.ui.toasts.at(-1)).toBe('头像修改成功')
+  })
+
+  it('a double tap opens one chooser and changes the avatar once', async () => {
+    const { h, standIn, choose, events } = await openAvatar(true)
+    const hint = h.top().querySelector('.xgtx__hint') as HTMLElement
+    hint.click()
+    hint.click()
+    await h.settle()
+    await h.settle()
+    expect(choose).toHaveBeenCalledTimes(1)
+    expect(standIn.requests.filter((r) => r.path === 'appapi/saveUploadFile')).toHaveLength(1)
+    expect(events).toHaveLength(1)
+    hint.click()
+    await h.settle()
+    expect(choose).toHaveBeenCalledTimes(1)
+  })
+
   it('an upload without an answer shows nothing, no overlay either, and the screen stays as it was', async () => {
     const { h, standIn, events, img, avatars } = await openAvatar(true)
     const loadings: string[] = []

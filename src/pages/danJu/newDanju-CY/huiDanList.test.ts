@@ -15,7 +15,8 @@ describe("the carrier's receipt list", () => {
   it.each([
     ['0', 'carrierapiv2/getUnconfirmedReceipt', 10, '上拉加载更多'],
     ['1', 'carrierapiv2/getRejectedReceipt', 3, '没有更多数据'],
-    ['2', 'carrierapiv2/getConfirmedReceipt', 4, '没有更多数据'],
+    // With the two receipts of the main road it passed on to the shipper.
+    ['2', 'carrierapiv2/getConfirmedReceipt', 6, '没有更多数据'],
   ])('index %s lists by %s', async (index, path, n, tip) => {
     const h = await open(index, path)
     expect(formsTo(h, path)[0]).toEqual({ carrierguid: DEMO_GUIDS.carrier, pagesize: '10', pageindex: '1' })

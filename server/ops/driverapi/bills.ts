@@ -1,0 +1,67 @@
+/**
+ * The driver's bills: its trips with their settlement state, the payment nodes of a trip's cargo
+ * source, and the confirmation that a paid node's money was received (from a bill, or from a task
+ * awaiting it).
+ */
+import type { PaymentNode } from '../../model/paymentNode'
+import { mayMove, taken, taskRow } from '../../model/views'
+import type { Waybill } from '../../model/waybill'
+import type { Store } from '../../store'
+import { byId, op, ownRecord, pageByDate, type AccountAs, type Ctx } from '../kit'
+
+/** A node paid and awaiting the driver's confirmation. */
+const PAID = 'ZFZ'
+/** A node whose money the driver confirmed. */
+export const CONFIRMED = 'YQR'
+
+const nodesOf = (store: Store, cargoguid: string) => store.paymentNodes.filter((n) => n.billsourceorderguid === cargoguid)
+
+/** Confirms a node; its driver's trips awaiting it move on to their rating. */
+function confirm(ctx: Ctx<AccountAs<'driver'>>, node: PaymentNode | undefined) {
+  if (!node) return ctx.fail('付款节点不存在')
+  if (node.paystatus === 'DZF') return ctx.fail('该节点运费尚未支付')
+  if (node.paystatus !== PAID) return ctx.fail('该节点运费已确认收款')
+  node.paystatus = CONFIRMED
+  for (const w of ctx.store.waybills) {
+    if (w.driverguid !== ctx.account.guid || w.paytimeguid !== node.unitguid) continue
+    w.paytimeguid = ''
+    if (mayMove('trip', w.status, 'YQS')) {
+      w.status = 'YQS'
+      if (!Number(w.ispingjia)) w.ispingjia = 9
+    }
+  }
+  return ctx.ok(null, { message: '确认收款成功' })
+}
+
+const ownTrips = (store: Store, driverguid: string) => store.waybills.filter((w) => w.driverguid === driverguid && taken(w))
+
+export const ops = {
+  'driverapi/getDispatchcarList': op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => {
+    const settled = String(form.iszhifuwanjie) === '1'
+    const rows = ownTrips(store, account.guid)
+      .filter((w) => (w.jiesuanstatus === 'YJS') === settled)
+      .map((w) => taskRow(store, w))
+    return pageByDate(rows, form)
+  }),
+
+  'driverapi/getDriverpaytimeList': op({ role: 'driver' }, (ctx) => {
+    const cargoguid = String(ctx.form.billsourceorderguid ?? '')
+    if (!ownTrips(ctx.store, ctx.account.guid).some((w) => w.billsourceorderguid === cargoguid)) return ctx.fail('货源不存在')
+    return ctx.ok(nodesOf(ctx.store, cargoguid))
+  }),
+
+  'driverapi/driverconfirm': op({ role: 'driver' }, (ctx) => {
+    const { form, store, account } = ctx
+    if (form.unitguid) {
+      // From a bill: a node of the bill's cargo source; paid offline, the node that awaits the driver.
+      const w: Waybill | undefined = ownRecord(ctx, store.waybills, form.unitguid, 'driverguid')
+      if (!w || !taken(w)) return ctx.fail('账单不存在')
+      const nodes = nodesOf(store, w.billsourceorderguid)
+      return confirm(ctx, form.type === '1' ? byId(nodes, form.paytimeguid) : nodes.find((n) => n.paystatus === PAID))
+    }
+    if (String(form.driverguid ?? '') !== account.guid) return ctx.fail('无权操作其他账号的数据')
+    const node = byId(store.paymentNodes, form.paytimeguid)
+    if (!node || !ownTrips(store, account.guid).some((w) => w.billsourceorderguid === node.billsourceorderguid)) return ctx.fail('付款节点不存在')
+    return confirm(ctx, node)
+  }),
+}

@@ -1,0 +1,32 @@
+/**
+ * Rating forms on the driver's side: a driver rates its signed waybill; `driverapi/saveEvaluation`
+ * also takes the shipper's rating of an exception report. Each account saves only its own forms,
+ * each once.
+ */
+import { dueRating, ratingView, saveRating } from '../../model/rating'
+import { byId, op, ownRecord } from '../kit'
+
+/** A trip the driver may rate: signed, its rating open or given. */
+const RATED_TRIP = ['YQS', 'HKDQR']
+
+export const ops = {
+  'driverapi/getUnEvaluationin': op({ role: 'driver' }, (ctx) => {
+    const w = ownRecord(ctx, ctx.store.waybills, ctx.form.orderguid, 'driverguid')
+    if (!w) return ctx.fail('运单不存在')
+    if (!RATED_TRIP.includes(w.status)) return ctx.fail('运单签收后方可评价')
+    return ctx.ok(ratingView(dueRating(ctx.store, 'waybill', w.unitguid, ctx.account.guid)))
+  }),
+
+  'driverapi/saveEvaluation': op({}, (ctx) => {
+    const { store, form, account } = ctx
+    const rating = byId(store.ratings, form.unitguid)
+    if (!rating || rating.evaluatorguid !== account.guid || rating.kind === 'receipt') return ctx.fail('评价信息不存在')
+    const refusal = saveRating(rating, form)
+    if (refusal) return ctx.fail(refusal)
+    if (rating.kind === 'waybill') {
+      const w = byId(store.waybills, rating.orderguid)
+      if (w) w.ispingjia = 1
+    }
+    return ctx.ok(null, { message: '评价成功' })
+  }),
+}

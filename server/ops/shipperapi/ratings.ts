@@ -1,0 +1,44 @@
+/**
+ * The shipper's ratings: of a receipt it confirmed, and of a driver's exception report on its
+ * cargo. A form is due once the receipt is confirmed (or the report filed) and is saved once.
+ */
+import { dueRating, ratingView, saveRating } from '../../model/rating'
+import { byId, op, ownRecord } from '../kit'
+
+export const ops = {
+  'shipperapi/getUnEvaluationin': op({ role: 'shipper' }, (ctx) => {
+    const r = ownRecord(ctx, ctx.store.receipts, ctx.form.receiptguid, 'shipperguid')
+    if (!r) return ctx.fail('回单不存在')
+    if (r.receiptstatus !== 'shipperConfirm') return ctx.fail('回单确认后方可评价')
+    return ctx.ok(ratingView(dueRating(ctx.store, 'receipt', r.unitguid, ctx.account.guid)))
+  }),
+
+  'shipperapi/saveEvaluationin': op({ role: 'shipper' }, (ctx) => {
+    const { store, form, account } = ctx
+    const rating = byId(store.ratings, form.unitguid)
+    const receipt = rating && rating.kind === 'receipt' && rating.evaluatorguid === account.guid ? byId(store.receipts, rating.orderguid) : undefined
+    if (!rating || !receipt) return ctx.fail('评价信息不存在')
+    const refusal = saveRating(rating, form)
+    if (refusal) return ctx.fail(refusal)
+    receipt.ispingjia = 1
+    return ctx.ok(null, { message: '评价成功' })
+  }),
+
+  'shipperapi/queryUnEvaluationin': op({ role: 'shipper', self: 'shipperguid' }, (ctx) => {
+    const report = ownRecord(ctx, ctx.store.exceptionReports, ctx.form.unitguid, 'shipperguid')
+    if (!report) return ctx.fail('异常信息不存在')
+    return ctx.ok(ratingView(dueRating(ctx.store, 'exception', report.unitguid, ctx.account.guid)))
+  }),
+
+  /** Marks the exception report of a saved rating form as rated by the shipper. */
+  'shipperapi/updateyichanginfo': op({ role: 'shipper' }, (ctx) => {
+    const { store, form, account } = ctx
+    const rating = byId(store.ratings, form.unitguid)
+    const report = rating && rating.kind === 'exception' && rating.evaluatorguid === account.guid ? ownRecord(ctx, store.exceptionReports, rating.orderguid, 'shipperguid') : undefined
+    if (!rating || !report) return ctx.fail('评价信息不存在')
+    if (!rating.saveddate) return ctx.fail('请先提交评价')
+    if (report.isshipperpingjia == 1) return ctx.fail('该异常已评价')
+    report.isshipperpingjia = 1
+    return ctx.ok(null, { message: '评价成功' })
+  }),
+}

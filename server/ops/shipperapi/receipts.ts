@@ -1,0 +1,49 @@
+/**
+ * The shipper's answer to a receipt passed on to it: confirming it (which opens its rating, and
+ * the driver's rating of the trip) or returning it with a reason and a remark.
+ */
+import type { Receipt, ReceiptStatus } from '../../model/receipt'
+import { dueRating } from '../../model/rating'
+import { mayMove } from '../../model/views'
+import type { Store } from '../../store'
+import { byId, op, ownRecord } from '../kit'
+
+/** Moves a receipt and its waybill's copy of its state. */
+function move(store: Store, r: Receipt, to: ReceiptStatus): void {
+  r.receiptstatus = to
+  const w = byId(store.waybills, r.consignmentid)
+  if (w) {
+    w.receiptinfostatus = to
+    w.receiptinfoguid = r.unitguid
+  }
+}
+
+const ALREADY_ANSWERED = '该回单已处理，请刷新后查看'
+
+export const ops = {
+  'shipperapi/saveShipperConfirmReceipt': op({ role: 'shipper', self: 'confirmorguid' }, (ctx) => {
+    const { store, account } = ctx
+    const r = ownRecord(ctx, store.receipts, ctx.form.unitguid, 'shipperguid')
+    if (!r) return ctx.fail('回单不存在')
+    if (!mayMove('shipperReceipt', r.receiptstatus, 'shipperConfirm')) return ctx.fail(ALREADY_ANSWERED)
+    move(store, r, 'shipperConfirm')
+    r.ispingjia = 9
+    r.shipperconfirmor = String(ctx.form.confirmor || account.name)
+    dueRating(store, 'receipt', r.unitguid, account.guid)
+    const w = byId(store.waybills, r.consignmentid)
+    if (w && w.ispingjia != 1) w.ispingjia = 9
+    return ctx.ok(null, { message: '确认成功' })
+  }),
+
+  'shipperapi/saveShipperRefusedReceipt': op({ role: 'shipper', self: 'confirmorguid' }, (ctx) => {
+    const { store, form } = ctx
+    const r = ownRecord(ctx, store.receipts, form.unitguid, 'shipperguid')
+    if (!r) return ctx.fail('回单不存在')
+    const to: ReceiptStatus = r.receiptstatus === 'carrierSended' ? 'shippertocarrierRefused' : 'shipperRefused'
+    if (!mayMove('shipperReceipt', r.receiptstatus, to)) return ctx.fail(ALREADY_ANSWERED)
+    move(store, r, to)
+    r.refusalreasons = String(form.refusereason ?? '').trim()
+    r.beizhu = String(form.beizhu ?? '').trim()
+    return ctx.ok(null, { message: '退回成功' })
+  }),
+}

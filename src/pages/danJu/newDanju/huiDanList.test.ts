@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { topPage } from '@/shell/stack'
+import { cardButtons, cardCode, cardOf, docCards, formsTo, listTip, openDocument, tapText, useFakeClock, type Harness } from '@/test'
+import { DEMO_GUIDS, ROAD } from '~server/fixtures'
+
+const ROUTE = 'pages/danJu/newDanju/huiDanList'
+const UNCONFIRMED = 'shipperapiv2/getUnconfirmedReceipt'
+const CONFIRMED = 'shipperapiv2/getConfirmedReceipt'
+const CONFIRM = 'shipperapi/saveShipperConfirmReceipt'
+const RETURN = 'shipperapi/saveShipperRefusedReceipt'
+
+const open = (index: string, path: string) => openDocument(ROUTE, { index }, { login: '13800000001', readyAfter: path })
+const dialog = (h: Harness) => h.top().querySelector<HTMLElement>('.return-dialog')!
+
+describe("the shipper's receipt list", () => {
+  it('lists the unconfirmed receipts, each with its driver and first goods line, the passed-on ones to confirm or return', async () => {
+    const h = await open('0', UNCONFIRMED)
+    expect(formsTo(h, UNCONFIRMED)[0]).toEqual({ shipperguid: DEMO_GUIDS.shipper, pagesize: '10', pageindex: '1' })
+    const r = h.standIn.store.receipts.find((x) => x.unitguid === ROAD.receipt)!
+    const card = cardOf(h, ROAD.receipt)!
+    expect(docCards(h)[0]).toBe(card)
+    expect(cardCode(card)).toBe(r.billcode)
+    expect(card.querySelector('.doc-card__sub')!.textContent).toBe('李师傅')
+    expect(card.querySelector('.document-card__goods')!.textContent).toMatch(new RegExp(`^\\S+ 共${r.planqty}吨$`))
+    expect(card.querySelector('.document-card__text')).toBeNull()
+    expect(cardButtons(card)).toEqual(['退回', '确认'])
+    expect(listTip(h)).toBe('上拉加载更多')
+
+    card.querySelector<HTMLElement>('[data-row="pickup"]')!.click()
+    await h.settle()
+    expect(topPage()!.route).toBe('pages/danJu/newDanju/wuLiuDetail')
+    expect(JSON.parse(topPage()!.query.dataObj).consignmentid).toBe(r.consignmentid)
+  })
+
+  it('confirms after the question, says so on code 1, and reloads a second later without the receipt', async () => {
+    const h = await open('0', UNCONFIRMED)
+    h.ui.answerDialogs(false)
+    await tapText(h, cardOf(h, ROAD.receipt)!, '确认')
+    expect(formsTo(h, CONFIRM)).toEqual([])
+    h.ui.answerDialogs(true)
+    const clock = useFakeClock()
+    await tapText(h, cardOf(h, ROAD.receipt)!, '确认')
+    expect(h.ui.dialogs.at(-1)).toMatchObject({ title: '确认回单', content: '是否确认回单?' })
+    expect(formsTo(h, CONFIRM)).toEqual([{ unitguid: ROAD.receipt, confirmorguid: DEMO_GUIDS.shipper, confirmor: '华东钢材贸易有限公司', token: expect.any(String) }])
+    expect(h.ui.toasts.at(-1)).toBe('确认成功')
+    const lists = formsTo(h, UNCONFIRMED).length
+    await clock.tick(1000)
+    expect(formsTo(h, UNCONFIRMED)).toHaveLength(lists + 1)
+    expect(cardOf(h, ROAD.receipt)).toBeNull()
+  })
+
+  it('a refused confirmation shows its message and reloads all the same', async () => {
+    const h = await open('0', UNCONFIRMED)
+    h.standIn.answer(CONFIRM, { code: 0, message: '该回单已处理，请刷新后查看' })
+    h.ui.answerDialogs(true)
+    const clock = useFakeClock()
+    await tapText(h, cardOf(h, ROAD.receipt)!, '确认')
+    expect(h.ui.toasts.at(-1)).toBe('该回单已处理，请刷新后查看')
+    const lists = formsTo(h, UNCONFIRMED).length
+    await clock.tick(1000)
+    expect(formsTo(h, UNCONFIRMED)).toHaveLength(lists + 1)
+  })
+
+  it('returns without a reason first as empty, and after a closing as a single blank', async () => {
+    const h = await open('0', UNCONFIRMED)
+    await tapText(h, cardOf(h, ROAD.receipt)!, '退回')
+    await tapText(h, dialog(h), '确认')
+    expect(formsTo(h, RETURN)[0]).toEqual({ unitguid: ROAD.receipt, refusereason: '', confirmor: '华东钢材贸易有限公司', confirmorguid: DEMO_GUIDS.shipper, beizhu: '' })
+    expect(h.ui.toasts.at(-1)).toBe('退回成功')
+    await tapText(h, cardOf(h, ROAD.returned)!, '退回')
+    expect(dialog(h).querySelector('textarea')!.value).toBe(' ')
+    expect(dialog(h).querySelector('.return-dialog__chip--on')).toBeNull()
+    await tapText(h, dialog(h), '确认')
+    expect(formsTo(h, RETURN)[1]).toMatchObject({ unitguid: ROAD.returned, refusereason: ' ', beizhu: ' ' })
+  })
+
+  it('offers the rating of a confirmed receipt, or its view once rated', async () => {
+    const h = await open('2', CONFIRMED)
+    const rated = h.standIn.store.receipts.find((x) => x.shipperguid === DEMO_GUIDS.shipper && x.receiptstatus === 'shipperConfirm' && x.ispingjia == 1)!
+    expect(cardButtons(cardOf(h, rated.unitguid)!)).toEqual(['查看评价'])
+    const open9 = docCards(h).find((c) => cardButtons(c)[0] === '评价')!
+    await tapText(h, open9, '评价')
+    expect(topPage()!.route).toBe('pages/danJu/pingJia')
+    expect(topPage()!.query).toEqual({ identity: '0', huiDanGuid: open9.dataset.id, ispingjia: '9' })
+  })
+})
