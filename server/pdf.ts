@@ -34,4 +34,6 @@ export const FIXED_DOCUMENTS: Record<string, string[]> = {
   '普通货物运输合同（货主自选司机）.pdf': ['Freight contract', 'Shipper and the driver chosen by the shipper.'],
   '普通货物运输合同（平台与司机）.pdf': ['Freight contract', 'Platform and driver.'],
   '普通货物运输合同（承运方与挂靠司机）.pdf': ['Freight contract', 'Carrier and affiliated driver.'],
+  '普通货物运输合同（货主自选承运商）.pdf': ['Freight contract', 'Shipper and the carrier chosen by the shipper.'],
+  '普通货物运输合同（平台与承运方）.pdf': ['Freight contract', 'Platform and carrier.'],
 }

@@ -3,6 +3,7 @@
  * policy lines (`baodandetail`) saved per chosen entry of a platform-bought policy:
  * `store.policyLines`.
  */
+import { amountOf, premiumOf, sameAmount } from '../figures'
 import { uid } from '../ids'
 import { insert, type Store } from '../store'
 
@@ -55,4 +56,21 @@ export function createPolicyLine(store: Store, f: Partial<PolicyLine> & Pick<Pol
     buytype: '平台代买',
     ...f,
   })
+}
+
+/**
+ * A policy line as a configuration sends it, checked against the insurer's rate table: its rate is
+ * the table's for its goods type and kind, its goods value a plain amount above 0, its premium that
+ * value at that rate. The insurer's fields of the line, or the refusal.
+ */
+export function checkedPolicyLine(store: Store, l: Record<string, unknown>): Pick<PolicyLine, 'baoxiangosi' | 'goodstype' | 'ratename' | 'rate' | 'goodsprice' | 'fee' | 'buytype'> | string {
+  const insurer = String(l.baoxiangosi ?? '')
+  const kind = String(l.ratename ?? '')
+  const row = store.insuranceRates.find((r) => r.baoxiangongsi === insurer && r.goodstype === String(l.goodstype ?? ''))
+  const rate = row && (kind === '基本险' ? row.baserate : kind === '综合险' ? row.rate : undefined)
+  if (!row || rate === undefined || !sameAmount(rate, l.rate) || !(Number(rate) > 0)) return '费率有误，请重新配置'
+  const value = amountOf(l.goodsprice)
+  if (value === null || !(value > 0)) return '请填写货物价值'
+  if (!sameAmount(l.fee, premiumOf(value, rate))) return '保费计算有误'
+  return { baoxiangosi: insurer, goodstype: row.goodstype, ratename: kind, rate: String(rate), goodsprice: value, fee: premiumOf(value, rate), buytype: '平台代买' }
 }

@@ -3,12 +3,15 @@
  * state transitions handlers follow, and the rows lists answer.
  */
 import { sumOf } from '../figures'
-import { listHas } from '../ids'
+import { listHas, now } from '../ids'
 import type { Store } from '../store'
 import type { Account } from './account'
+import type { Bid } from './bid'
 import type { CargoSource } from './cargo'
 import { carrierOrdersOf, type CarrierOrder } from './carrierOrder'
+import type { EmptyVehiclePosting } from './emptyVehicle'
 import { cargoGoods, carrierOrderGoods, waybillGoods, type GoodsLine } from './goods'
+import type { Vehicle } from './vehicle'
 import type { ExceptionReport } from './exceptionReport'
 import type { Receipt } from './receipt'
 import { waybillsOf, type Waybill } from './waybill'
@@ -492,6 +495,81 @@ export function carrierOrderMarketRow(store: Store, co: CarrierOrder): Record<st
 
 export function waybillMarketRow(store: Store, w: Waybill): Record<string, unknown> {
   return { ...termsOf(cargoOf(store, w.billsourceorderguid)), ...w, newcode: w.billcode, ...goodsSummary(waybillGoods(store, w.unitguid)) }
+}
+
+// ---- bids and the bidding entry fee -----------------------------------------------------------
+
+/** A bid still offered: not yet accepted, nor closed by the acceptance of another. */
+export const BID_OFFERED = 'YBJ'
+export const BID_ACCEPTED = 'YZB'
+export const BID_CLOSED = 'WZB'
+
+/** The bids on a cargo source (`biddingtype` 0) or on a carrier order published to drivers (1). */
+export function bidsOn(store: Store, id: string, biddingtype: 0 | 1): Bid[] {
+  return store.bids.filter((b) => Number(b.biddingtype) === biddingtype && (biddingtype === 0 ? b.billsourceorderguid === id && !b.carrierorderguid : b.carrierorderguid === id))
+}
+
+/** The bid this bidder offers on the record, if any: a bidder offers once. */
+export function bidOf(store: Store, bidder: string, id: string, biddingtype: 0 | 1): Bid | undefined {
+  return bidsOn(store, id, biddingtype).find((b) => (b.type === 'carrier' ? b.carrierguid : b.driverguid) === bidder && b.status !== BID_CLOSED)
+}
+
+/** A cargo source's bidding is decided once one of its bids was accepted. */
+export const bidAccepted = (store: Store, cargoguid: string) => bidsOn(store, cargoguid, 0).some((b) => b.status === BID_ACCEPTED)
+
+/** The shipper may accept a bid on its cargo while the bidding is open or closed and no bid was accepted yet. */
+export function mayAcceptBid(store: Store, cs: CargoSource): boolean {
+  return (cs.runstatus === 'JJZ' || cs.runstatus === 'JJGB') && !bidAccepted(store, cs.unitguid)
+}
+
+/** The firm owes the entry fee of the platform's bidding cargo: not exempt, a fee above 0, not yet paid. */
+export function entryFeeOwed(store: Store, account: Account, cs: CargoSource): boolean {
+  if (cs.assignmode !== 'host' || Number(account.isnofee) === 1 || !(Number(cs.jingjiafee) > 0)) return false
+  return !entryFeePaid(store, account.guid, cs.unitguid)
+}
+
+export function entryFeePaid(store: Store, payer: string, cargoguid: string): boolean {
+  return store.paymentRecords.some((r) => r.paytype === 'carrierbidding' && r.guanlianguid === cargoguid && r.fukuanfangguid === payer && r.paystatus === 'YZF')
+}
+
+// ---- carrier orders insured after they were taken ------------------------------------------------
+
+/** An agreement the insurance step names must be one the firm holds, still valid; null when it is. */
+export function agreementRefusal(store: Store, carrier: string, form: Record<string, string>): string | null {
+  if (form.baoxiantype !== 'self' || form.isbaodan === '1' || !form.xieyiguid) return null
+  const today = now().slice(0, 10)
+  const held = store.agreements.some((a) => a.unitguid === form.xieyiguid && a.enterpriseguid === carrier && (!a.enddate || a.enddate.slice(0, 10) >= today))
+  return held ? null : '请选择长期协议'
+}
+
+// ---- empty-vehicle postings -----------------------------------------------------------------------
+
+/** Approved postings reach everyone they are meant for: "所有人", or shippers ("货主") or carriers ("承运"). */
+export function postingVisibleTo(p: EmptyVehiclePosting, account: Account): boolean {
+  if (p.faburenguid === account.guid) return true
+  if (p.auditstatus !== '审核通过') return false
+  if (p.kejian === '货主') return account.type === 'shipper' || account.type === 'shipperAndCarrier'
+  if (p.kejian === '承运') return isCarrierSide(account)
+  return true
+}
+
+// ---- drivers and their vehicles ---------------------------------------------------------------------
+
+/** A driver's vehicle in use: the one its account names, else its first enabled one, else its first, of those not deleted. */
+export function driverVehicle(store: Store, driverguid: string): Vehicle | undefined {
+  const own = store.vehicles.filter((v) => v.ascriptiondriverguid === driverguid && v.isdelete !== '1')
+  const named = store.accounts.find((a) => a.guid === driverguid)?.carguid
+  return own.find((v) => v.unitguid === named) ?? own.find((v) => Number(v.isstart) === 1) ?? own[0]
+}
+
+/** The driver itself, the firm it drives for, or a shipper, which may hand cargo to drivers on their own account. */
+export function maySeeDriver(store: Store, account: Account | undefined, driverguid: string): boolean {
+  if (!account || !driverguid) return false
+  if (account.guid === driverguid) return true
+  const driver = store.drivers.find((d) => d.unitguid === driverguid)
+  if (!driver) return false
+  if (driver.ascriptionguid && driver.ascriptionguid === account.guid) return true
+  return driver.ascriptiontype === 'personal' && (account.type === 'shipper' || account.type === 'shipperAndCarrier')
 }
 
 // ---- document rows ------------------------------------------------------------------------------

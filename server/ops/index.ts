@@ -3,18 +3,25 @@ import * as apiAvatar from './api/avatar'
 import * as appapiAgreements from './appapi/agreements'
 import * as appapiDeposits from './appapi/deposits'
 import * as appapiDicts from './appapi/dicts'
+import * as appapiEmptyVehicles from './appapi/emptyVehicles'
 import * as appapiEntry from './appapi/entry'
 import * as appapiFiles from './appapi/files'
 import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
 import * as appapiTracking from './appapi/tracking'
 import * as appapiTrips from './appapi/trips'
+import * as appapiVehicles from './appapi/vehicles'
+import * as carrierapiBids from './carrierapi/bids'
 import * as carrierapiDispatch from './carrierapi/dispatch'
+import * as carrierapiInsurance from './carrierapi/insurance'
 import * as carrierapiMarket from './carrierapi/market'
 import * as carrierapiOrders from './carrierapi/orders'
 import * as carrierapiReassign from './carrierapi/reassign'
 import * as carrierapiReceipts from './carrierapi/receipts'
 import * as carrierapiStatements from './carrierapi/statements'
+import * as driverapiBids from './driverapi/bids'
+import * as driverapiDrivers from './driverapi/drivers'
+import * as driverapiEmptyVehicles from './driverapi/emptyVehicles'
 import * as carrierapiv2Documents from './carrierapiv2/documents'
 import * as contractapiContracts from './contractapi/contracts'
 import * as driverapiBills from './driverapi/bills'
@@ -31,12 +38,14 @@ import type { OpDef } from './kit'
 import * as messageapiMessages from './messageapi/messages'
 import * as payapiPay from './payapi/pay'
 import * as shipperapiAddressBook from './shipperapi/addressBook'
+import * as shipperapiBids from './shipperapi/bids'
 import * as shipperapiCargo from './shipperapi/cargo'
 import * as shipperapiDocuments from './shipperapi/documents'
 import * as shipperapiRatings from './shipperapi/ratings'
 import * as shipperapiReceipts from './shipperapi/receipts'
 import * as shipperapiCarriers from './shipperapi/carriers'
 import * as shipperapiCatalogue from './shipperapi/catalogue'
+import * as shipperapiChoice from './shipperapi/choice'
 import * as shipperapiGoodsLines from './shipperapi/goodsLines'
 import * as shipperapiPublish from './shipperapi/publish'
 import * as shipperapiStatements from './shipperapi/statements'
@@ -82,6 +91,15 @@ const topics: { ops: Record<string, OpDef> }[] = [
   driverapiStatements,
   driverapiTracking,
   driverapiRatings,
+  appapiVehicles,
+  appapiEmptyVehicles,
+  shipperapiBids,
+  shipperapiChoice,
+  carrierapiBids,
+  carrierapiInsurance,
+  driverapiBids,
+  driverapiDrivers,
+  driverapiEmptyVehicles,
   driverapiTripPlaces,
   driverapiTasks,
   driverapiBills,

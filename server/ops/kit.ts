@@ -270,3 +270,13 @@ export function pageByDate(rows: Record<string, unknown>[], form: Record<string,
   const sorted = newestFirst(rows as { adddate?: unknown }[]) as Record<string, unknown>[]
   return page(form.order === 'asc' ? sorted.reverse() : sorted, form)
 }
+
+/** The records of a field that carries a JSON text of a list of records; null when it holds anything else. */
+export function parseList(text: unknown): Record<string, unknown>[] | null {
+  try {
+    const list = JSON.parse(String(text ?? ''))
+    return Array.isArray(list) && list.every((x) => x && typeof x === 'object' && !Array.isArray(x)) ? list : null
+  } catch {
+    return null
+  }
+}

@@ -32,9 +32,13 @@ export function fixedDocumentUrl(fileName: string): string {
   return `${settings.documentHost.replace(/\/+$/, '')}/files/${fileName}`
 }
 
-/** A fixed document of the document host, behind the loading overlay "文档加载中". */
-export async function openFixedDocument(fileName: string, tag: string): Promise<void> {
+/**
+ * A fixed document of the document host, behind the loading overlay "文档加载中". A row for which
+ * there is no document (null) shows the overlay and hides it again.
+ */
+export async function openFixedDocument(fileName: string | null, tag: string): Promise<void> {
   platform.ui.loading('文档加载中')
+  if (!fileName) return platform.ui.hideLoading()
   const url = fixedDocumentUrl(fileName)
   try {
     const file = await platform.http.download(url)

@@ -213,4 +213,19 @@ describe('usePagedList', () => {
     await settle()
     expect(lastForm(standIn).pageindex).toBe('2')
   })
+
+  it.each([
+    [false, ['列表暂不可用']],
+    [true, []],
+  ])('a refusal keeps the rows, with its message unless quiet (%s)', async (quiet, toasts) => {
+    let code = 1
+    const { list, settle, ui } = await mountList({ quiet }, () => ({ code, message: '列表暂不可用', obj: code === 1 ? rowsOfPage(1) : [], objExt: 30 }))
+    list.reload()
+    await settle()
+    code = 5
+    list.loadMore()
+    await settle()
+    expect(list.rows.value).toHaveLength(10)
+    expect(ui.toasts).toEqual(toasts)
+  })
 })

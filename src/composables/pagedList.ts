@@ -10,7 +10,7 @@
  *   typed but not yet applied never mixes other rows into the list shown.
  * - An entry of the answer's list that is not a record is left out: it cannot make a card.
  * - Code 1 applies the rows; code 0 (nothing found) is silent and leaves page 1 empty, a further page as it was; any other code
- *   shows `message` as a toast and keeps the rows.
+ *   shows `message` as a toast (unless `quiet`) and keeps the rows.
  * - Each replace reload starts a new generation; an answer of an earlier generation (a tab or a
  *   filter no longer shown) is dropped, not applied.
  * - Pull-down reloads page 1 and reaching the bottom loads the next page, through the screen's
@@ -72,6 +72,8 @@ export interface PagedListOptions<T> {
    * Absent: the tip follows the more-rows flag at every moment.
    */
   tipStartsAs?: string
+  /** A refusal (a code other than 1 and 0) keeps the rows without a message (default false: a toast). */
+  quiet?: boolean
   /** Turns the answer's rows into list rows (default: the rows as they came). */
   map?: (row: any) => T
   /** Called after an answer of the current generation was applied (any code). */
@@ -185,7 +187,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
         if (mode === 'replace') rows.value = []
         keepTip(tips.end)
       } else {
-        platform.ui.toast(answerText(res))
+        if (!opts.quiet) platform.ui.toast(answerText(res))
         // A further page that failed is asked for again: the tip says so.
         if (mode === 'append') keepTip(more.value ? tips.more : tips.end)
       }

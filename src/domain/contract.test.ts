@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contractTemplate, waybillContract } from './contract'
+import { carrierContract, contractTemplate, waybillContract } from './contract'
 
 describe('the contract template by assignment mode', () => {
   it.each([
@@ -29,4 +29,17 @@ describe('which contract the waybill detail opens', () => {
     expect(waybillContract(index, { unitguid: 'w-1', assignmode: 'hostdriver' })).toEqual(source)
   })
 
+})
+
+describe("the carrier firm's template by assignment mode", () => {
+  it.each([
+    ['carrier', '普通货物运输合同（货主自选承运商）.pdf'],
+    ['carrierbidding', '普通货物运输合同（货主自选承运商）.pdf'],
+    ['carriergrab', '普通货物运输合同（货主自选承运商）.pdf'],
+    ['host', '普通货物运输合同（平台与承运方）.pdf'],
+    ['driver', null],
+    [undefined, null],
+  ])('%j reads %s', (mode, file) => {
+    expect(carrierContract(mode)).toBe(file)
+  })
 })

@@ -1,9 +1,13 @@
 /**
- * Contract documents: where the contract of a record is read. Before the driver has accepted a
- * waybill the shipper reads the fixed transport-contract template of its assignment mode from the
- * document host; afterwards the platform's own contract for the record.
+ * Contract documents: the freight-contract templates of the document host, chosen by the assignment
+ * mode (one table for drivers, one for carrier firms), the insurer's booking agreement, and where the
+ * shipper's waybill detail reads a contract: the template before the driver has accepted the
+ * waybill, afterwards the platform's own contract for the record.
  */
 import { shown } from './values'
+
+/** The insurer's booking agreement, the same for every row. */
+export const BOOKING_AGREEMENT = '平安预约协议.pdf'
 
 const SHIPPER_CHOSE = '普通货物运输合同（货主自选司机）.pdf'
 const PLATFORM = '普通货物运输合同（平台与司机）.pdf'
@@ -17,9 +21,21 @@ const TEMPLATE_BY_MODE: Record<string, string> = {
   host: PLATFORM,
 }
 
-/** The driver-side template of a waybill's assignment mode; the carrier's for any other mode, or none. */
+/** The driver-side template of an assignment mode; the carrier's driver's for any other mode. */
 export function contractTemplate(assignmode: unknown): string {
   return TEMPLATE_BY_MODE[shown(assignmode)] ?? CARRIER
+}
+
+const CARRIER_TEMPLATE_BY_MODE: Record<string, string> = {
+  carrier: '普通货物运输合同（货主自选承运商）.pdf',
+  carrierbidding: '普通货物运输合同（货主自选承运商）.pdf',
+  carriergrab: '普通货物运输合同（货主自选承运商）.pdf',
+  host: '普通货物运输合同（平台与承运方）.pdf',
+}
+
+/** The carrier firm's template of an assignment mode; null where the carrier has none. */
+export function carrierContract(assignmode: unknown): string | null {
+  return CARRIER_TEMPLATE_BY_MODE[shown(assignmode)] ?? null
 }
 
 export type ContractSource = { kind: 'template'; file: string } | { kind: 'server'; contractguid: string }

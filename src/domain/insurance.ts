@@ -254,6 +254,12 @@ export interface PickerGoods {
   totalPrice?: string | number
 }
 
+/** A goods line as the picker offers it. */
+export function pickerGoods(g: { unitguid?: unknown; categoryname?: unknown; goodsname?: unknown; totalPrice?: unknown }): PickerGoods {
+  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return { unitguid: t(g.unitguid), categoryname: t(g.categoryname), goodsname: t(g.goodsname), totalPrice: t(g.totalPrice) }
+}
+
 /** The plain sum of the ticked lines' goods values. */
 export function pickedSum(lines: readonly PickerGoods[], ticked: readonly boolean[]): string {
   return text(sum(lines.filter((_, i) => ticked[i]).map((l) => l.totalPrice))) || '0'

@@ -72,8 +72,11 @@ export interface AppEvents {
     cartypeid: Wire
     heizhaiweight: Wire
   }
-  /** The driver of an empty-vehicle posting; `drivertype` is the driver's affiliation. */
-  fabukongche: { driverId: Wire; driverName: Wire; drivertype: Wire }
+  /**
+   * The driver of an empty-vehicle posting. The driver's affiliation goes under both keys: the
+   * picker's own spelling `dirvertype`, which receivers have always read, and `drivertype`.
+   */
+  fabukongche: { driverId: Wire; driverName: Wire; dirvertype: Wire; drivertype: Wire }
 
   // ---- the shipper's report and its history pickers
   liShiTiHuoDi: { deliveryaddress: Wire }

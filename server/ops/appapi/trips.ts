@@ -5,12 +5,6 @@
 import { findById, op } from '../kit'
 
 export const ops = {
-  'appapi/getCarinfo': op({ role: 'driver', self: 'driverguid' }, ({ store, account, ok, fail }) => {
-    const own = store.vehicles.filter((v) => v.ascriptiondriverguid === account.guid && v.isdelete !== '1')
-    const car = own.find((v) => v.unitguid === account.carguid) ?? own.find((v) => Number(v.isstart) === 1) ?? own[0]
-    return car ? ok(car) : fail('暂无车辆')
-  }),
-
   'appapi/getYichanginfo': op({}, (ctx) => {
     const w = findById(ctx, 'waybills', ctx.form.dispatchcarguid)
     if (!w) return ctx.fail('运单不存在')

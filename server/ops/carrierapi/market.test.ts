@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_GUIDS } from '../../fixtures'
 import { maySeeCargo } from '../../model/views'
+import { createAgreement } from '../../model/agreement'
 import { session, type Form } from '../../testkit'
 
 const paging = (pageindex: number) => ({ pagesize: 20, pageindex })
@@ -119,7 +120,8 @@ describe("the carrier's order changes follow its transitions and take only the c
   })
 
   it.each(['YSL', 'JJJS'])('the insurance step on an order in %s adds the insurance and keeps the state', async (status) => {
-    const { co, update } = await orderIn(status)
+    const { carrier, co, update } = await orderIn(status)
+    createAgreement(carrier.standIn.store, { unitguid: 'xy-1', enterpriseguid: carrier.guid, baoxiangongsi: '平安', xieyino: 'PA-1' })
     const agreement = { status: 'YSL', xieyiguid: 'xy-1', baoxiantype: 'self', insuredstatus: 'self', isbaodan: '0', dispatchqty: '999', planqty: '1' }
     expect((await update(agreement)).code).toBe(1)
     expect(co).toMatchObject({ status, xieyiguid: 'xy-1', insuredstatus: 'self', isbaodan: 0, ispingtaishenhe: 1 })

@@ -7,7 +7,7 @@ import { idList } from '../../ids'
 import type { CargoSource } from '../../model/cargo'
 import { createCarrierOrder, type CarrierOrder } from '../../model/carrierOrder'
 import { carrierOrderGoods } from '../../model/goods'
-import { biddable, cargoMarketRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, orderTrips, remainingQty } from '../../model/views'
+import { agreementRefusal, biddable, cargoMarketRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, orderTrips, remainingQty } from '../../model/views'
 import type { Store } from '../../store'
 import { amountField, byId, dayWithin, findById, goodsMatch, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
 
@@ -120,9 +120,10 @@ export const ops = {
     if (!status || (status === 'YSL' && co.status !== 'DSL')) {
       if (!addsInsurance(form)) return fail('该委托已处理，请刷新后查看')
       if (!mayInsure(co)) return fail('该委托当前不能购买保险')
-      const refusal = insuranceRefusal(form)
+      const refusal = insuranceRefusal(form) ?? agreementRefusal(store, account.guid, form)
       if (refusal) return fail(refusal)
       applyInsurance(co, form)
+      if (co.isbaodan === 1) co.baodanrebackreason = ''
       return ok(null, { message: '操作成功' })
     }
     if (!mayMove('carrierOrder', co.status, status)) return fail('该委托已处理，请刷新后查看')

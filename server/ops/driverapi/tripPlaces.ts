@@ -19,7 +19,7 @@ export function pickupPoints(record: Record<string, unknown>, lines: GoodsLine[]
     const place = Object.fromEntries(POINT_FIELDS.map((f) => [f, String(line[f] ?? record[f] ?? '')]))
     let point = points.find((p) => POINT_FIELDS.every((f) => p[f] === place[f]))
     if (!point) {
-      point = { ...place, carcount: 0, [key]: [] }
+      point = { ...place, carcount: 0, unitprice: line.unitprice, [key]: [] }
       points.push(point)
     }
     ;(point[key] as GoodsLine[]).push(line)
@@ -29,10 +29,23 @@ export function pickupPoints(record: Record<string, unknown>, lines: GoodsLine[]
 }
 
 export const ops = {
-  /** A trip's lines as its driver's steps read them: picked up (`istihuo`), unloaded (`status`), returned (`istuihui`). */
+  /**
+   * A waybill's lines ("dis") as its driver's steps read them: picked up (`istihuo`), unloaded
+   * (`status`), returned (`istuihui`); a cargo source's ("bill"), or a carrier order's offered to
+   * drivers (any other type).
+   */
   'driverapi/getGoodsList': op({}, (ctx) => {
-    const w = findById(ctx, 'waybills', ctx.form.unitguid)
-    return w ? ctx.ok(waybillGoods(ctx.store, w.unitguid).map((g) => tripLineRow(ctx.store, w, g))) : ctx.fail('运单不存在')
+    const { form, store, ok, fail } = ctx
+    if (form.type === 'dis') {
+      const w = findById(ctx, 'waybills', form.unitguid)
+      return w ? ok(waybillGoods(store, w.unitguid).map((g) => tripLineRow(store, w, g))) : fail('运单不存在')
+    }
+    if (form.type === 'bill') {
+      const cs = findById(ctx, 'cargoSources', form.unitguid)
+      return cs ? ok(cargoGoods(store, cs.unitguid)) : fail('货源不存在')
+    }
+    const co = findById(ctx, 'carrierOrders', form.unitguid)
+    return co ? ok(carrierOrderGoods(store, co.unitguid)) : fail('承运单不存在')
   }),
 
   'driverapi/getAddress': op({}, (ctx) => {
@@ -47,11 +60,10 @@ export const ops = {
         return { unitprice: lines[0]?.unitprice ?? '', ...p, dispatchcarGoodsDOList: lines.map((g) => tripLineRow(store, w, g)) }
       }))
     }
-    if (form.type === 'carrier') {
-      const co: CarrierOrder | undefined = findById(ctx, 'carrierOrders', form.unitguid)
-      return co ? ok(pickupPoints(co, carrierOrderGoods(store, co.unitguid), 'carrierorderGoodsDOList')) : fail('承运单不存在')
-    }
-    const cs = findById(ctx, 'cargoSources', form.unitguid)
-    return cs ? ok(pickupPoints(cs, cargoGoods(store, cs.unitguid), 'billsourceorderGoodsDOList')) : fail('货源不存在')
+    const cs = form.type === 'carrier' ? undefined : findById(ctx, 'cargoSources', form.unitguid)
+    if (cs) return ok(pickupPoints(cs, cargoGoods(store, cs.unitguid), 'billsourceorderGoodsDOList'))
+    // The driver's market names a carrier order offered to drivers "bill" as well.
+    const co: CarrierOrder | undefined = findById(ctx, 'carrierOrders', form.unitguid)
+    return co ? ok(pickupPoints(co, carrierOrderGoods(store, co.unitguid), 'carrierorderGoodsDOList')) : fail('货源不存在')
   }),
 }

@@ -3,17 +3,17 @@
  * platform insurance's policy lines, the insurers offered, and the cargo source itself with its
  * payment nodes. A cargo source id is taken once; everything acts only on the shipper's own records.
  */
-import { amountOf, premiumOf, sameAmount, sumOf } from '../../figures'
+import { amountOf, sameAmount, sumOf } from '../../figures'
 import { idList, now } from '../../ids'
 import { accountByGuid, type Account } from '../../model/account'
 import { runsOn } from '../../model/agreement'
 import { createCargoSource, initialRunstatus, type AssignMode, type CargoSource, type InsuredStatus } from '../../model/cargo'
 import { cargoGoods } from '../../model/goods'
 import { createPaymentNode, type TimeNode } from '../../model/paymentNode'
-import { createPolicyLine } from '../../model/policyLine'
+import { checkedPolicyLine, createPolicyLine } from '../../model/policyLine'
 import { isCarrierSide } from '../../model/views'
 import type { Store } from '../../store'
-import { byId, op, page, textMatches, type AccountAs, type Ctx } from '../kit'
+import { byId, op, page, parseList, textMatches, type AccountAs, type Ctx } from '../kit'
 
 type Shipper = AccountAs<'shipper'>
 
@@ -46,15 +46,6 @@ function freeId(store: Store, me: string, id: string): string | null {
   if (byId(store.cargoSources, id)) return '该货源已发布，请勿重复提交'
   if (store.goodsLines.some((g) => g.billsourceorderguid === id && g.shipperguid && g.shipperguid !== me)) return '货源编号已被占用'
   return null
-}
-
-function parseList(text: unknown): Record<string, unknown>[] | null {
-  try {
-    const list = JSON.parse(String(text ?? ''))
-    return Array.isArray(list) && list.every((x) => x && typeof x === 'object' && !Array.isArray(x)) ? list : null
-  } catch {
-    return null
-  }
 }
 
 /** Today as YYYY-MM-DD. */
@@ -255,15 +246,9 @@ export const ops = {
     if (store.policyLines.some((l) => l.xieyiguid === xieyiguid && l.enterpriseguid !== account.guid)) return fail('保险配置有误')
     const lines = []
     for (const l of list) {
-      const insurer = String(l.baoxiangosi ?? '')
-      const kind = String(l.ratename ?? '')
-      const row = store.insuranceRates.find((r) => r.baoxiangongsi === insurer && r.goodstype === String(l.goodstype ?? ''))
-      const rate = row && (kind === '基本险' ? row.baserate : kind === '综合险' ? row.rate : undefined)
-      if (!row || rate === undefined || !sameAmount(rate, l.rate) || !(Number(rate) > 0)) return fail('费率有误，请重新配置')
-      const value = amountOf(l.goodsprice)
-      if (value === null || !(value > 0)) return fail('请填写货物价值')
-      if (!sameAmount(l.fee, premiumOf(value, rate))) return fail('保费计算有误')
-      lines.push({ xieyiguid, billsourceorderguid: cargo, enterpriseguid: account.guid, enterprisename: account.name, baoxiangosi: insurer, goodstype: row.goodstype, ratename: kind, rate: String(rate), goodsprice: value, fee: premiumOf(value, rate), buytype: '平台代买' })
+      const checked = checkedPolicyLine(store, l)
+      if (typeof checked === 'string') return fail(checked)
+      lines.push({ ...checked, xieyiguid, billsourceorderguid: cargo, enterpriseguid: account.guid, enterprisename: account.name })
     }
     for (let i = store.policyLines.length - 1; i >= 0; i--) if (store.policyLines[i].xieyiguid === xieyiguid) store.policyLines.splice(i, 1)
     for (const l of lines) createPolicyLine(store, l)

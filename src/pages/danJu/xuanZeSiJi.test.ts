@@ -36,7 +36,7 @@ describe('the driver picker', () => {
     await sc.h.open(ROUTE, { type: 'fabukongche' })
     await vi.waitFor(() => expect(sc.h.top().dataset.route === ROUTE && rowOf(sc, TRIP_DRIVER_GUIDS.zhou)).toBeTruthy())
     await tapRow(sc, TRIP_DRIVER_GUIDS.zhou)
-    expect(got[1]).toEqual({ driverId: TRIP_DRIVER_GUIDS.zhou, driverName: '周师傅', drivertype: 'enterprise' })
+    expect(got[1]).toEqual({ driverId: TRIP_DRIVER_GUIDS.zhou, driverName: '周师傅', dirvertype: 'enterprise', drivertype: 'enterprise' })
   })
 
   it('changes a waybill’s vehicle after its question, naming the replaced driver and plate as passed', async () => {

@@ -7,7 +7,7 @@ import { navigateBack, pages } from '@/shell/stack'
 import { sessionGuid } from '@/shell/store'
 import { getDate } from '@/core/page'
 import { login, openOnTop, openScreen, useFakeClock, useStandIn, type Screen } from '@/test'
-import { DEMO_GUIDS } from '~server/fixtures'
+import { DEMO_GUIDS, demoStore } from '~server/fixtures'
 import { createGoodsLine } from '~server/model/goods'
 
 const ROUTE = 'pages/index/faHuo'
@@ -339,7 +339,8 @@ describe('insurance', () => {
     await vi.waitFor(() => expect(s.h.ui.toasts).toContain('图片上传成功'))
     // The photo goes under the cargo source id, as the goods lines do.
     const cargo = s.h.standIn.store.goodsLines.at(-1)!.billsourceorderguid
-    expect(s.h.standIn.store.attachments.filter((a) => a.grouptype === 'danbixieyi').map((a) => a.groupguid)).toEqual([cargo])
+    const before = new Set(demoStore().attachments.map((a) => a.attachguid))
+    expect(s.h.standIn.store.attachments.filter((a) => a.grouptype === 'danbixieyi' && !before.has(a.attachguid)).map((a) => a.groupguid)).toEqual([cargo])
     s.h.ui.answerDialogs(true)
     await s.tap('下一步')
     expect(saves(s)[0].form).toMatchObject({ assignmode: 'carrier', insuredstatus: 'self', isbaodan: '1', ispingtaishenhe: '0', baoxianfangshi: '1', deposittype: 'none' })

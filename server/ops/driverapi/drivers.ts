@@ -1,0 +1,19 @@
+/** The drivers on their own account a shipper may hand cargo to, with each one's vehicle plate. */
+import { driverVehicle } from '../../model/views'
+import { op, page, textMatches } from '../kit'
+
+export const ops = {
+  'driverapi/getDriverListByShipperguid': op({ role: 'shipper', self: 'shipperguid' }, ({ form, store }) => {
+    const rows = store.drivers
+      .filter((d) => d.ascriptiontype === 'personal' && textMatches(d.name, form.name))
+      .filter((d) => store.accounts.some((a) => a.guid === d.unitguid && a.auditstate !== 'blacklist'))
+      .map((d) => ({
+        unitguid: d.unitguid,
+        name: d.name,
+        drivinglicencetypeid: d.drivinglicencetypeid,
+        carno: driverVehicle(store, d.unitguid)?.platenumber ?? '',
+        loginaccountname: d.loginaccountname,
+      }))
+    return page(rows, form)
+  }),
+}
