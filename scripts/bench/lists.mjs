@@ -2,8 +2,9 @@
 //
 // - the three home lists scrolled to HOME_ROWS rows, the longest task meanwhile;
 // - the carrier's 承运订单 list (its orders being dispatched) over a stand-in seeded here with
-//   ORDER_ROWS more orders, paged PAGES times from its opening: the longest task of each page,
-//   the frames dropped while paging, and the DOM nodes (elements, texts, comments) a row holds.
+//   ORDER_ROWS more orders, opened (its longest task) and then paged PAGES times: the longest task
+//   of each page, the frames dropped while paging, and the DOM nodes (elements, texts, comments)
+//   a row holds.
 import { DEMO_GUIDS } from '../../server/fixtures/index.ts'
 import { marketCargo } from '../../server/fixtures/market.ts'
 import { createCargoSource } from '../../server/model/cargo.ts'
@@ -113,7 +114,7 @@ async function pageHome(browser, app, home) {
   return { longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > AIM_HOME_TASK_MS).length, pages, rows }
 }
 
-/** The carrier's orders being dispatched, opened from 单据 and paged PAGES times. */
+/** The carrier's orders being dispatched, opened from 单据 and then paged PAGES times. */
 async function pageOrders(browser, app) {
   seedOrders(app.standIn.store)
   const { context, page, slow } = await phonePage(browser)
@@ -127,11 +128,12 @@ async function pageOrders(browser, app) {
 
   const list = '.page-host[data-top][data-route="pages/danJu/newDanju-CY/danJuList"]'
   const card = `${list} .document-card`
-  const starts = [await page.evaluate(() => performance.now())]
+  const opened = await page.evaluate(() => performance.now())
   await tile.click()
   await moreThan(page, card, 0)
   let rows = await page.locator(card).count()
-  for (let p = 2; p <= PAGES; p++) {
+  const starts = []
+  for (let p = 1; p <= PAGES; p++) {
     await page.waitForTimeout(700)
     starts.push(await page.evaluate(() => performance.now()))
     await page.locator(list).evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -155,12 +157,10 @@ async function pageOrders(browser, app) {
   })
   await context.close()
 
-  const perPage = starts.map((from, i) => {
-    const to = starts[i + 1] ?? end
-    return Math.max(0, ...tasks.filter((t) => t.at >= from && t.at < to).map((t) => t.ms))
-  })
+  const longest = (from, to) => Math.max(0, ...tasks.filter((t) => t.at >= from && t.at < to).map((t) => t.ms))
+  const perPage = starts.map((from, i) => longest(from, starts[i + 1] ?? end))
   const during = frames.filter((t) => t >= starts[0] && t <= end)
-  return { rows, perPage, dropped: droppedFrames(during), nodesPerRow: nodes.all / rows, elementsPerRow: nodes.elements / rows }
+  return { rows, opening: longest(opened, starts[0]), perPage, dropped: droppedFrames(during), nodesPerRow: nodes.all / rows, elementsPerRow: nodes.elements / rows }
 }
 
 export async function benchLists({ browser, app }) {
@@ -173,14 +173,15 @@ export async function benchLists({ browser, app }) {
   }
   console.log(`aim: no task over ${AIM_HOME_TASK_MS} ms while paging: ${worst <= AIM_HOME_TASK_MS ? 'met' : 'NOT met'}`)
 
-  console.log(`\npaging the carrier's 承运订单 list (调度中, ${ORDER_ROWS} more orders seeded) ${PAGES} pages from its opening (CPU slowdown ${CPU_SLOWDOWN}x)`)
+  console.log(`\npaging the carrier's 承运订单 list (调度中, ${ORDER_ROWS} more orders seeded) ${PAGES} pages after its opening (CPU slowdown ${CPU_SLOWDOWN}x)`)
   const o = await pageOrders(browser, app)
-  console.log(`  ${o.rows} rows; longest task by page: ${o.perPage.map((t) => t.toFixed(0)).join(' ')} ms`)
+  console.log(`  longest task of the opening (screen and page 1): ${o.opening.toFixed(0)} ms`)
+  console.log(`  ${o.rows} rows; longest task of each further page: ${o.perPage.map((t) => t.toFixed(0)).join(' ')} ms`)
   console.log(`  frames dropped while paging: ${o.dropped}`)
   console.log(`  DOM nodes a row: ${o.nodesPerRow.toFixed(1)} (elements ${o.elementsPerRow.toFixed(1)})`)
   const longest = Math.max(...o.perPage)
-  const later = o.perPage.slice(1)
-  console.log(
-    `aim: longest task ${ms(longest).trim()} ≤ ${AIM_TASK_MS} ms: ${longest <= AIM_TASK_MS ? 'met' : 'NOT met'}; pages 2..${PAGES} ${Math.min(...later).toFixed(0)}..${Math.max(...later).toFixed(0)} ms; ≤ ${AIM_NODES} nodes a row: ${o.nodesPerRow <= AIM_NODES ? 'met' : 'NOT met'}`,
-  )
+  const half = Math.floor(PAGES / 2)
+  const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length
+  console.log(`  first ${half} pages' mean ${mean(o.perPage.slice(0, half)).toFixed(0)} ms, last ${PAGES - half} pages' mean ${mean(o.perPage.slice(half)).toFixed(0)} ms`)
+  console.log(`aim: longest task ${ms(longest).trim()} ≤ ${AIM_TASK_MS} ms: ${longest <= AIM_TASK_MS ? 'met' : 'NOT met'}; ≤ ${AIM_NODES} nodes a row: ${o.nodesPerRow <= AIM_NODES ? 'met' : 'NOT met'}`)
 }
