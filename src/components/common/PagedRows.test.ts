@@ -80,7 +80,7 @@ describe('PagedRows', () => {
           ]),
       }),
     )
-    const cards = () => w.findAll('.card').map((c) => c.element)
+    const cards = () => w.findAll('.card').map((c) => c.element as HTMLElement)
     return { w, list, mark, drawn, cards }
   }
 
