@@ -267,6 +267,34 @@ test('the login is drawn before its script has arrived, and what is typed meanwh
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/indexHuoZhu')
 })
 
+test('"登 录" tapped on the drawn login before its script has arrived sends exactly one login once the app is live', async ({ context, app, standIn }) => {
+  const page = await context.newPage()
+  let release!: () => void
+  const scriptHeld = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await scriptHeld
+    await route.continue()
+  })
+  // The start-up document is asked for by the page's head, beside the held script.
+  const config = page.waitForRequest((r) => r.url().endsWith('vlkcyr/app.json'))
+  await page.goto(app, { waitUntil: 'commit' })
+  await config
+  await page.getByPlaceholder('请输入账号').fill('13800000001')
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  const button = page.locator('button').filter({ hasText: '登 录' })
+  await button.click()
+  await button.click()
+  expect(await page.evaluate(() => '__vue_app__' in document.getElementById('app')!)).toBe(false)
+  expect(standIn.requests.filter((r) => r.path === 'appapi/appLogin')).toHaveLength(0)
+
+  release()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/indexHuoZhu')
+  await expect(top(page).locator('.cargo-card').first()).toBeVisible()
+  const logins = standIn.requests.filter((r) => r.path === 'appapi/appLogin')
+  expect(logins).toHaveLength(1)
+  expect(logins[0].form).toMatchObject({ usernamelogin: '13800000001', passwordlogin: DEMO_PASSWORD })
+})
+
 test('the loading overlay holds taps off the screen while its request is out, and only then', async ({ page, standIn }) => {
   let answer!: () => void
   const held = new Promise<void>((r) => (answer = r))
