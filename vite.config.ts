@@ -56,9 +56,10 @@ function entryMarkup(): Plugin {
 }
 
 /**
- * Marks the entry script and the chunks it imports for eager compiling: the browser compiles their
- * functions while it streams them in, off the page's thread, instead of compiling each one on its
- * first call while the login is being taken over.
+ * Marks every script for eager compiling: the browser compiles its functions while it streams the
+ * file in, off the page's thread, instead of compiling each function on its first call. Scripts
+ * load when they are about to run (the entry, a screen being opened or fetched ahead), so their
+ * functions are wanted at once: taking the login over, or drawing a screen for the first time.
  */
 function compileHints(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n'
@@ -69,13 +70,7 @@ function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-      for (const entry of Object.values(bundle)) {
-        if (entry.type !== 'chunk' || !entry.isEntry) continue
-        for (const name of [entry.fileName, ...entry.imports]) {
-          const chunk = bundle[name]
-          if (chunk?.type === 'chunk' && !chunk.code.startsWith(HINT)) chunk.code = HINT + chunk.code
-        }
-      }
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && !chunk.code.startsWith(HINT)) chunk.code = HINT + chunk.code
       },
     },
   }

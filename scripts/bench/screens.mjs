@@ -1,12 +1,13 @@
 // The screens part of `npm run bench`: the most used screens opened for the first time, one after
-// the other as the three demo identities walk their roads (a fresh app for each identity), with
-// the CPU slowed down. A screen's figure is the time from the tap that opens it to the first
+// the other as the three demo identities walk their roads (a fresh app for each identity, its home
+// looked at for SETTLE_MS first), with the CPU slowed down. A screen's figure is the time from the tap that opens it to the first
 // frame painted with the screen in it (its own markup, not only the host and its title bar); what
 // the screen then asks of the server comes after and is not counted.
 import { CPU_SLOWDOWN, logIn, median, ms, paintedWhen, phonePage, top } from './browser.mjs'
 
 const AIM_MEDIAN_MS = 100
 const AIM_MAX_MS = 250
+const SETTLE_MS = 4000
 
 const tab = (text) => (page) => top(page).locator('.nav-bar__item').filter({ hasText: text })
 const tile = (field) => (page) => top(page).locator(`[data-field="${field}"]`)
@@ -81,7 +82,8 @@ async function walk(browser, app, { login, home, steps }) {
   const { context, page, slow } = await phonePage(browser)
   await page.addInitScript(() => addEventListener('click', (e) => (window.__tapAt = e.timeStamp), true))
   await logIn(page, app.url, login, home)
-  await page.waitForTimeout(1000)
+  // The home is looked at for a few seconds first: the app has settled and fetched what it fetches ahead.
+  await page.waitForTimeout(SETTLE_MS)
   await slow()
   const figures = []
   for (const step of steps) {

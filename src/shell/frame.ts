@@ -28,10 +28,13 @@ export function afterPaint(fn: () => void, latest = 200): void {
  * `after` + 2000 ms), so nothing the user is doing right now waits for it.
  */
 export function whenIdle(fn: () => void, after = 3000): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
-    else fn()
-  }, after)
+  setTimeout(() => idle(fn), after)
+}
+
+/** Work for the page's next idle moment (at the latest after 2000 ms). */
+export function idle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
+  else setTimeout(fn, 0)
 }
 
 /** Settles once the page has been quiet for a while after the app's launch; none before a launch. */

@@ -1,5 +1,6 @@
 /** Finds the screen component of a route: `pages/index/faHuo` is src/pages/index/faHuo.vue. */
 import type { Component } from 'vue'
+import { idle } from './frame'
 
 type ScreenModule = { default: Component }
 
@@ -21,3 +22,25 @@ export function screenLoader(route: string): (() => Promise<ScreenModule>) | und
 
 /** The title bar of the screens that have one (with Vant's icons): loaded apart from the entry screen. */
 export const loadTitleBar = () => import('./TitleBar.vue')
+
+/** Routes whose screen code has been asked for ahead. */
+const fetched = new Set<string>()
+
+/**
+ * Fetches the code of the screens of `routes` ahead, one screen per idle moment of the page, so
+ * that their first opening does not wait for it. A screen already fetched, or not built, is skipped.
+ */
+export function prefetchScreens(routes: readonly string[]): void {
+  const queue = routes.filter((route) => !fetched.has(route) && modules['../' + route + '.vue'])
+  const next = () => {
+    const route = queue.shift()
+    if (!route) return
+    idle(() => {
+      if (fetched.has(route)) return next()
+      fetched.add(route)
+      // A failed fetch is asked again when the screen opens.
+      modules['../' + route + '.vue']().then(next, () => (fetched.delete(route), next()))
+    })
+  }
+  next()
+}
