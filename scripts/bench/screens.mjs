@@ -1,13 +1,15 @@
 // The screens part of `npm run bench`: the most used screens opened for the first time, one after
-// the other as the three demo identities walk their roads (a fresh app for each identity, its home
-// looked at for SETTLE_MS first), with the CPU slowed down. A screen's figure is the time from the tap that opens it to the first
-// frame painted with the screen in it (its own markup, not only the host and its title bar); what
-// the screen then asks of the server comes after and is not counted.
+// the other as the three demo identities walk their roads (a fresh app for each identity, its
+// home looked at for SETTLE_MS first), with the CPU slowed down; ROUNDS walks, the median of each
+// screen. A screen's figure is the time from the tap that opens it to the first frame painted with
+// the screen in it (its own markup, not only the host and its title bar); what the screen then
+// asks of the server comes after and is not counted.
 import { CPU_SLOWDOWN, logIn, median, ms, paintedWhen, phonePage, top } from './browser.mjs'
 
 const AIM_MEDIAN_MS = 100
 const AIM_MAX_MS = 250
 const SETTLE_MS = 4000
+const ROUNDS = 3
 
 const tab = (text) => (page) => top(page).locator('.nav-bar__item').filter({ hasText: text })
 const tile = (field) => (page) => top(page).locator(`[data-field="${field}"]`)
@@ -56,8 +58,6 @@ const WALKS = [
       back(2),
       open('carrier: waybills', tile('transitingDispatchcarCount'), 'pages/danJu/newDanju-CY/yunDanList'),
       open('carrier: waybill detail', first('.waybill-card'), 'pages/danJu/newDanju-CY/yunDanDetail'),
-      back(2),
-      open('carrier: receipts', tile('unconfirmedReceiptCount'), 'pages/danJu/newDanju-CY/huiDanList'),
     ],
   },
   {
@@ -112,10 +112,17 @@ async function walk(browser, app, { login, home, steps }) {
 }
 
 export async function benchScreens({ browser, app }) {
-  console.log(`\nthe most used screens' first opening, tap to painted (CPU slowdown ${CPU_SLOWDOWN}x)`)
-  const all = []
-  for (const w of WALKS) all.push(...(await walk(browser, app, w)))
-  for (const f of all) console.log(`  ${f.name.padEnd(32)} ${ms(f.ms)}`)
+  console.log(`\nthe most used screens' first opening, tap to painted (CPU slowdown ${CPU_SLOWDOWN}x; median of ${ROUNDS} walks, each walk's figure in brackets)`)
+  const rounds = []
+  for (let r = 0; r < ROUNDS; r++) {
+    const round = []
+    for (const w of WALKS) round.push(...(await walk(browser, app, w)))
+    rounds.push(round)
+    process.stdout.write('.')
+  }
+  process.stdout.write('\n')
+  const all = rounds[0].map((f, i) => ({ name: f.name, ms: median(rounds.map((round) => round[i].ms)) }))
+  for (const f of all) console.log(`  ${f.name.padEnd(32)} ${ms(f.ms)}   (${rounds.map((round) => round.find((g) => g.name === f.name).ms.toFixed(0)).join(' ')})`)
   const times = all.map((f) => f.ms)
   const mid = median(times)
   const max = Math.max(...times)

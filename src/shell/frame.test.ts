@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterLaunch, afterPaint, launching } from './frame'
+import { afterLaunch, afterPaint, launchDone, launching } from './frame'
 
 const raf = globalThis.requestAnimationFrame
 afterEach(() => {
@@ -31,7 +31,7 @@ describe('work after the first paint', () => {
 })
 
 describe('work after the launch', () => {
-  it('waits, at a launch, until the page has been idle a while; without one it runs after the paint', async () => {
+  it('waits, at a launch, until the page has been idle a while or the launch is done; without one it runs after the paint', async () => {
     globalThis.requestAnimationFrame = ((cb: FrameRequestCallback) => (setTimeout(() => cb(0), 0), 1)) as typeof requestAnimationFrame
     const early = vi.fn()
     afterLaunch(early)
@@ -51,6 +51,16 @@ describe('work after the launch', () => {
       idle()
       await vi.advanceTimersByTimeAsync(0)
       expect(late).toHaveBeenCalledOnce()
+
+      // The user's first act gone out ends the launch at once.
+      launching(1000)
+      const next = vi.fn()
+      afterLaunch(next)
+      await vi.advanceTimersByTimeAsync(10)
+      expect(next).not.toHaveBeenCalled()
+      launchDone()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(next).toHaveBeenCalledOnce()
     } finally {
       vi.useRealTimers()
       vi.unstubAllGlobals()

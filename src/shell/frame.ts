@@ -39,14 +39,23 @@ export function idle(fn: () => void): void {
 
 /** Settles once the page has been quiet for a while after the app's launch; none before a launch. */
 let launchSettled: Promise<void> | null = null
+let settleLaunch: () => void = () => {}
 
 /**
  * Marks the app's launch (`main.ts`): work asked for through `afterLaunch` waits until the page
- * has been idle `after` ms after it, so the first things the user does (typing, tapping "登 录")
- * have the page to themselves.
+ * has been idle `after` ms after it, or until `launchDone()` says the user's first act has gone
+ * out (the login sent), so that typing and tapping "登 录" have the page to themselves.
  */
 export function launching(after = 1000): void {
-  launchSettled = new Promise((done) => whenIdle(done, after))
+  launchSettled = new Promise((done) => {
+    settleLaunch = done
+    whenIdle(done, after)
+  })
+}
+
+/** The launch is over: the work waiting for it runs now. */
+export function launchDone(): void {
+  settleLaunch()
 }
 
 /**
