@@ -93,11 +93,11 @@ describe('PagedRows', () => {
     await nextTick()
     expect(drawn).toEqual(['r20', 'r21', 'r22', 'r23', 'r24'])
     expect(cards().slice(0, 20)).toEqual(before)
-    // A row is its card and a separator, with no wrapper; markers stand only around the runs (3 here).
-    const nodes = [...w.element.childNodes].slice(1)
-    const elements = nodes.filter((n) => n.nodeType === Node.ELEMENT_NODE) as HTMLElement[]
-    expect(elements.map((e) => e.className)).toEqual(rows(0, 25).flatMap(() => ['card', 'sep']))
-    expect(nodes.length - elements.length).toBe(2 + 2 * 3)
+    // A row is its card and a separator, with no wrapper of its own, in the element of its run.
+    const runs = w.findAll('.paged-run').map((r) => r.element)
+    expect(runs.map((r) => r.querySelectorAll('.card').length)).toEqual([10, 10, 5])
+    const children = runs.flatMap((r) => [...r.childNodes]) as HTMLElement[]
+    expect(children.map((e) => e.className)).toEqual(rows(0, 25).flatMap(() => ['card', 'sep']))
   })
 
   it('a redrawing of the screen around it draws no row again', async () => {

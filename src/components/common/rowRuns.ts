@@ -1,8 +1,8 @@
 /**
  * How `PagedRows` holds a list's rows: keyed by their record id and grouped in runs. The rows a
  * list had when it was last drawn keep their runs (the same objects), rows added after them make
- * new runs; a run is a component of its own, so a page added below the list draws its own runs and
- * leaves every earlier run as it was.
+ * new runs; a run is a component and an element of its own, so a page added below the list draws
+ * and lays out its own runs and leaves every earlier run as it was.
  */
 import { defineComponent, h, type PropType, type VNode } from 'vue'
 
@@ -67,6 +67,8 @@ export interface SlotHolder {
 /**
  * One run of rows: drawn again only when its run changes or what its slot read changes. A row is
  * the slot's nodes as they are (each keyed by the row), then the separator element if one is named.
+ * The run's element keeps its layout and paint to itself (`.paged-run`), so a run added below
+ * costs the page the run alone, however many runs stand above it.
  */
 export const RowRun = defineComponent({
   name: 'RowRun',
@@ -89,7 +91,7 @@ export const RowRun = defineComponent({
         })
         if (separator) out.push(h('div', { class: separator, key: `${key}/-` }))
       })
-      return out
+      return h('div', { class: 'paged-run' }, out)
     }
   },
 })
