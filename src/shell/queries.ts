@@ -7,6 +7,7 @@
  */
 import { platform } from '@/platform'
 import type {
+  BankCardRow,
   CargoSourceRow,
   CarrierOrderRow,
   EmptyVehiclePosting,
@@ -14,7 +15,9 @@ import type {
   GoodsLineRecord,
   InsuranceAgreement,
   InsuranceEntry,
+  InvoiceTitleRow,
   MarketRow,
+  MessageRow,
   ReceiptRow,
   StatementRow,
   TaskRow,
@@ -158,6 +161,21 @@ export interface RouteQueries {
   'pages/danJu/zhangDanDetail-SiJi': { item: TaskRow }
   /** One statement, from a payer's list or the driver's statements awaiting confirmation. */
   'pages/woDe/jieSuanZhiFuDetail': { passData: StatementRow }
+
+  // ---- messages, notices, complaints, reports, bank cards and invoice titles
+  'pages/xiaoXi/xiaoXiDetail': { data: MessageRow }
+  'pages/woDe/gongGaoDetail': { unitguid: string }
+  /** `status`: the complaint's handling state as its list row had it. */
+  'pages/woDe/touSuDetail': { unitguid: string; status: string }
+  /** `type`: the role whose history is listed; the shipper's report passes "bill". */
+  'pages/woDe/tiHuoDiList': { type: string }
+  'pages/woDe/xieHuoDiList': { type: string }
+  'pages/woDe/huoPinList': { type: string }
+  /** `dataInfo`: the card of "编 辑"; the form does not read it and adds a card. */
+  'pages/woDe/addYinHangKa': { dataInfo?: BankCardRow }
+  'pages/woDe/kaiPiaoDetail': { info: InvoiceTitleRow }
+  /** `info`: the title to change; without it the form adds one. */
+  'pages/woDe/kaiPiaoAdd': { info?: InvoiceTitleRow }
 }
 
 export type QueryRoute = keyof RouteQueries
@@ -225,6 +243,10 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/danJu/shenBaoYiChang': { orderInfo: 'record' },
   'pages/danJu/zhangDanDetail-SiJi': { item: 'record' },
   'pages/woDe/jieSuanZhiFuDetail': { passData: 'record' },
+  'pages/xiaoXi/xiaoXiDetail': { data: 'record' },
+  'pages/woDe/addYinHangKa': { dataInfo: 'record' },
+  'pages/woDe/kaiPiaoDetail': { info: 'record' },
+  'pages/woDe/kaiPiaoAdd': { info: 'record' },
 }
 
 /** The queries as they travel: every value a text. */

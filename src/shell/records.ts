@@ -427,3 +427,32 @@ export interface StatementRow extends WireRecord {
   settlement?: Wire
   unpaid?: Wire
 }
+
+/** A message to the account (`messageapi/getNoReadMessageList`), handed whole to its detail. */
+export interface MessageRow extends WireRecord {
+  unitguid?: Wire
+  content?: Wire
+  adddate?: Wire
+}
+
+/** A bank card of the account as its list gives it: the number already masked by the server. */
+export interface BankCardRow extends WireRecord {
+  unitguid?: Wire
+  bankname?: Wire
+  cardtype?: Wire
+  cardno?: Wire
+}
+
+/** An invoice title of the account: the company data an invoice made out to it carries. */
+export interface InvoiceTitleRow extends WireRecord {
+  unitguid?: Wire
+  name?: Wire
+  shuihao?: Wire
+  address?: Wire
+  tel?: Wire
+  bank?: Wire
+  bankaccount?: Wire
+  phone?: Wire
+  enterpriseguid?: Wire
+  type?: Wire
+}
