@@ -40,7 +40,9 @@ async function openDrawer(h: Harness) {
 }
 
 async function choose(h: Harness, label: string, text: string) {
-  ;[...drawer(h).querySelectorAll<HTMLElement>('.van-field')].find((f) => f.textContent!.includes(label))!.click()
+  const row = drawer(h).querySelector<HTMLElement>('.report__mode')!
+  expect(row.querySelector('.report__pick-label')!.textContent).toBe(label)
+  row.click()
   await h.settle()
   const picker = document.querySelector('.list-picker__picker')!
   ;[...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent!.trim() === text)!.click()
@@ -157,7 +159,7 @@ describe('the carrier and driver reports', () => {
   it('the carrier sends its mode as weituoway, and its document lines open its carrier orders', async () => {
     const h = await openReport('pages/woDe/chengYunShangBaoBiao', '13800000002')
     await openDrawer(h)
-    expect(drawer(h).querySelector('.report__pick')).toBeNull()
+    expect(drawer(h).querySelectorAll('.report__pick')).toHaveLength(1)
     await choose(h, '发布方式：', '竞价')
     await button(h, '确定')
     expect(sent(h, 'carrierapi/getCarrierReportList')[1]).toMatchObject({ shipperguid: DEMO_GUIDS.carrier, weituoway: '竞价', assignmode: '' })
