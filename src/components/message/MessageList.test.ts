@@ -103,6 +103,8 @@ describe('the message list', () => {
     const h = await open('pages/woDe/driverMessage', '13800000006')
     expect(rows(h)).toHaveLength(0)
     expect(tip(h)).toBe('没有更多数据了')
+    await act(h, fireReachBottom)
+    expect(sent(h, LIST)).toHaveLength(1)
     h.standIn.answer(READ, { code: 0, message: '失败' })
     const lists = sent(h, LIST).length
     fireTitleButton(topPage()!)

@@ -63,6 +63,10 @@ describe('notices', () => {
     await h.open('pages/woDe/tongZhiGongGao')
     expect(rows(h)).toHaveLength(0)
     expect(tip(h)).toBe('没有更多数据了')
+    const asked = sent(h).length
+    fireReachBottom(topPage()!)
+    await h.settle()
+    expect(sent(h)).toHaveLength(asked)
     expect(h.ui.toasts).toEqual([])
   })
 
