@@ -26,6 +26,31 @@ export function reportFigures<T>(docs: T[], amount: (doc: T) => unknown): Report
   return { count: docs.length, total: sumOf(...docs.map(amount)), min, max }
 }
 
+interface ReportNames<T> {
+  /** The fields' prefix: "pay" (the shipper's) or "receiving". */
+  prefix: 'pay' | 'receiving'
+  amount: (doc: T) => unknown
+  /** The document number shown. */
+  number: (doc: T) => string
+  /** The fields of the whole records and how a record is viewed; none: the report carries no records. */
+  records?: { min: string; max: string; view: (doc: T) => Record<string, unknown> }
+}
+
+/**
+ * The lowest and highest single amounts as a report answers them: each amount (0 without
+ * documents), its document's number ("" without) and, where the report carries them, the record
+ * (null without).
+ */
+export function extremesAnswer<T>(f: ReportFigures<T>, names: ReportNames<T>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [end, doc] of [['min', f.min], ['max', f.max]] as const) {
+    out[`${names.prefix}${end}money`] = doc ? sumOf(names.amount(doc)) : 0
+    out[`${names.prefix}${end}moneycode`] = doc ? names.number(doc) : ''
+    if (names.records) out[names.records[end]] = doc ? names.records.view(doc) : null
+  }
+  return out
+}
+
 /** Whose copies of the goods lines: a cargo source's own, a carrier order's or a waybill's. */
 export type GoodsOwner = 'cargo' | 'carrierOrder' | 'waybill'
 

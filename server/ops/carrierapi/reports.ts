@@ -1,7 +1,8 @@
 /** The carrier's statistics report: the carrier orders it took, as the drawer filters them, their count, total received and extremes. */
+import type { CarrierOrder } from '../../model/carrierOrder'
 import { carrierOrderDocRow, live } from '../../model/views'
 import { op } from '../kit'
-import { goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'
+import { extremesAnswer, goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'
 
 /** The mode entries of the carrier's drawer: how the order came to the firm. */
 const CARRIER_MODES: ModeTable = {
@@ -19,15 +20,11 @@ export const ops = {
     const goods = form.goodsname?.trim() ? goodsNamesOf(store, 'carrierOrder', new Set(own.map((co) => co.unitguid))) : undefined
     const kept = own.filter((co) => reportKeeps(co, goods?.get(co.unitguid), form, modes))
     const f = reportFigures(kept, (co) => co.payableamount)
+    const records = { min: 'mincarrierorder', max: 'maxcarrierorder', view: (co: CarrierOrder) => carrierOrderDocRow(store, co) }
     return ok({
       billsourcetotalcount: f.count,
       receivingtotalcount: f.total,
-      receivingminmoney: f.min ? Number(f.min.payableamount) || 0 : 0,
-      receivingminmoneycode: f.min?.carrierordercode ?? '',
-      mincarrierorder: f.min ? carrierOrderDocRow(store, f.min) : null,
-      receivingmaxmoney: f.max ? Number(f.max.payableamount) || 0 : 0,
-      receivingmaxmoneycode: f.max?.carrierordercode ?? '',
-      maxcarrierorder: f.max ? carrierOrderDocRow(store, f.max) : null,
+      ...extremesAnswer(f, { prefix: 'receiving', amount: (co) => co.payableamount, number: (co) => co.carrierordercode, records }),
     })
   }),
 }

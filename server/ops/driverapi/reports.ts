@@ -1,7 +1,7 @@
 /** The driver's statistics report: the waybills it took on, as the drawer filters them, their count, total freight and extremes. */
 import { live, taken } from '../../model/views'
 import { op } from '../kit'
-import { goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'
+import { extremesAnswer, goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'
 
 /** The mode entries of the driver's drawer: how the trip came to the driver. */
 const DRIVER_MODES: ModeTable = {
@@ -23,10 +23,7 @@ export const ops = {
     return ok({
       dispatchcartotalcount: f.count,
       receivingtotalcount: f.total,
-      receivingminmoney: f.min ? Number(f.min.totalfee) || 0 : 0,
-      receivingminmoneycode: f.min?.billcode ?? '',
-      receivingmaxmoney: f.max ? Number(f.max.totalfee) || 0 : 0,
-      receivingmaxmoneycode: f.max?.billcode ?? '',
+      ...extremesAnswer(f, { prefix: 'receiving', amount: (w) => w.totalfee, number: (w) => w.billcode }),
     })
   }),
 }

@@ -3,7 +3,7 @@ import type { CargoSource } from '../../model/cargo'
 import { cargoListRow } from '../../model/views'
 import type { Store } from '../../store'
 import { op } from '../kit'
-import { goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'
+import { extremesAnswer, goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'
 
 /** The mode entries of the shipper's drawer. */
 const SHIPPER_MODES: ModeTable = {
@@ -16,8 +16,7 @@ const SHIPPER_MODES: ModeTable = {
 }
 
 /** A cargo source as the report hands it to the document detail, with whether orders and waybills were made of it. */
-function reportRecord(store: Store, cs: CargoSource | undefined): Record<string, unknown> | null {
-  if (!cs) return null
+function reportRecord(store: Store, cs: CargoSource): Record<string, unknown> {
   const orders = store.carrierOrders.some((o) => o.billsourceorderguid === cs.unitguid)
   const trips = store.waybills.some((w) => w.billsourceorderguid === cs.unitguid)
   return { ...cargoListRow(store, cs), ischengyun: orders ? 1 : 0, isdriver: trips ? 1 : 0 }
@@ -32,15 +31,11 @@ export const ops = {
     const goods = form.goodsname?.trim() ? goodsNamesOf(store, 'cargo', new Set(own.map((cs) => cs.unitguid))) : undefined
     const kept = own.filter((cs) => reportKeeps(cs, goods?.get(cs.unitguid), form, modes))
     const f = reportFigures(kept, (cs) => cs.totalfee)
+    const records = { min: 'minbillsourceorder', max: 'maxbillsourceorder', view: (cs: CargoSource) => reportRecord(store, cs) }
     return ok({
       billsourcetotalcount: f.count,
       paytotalcount: f.total,
-      payminmoney: f.min ? Number(f.min.totalfee) || 0 : 0,
-      payminmoneycode: f.min?.billcode ?? '',
-      minbillsourceorder: reportRecord(store, f.min),
-      paymaxmoney: f.max ? Number(f.max.totalfee) || 0 : 0,
-      paymaxmoneycode: f.max?.billcode ?? '',
-      maxbillsourceorder: reportRecord(store, f.max),
+      ...extremesAnswer(f, { prefix: 'pay', amount: (cs) => cs.totalfee, number: (cs) => cs.billcode, records }),
     })
   }),
 }

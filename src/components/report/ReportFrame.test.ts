@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { login, mountApp, screenOf, useFakeClock, useStandIn, type Harness } from '@/test'
+import { login, mountApp, pickEntry, screenOf, useFakeClock, useStandIn, type Harness } from '@/test'
 import { listenerCount } from '@/shell/events'
 import { fireTitleButton, navigateTo, pages, pressBack, topPage } from '@/shell/stack'
 import { DEMO_GUIDS } from '~server/fixtures'
@@ -42,13 +42,7 @@ async function openDrawer(h: Harness) {
 async function choose(h: Harness, label: string, text: string) {
   const row = drawer(h).querySelector<HTMLElement>('.report__mode')!
   expect(row.querySelector('.report__pick-label')!.textContent).toBe(label)
-  row.click()
-  await h.settle()
-  const picker = document.querySelector('.list-picker__picker')!
-  ;[...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent!.trim() === text)!.click()
-  await h.settle()
-  ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
-  await h.settle()
+  await pickEntry(h, row, text)
 }
 
 /** Holds the answers of an operation until the test releases them, one by one. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { login, mountApp, screenOf, useStandIn, type Harness } from '@/test'
+import { login, mountApp, pickEntry, screenOf, useStandIn, type Harness } from '@/test'
 import { fireTitleButton, navigateBack, topPage } from '@/shell/stack'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { replyToComplaint } from '~server/testkit'
@@ -21,15 +21,7 @@ const submit = async (h: Harness) => {
   ;[...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === '提交')!.click()
   await h.settle()
 }
-async function pickParty(h: Harness, text: string) {
-  field(h, 0).closest('.van-field')!.dispatchEvent(new Event('click'))
-  await h.settle()
-  const picker = document.querySelector('.list-picker__picker')!
-  ;[...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent!.trim() === text)!.click()
-  await h.settle()
-  ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
-  await h.settle()
-}
+const pickParty = (h: Harness, text: string) => pickEntry(h, field(h, 0).closest<HTMLElement>('.van-field')!, text)
 
 describe('complaints', () => {
   it('files a complaint with the picked party and the typed texts, then empties the form, the party back to 货主', async () => {
