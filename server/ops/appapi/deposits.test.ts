@@ -36,9 +36,10 @@ describe('a fixed deposit paid online', () => {
 
     expect(await s.call('appapi/updateBzj', paid(s, unitguid))).toMatchObject({ code: 0 })
     expect(await standing(s)).toMatchObject({ reputation: 0, fixedmargin: 5000 })
-    // The second of two equal confirmations is refused and changes nothing.
-    expect(await s.call('appapi/updateBzj', paid(s, unitguid))).toMatchObject({ code: -1, msg: '该保证金已支付' })
+    // Sent again after a lost answer: success, and the standing rises once.
+    expect(await s.call('appapi/updateBzj', paid(s, unitguid))).toMatchObject({ code: 0 })
     expect((await standing(s)).fixedmargin).toBe(5000)
+    expect(await s.call('appapi/updateBzj', paid(s, unitguid, { xianjinmoney: '5000.01' }))).toMatchObject({ code: -1, msg: '金额与保证金记录不符' })
   })
 
   it.each<[string, (s: Session, id: string, no: string) => Promise<unknown>, Record<string, string | number>, string]>([
@@ -82,6 +83,6 @@ describe('a fixed deposit paid online', () => {
     expect(await report({ transaction_id: 'wx-other' })).toMatchObject({ code: -1, msg: '交易号与支付订单不符' })
     expect(await report({ money: '50' })).toMatchObject({ code: -1, msg: '金额与支付订单不符' })
     expect(await report({})).toMatchObject({ code: 0 })
-    expect(await report({})).toMatchObject({ code: -1, msg: '该支付已确认' })
+    expect(await report({})).toMatchObject({ code: 0 })
   })
 })

@@ -23,6 +23,8 @@ const carrierBid = (cs: { unitguid: string }, guid: string, fee: string | number
   type: 'carrier',
 })
 
+const REFUSED = '报价须为大于0的金额，最多两位小数'
+
 describe('bids on a cargo source and their acceptance', () => {
   it('a carrier bids once; the shipper sees the bid with the firm’s vehicles and accepts it into an entrusted order', async () => {
     const carrier = await session('13800000002')
@@ -57,11 +59,13 @@ describe('bids on a cargo source and their acceptance', () => {
   })
 
   it.each([
-    ['abc', '报价须为大于0的数字'],
-    ['0', '报价须为大于0的数字'],
-    ['-5', '报价须为大于0的数字'],
-    ['1e3', '报价须为大于0的数字'],
-    ['', '报价须为大于0的数字'],
+    ['abc', REFUSED],
+    ['0', REFUSED],
+    ['-5', REFUSED],
+    ['1e3', REFUSED],
+    ['', REFUSED],
+    ['1000.005', REFUSED],
+    ['0.001', REFUSED],
   ])('refuses the bid %j', async (fee, message) => {
     const carrier = await session('13800000002')
     const cs = openForCarrier(carrier.standIn.store)
@@ -142,7 +146,10 @@ describe('the bidding entry fee', () => {
     expect((await firm.call('payapi/newpay', order)).code).toBe(0)
     expect((await firm.call('carrierapi/savejiaonaJingjiafee', { ...record(cs, firm.guid), receivable: '1' })).code).toBe(0)
     expect((await firm.call('carrierapi/savejiaonaJingjiafee', record(cs, firm.guid))).code).toBe(1)
-    expect((await firm.call('carrierapi/savejiaonaJingjiafee', record(cs, firm.guid))).code).toBe(0)
+    // Sent again after a lost answer: success, and still one record.
+    expect((await firm.call('carrierapi/savejiaonaJingjiafee', record(cs, firm.guid))).code).toBe(1)
+    expect((await firm.call('carrierapi/savejiaonaJingjiafee', { ...record(cs, firm.guid), payway: '支付宝' })).message).toBe('您已缴纳该货源的竞价报名费')
+    expect(s.store.paymentRecords.filter((r) => r.guanlianguid === cs.unitguid && r.fukuanfangguid === firm.guid)).toHaveLength(1)
     expect((await firm.call('carrierapi/panduanJingjiafee', { fukuanfangguid: firm.guid, guanlianguid: cs.unitguid })).obj).toBe(1)
     expect((await firm.call('carrierapi/saveCarrierjingjia', carrierBid(cs, firm.guid, 100))).code).toBe(1)
   })
