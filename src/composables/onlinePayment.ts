@@ -38,7 +38,7 @@
  *   })
  */
 import type { ResponseEnvelope } from '@/core/app'
-import { eq } from '@/core/decimal'
+import { eq, readAmount } from '@/core/decimal'
 import { paidDepositRecord, PAYMENT_KINDS, ONLINE_WAYS, providerOrder, type DepositRecord, type OnlineWay, type PaymentKind, type Provider } from '@/domain/payment'
 import { platform } from '@/platform'
 import { transactionId, type PaymentResult } from '@/platform/payment'
@@ -201,9 +201,14 @@ export function useOnlinePayment(tag: string): OnlinePayment {
     return ordered
   }
 
-  const run = useSubmit(async ({ call }, plan: PaymentPlan) => {
-    const k = readKept()[plan.business]
-    if (k && 'paid' in k) return (await finish(plan.business, k.paid, k.next, plan.after, call)) ? plan.done?.(call) : undefined
+  const run = useSubmit(async ({ call }, asked: PaymentPlan) => {
+    const k = readKept()[asked.business]
+    if (k && 'paid' in k) return (await finish(asked.business, k.paid, k.next, asked.after, call)) ? asked.done?.(call) : undefined
+
+    // Nothing is charged but an amount to the cent above 0 (the screens check theirs first).
+    const money = readAmount(asked.money)
+    if (money === null) return platform.ui.toast('支付金额有误')
+    const plan = { ...asked, money }
 
     const ordered = await orderFor(plan, call)
     if (!ordered) return
