@@ -133,6 +133,8 @@ describe('the bidding entry fee', () => {
     fukuanfangguid: guid,
   })
 
+  const feeOrder = (money: unknown) => ({ yewutype: '竞价费', yewuno: 'a1b2c3d4-0009-4009-8009-0009', title: '支付竞价费', money: String(money), paymethod: 'zfbapp' })
+
   it('a firm owing the fee is refused its bid until the fee is recorded, once', async () => {
     const firm = await session('13800000004')
     const s = firm.standIn
@@ -159,5 +161,27 @@ describe('the bidding entry fee', () => {
     const cs = platformCargo(firm.standIn.store, firm.guid, false)
     expect((await firm.call('carrierapi/saveCarrierjingjia', carrierBid(cs, firm.guid, 100))).code).toBe(1)
     expect((await firm.call('carrierapi/savejiaonaJingjiafee', record(cs, DEMO_GUIDS.double))).code).toBe(0)
+  })
+
+  it.each<[string, (fee: number) => string, string]>([
+    ['another amount', (fee) => String(fee + 0.01), '支付金额与报名费不符'],
+    ['an amount past the cent', (fee) => `${fee}.001`, '支付金额有误'],
+  ])('refuses an entry-fee order for %s', async (_name, money, msg) => {
+    const firm = await session('13800000004')
+    const cs = platformCargo(firm.standIn.store, firm.guid, false)
+    expect(await firm.call('payapi/newpay', { ...feeOrder(cs.jingjiafee), money: money(Number(cs.jingjiafee)) })).toMatchObject({ code: -1, msg })
+  })
+
+  it('takes entry-fee orders only from a firm that owes fees of that amount, one live order per fee owed', async () => {
+    const exempt = await session('13800000002')
+    const firm = await session('13800000004', { standIn: exempt.standIn })
+    const store = firm.standIn.store
+    const cs = platformCargo(store, firm.guid, false)
+    // Owed once at this amount, whatever the other cargo sources ask.
+    for (const c of store.cargoSources) if (c !== cs && c.assignmode === 'host' && Number(c.jingjiafee) === Number(cs.jingjiafee)) c.jingjiafee = Number(cs.jingjiafee) + 1
+    expect(await exempt.call('payapi/newpay', feeOrder(cs.jingjiafee))).toMatchObject({ code: -1, msg: '没有待缴的竞价报名费' })
+    expect((await firm.call('payapi/newpay', feeOrder(cs.jingjiafee))).code).toBe(0)
+    expect((await firm.call('payapi/newpay', feeOrder(cs.jingjiafee))).code).toBe(-1)
+    expect((await firm.call('payapi/newpay', { ...feeOrder(cs.jingjiafee), paymethod: 'wxapp' })).code).toBe(0)
   })
 })
