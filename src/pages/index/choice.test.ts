@@ -19,8 +19,6 @@ async function open(route: typeof CARRIERS | typeof DRIVERS, query: Record<strin
   navigateTo('pages/woDe/kongCheDetail', { detailInfo: {} })
   navigateTo(route, query as never)
   await vi.waitFor(() => expect(h.top().querySelector(route === CARRIERS ? '.carrier-choice' : '.driver-choice')).not.toBeNull(), { timeout: 5000 })
-  // A loaded machine may take longer than one settling for the list's answer to be drawn.
-  if (route === DRIVERS) await vi.waitFor(() => expect(h.top().querySelector('.driver-choice__row')).not.toBeNull(), { timeout: 5000 })
   await h.settle()
   return h
 }
@@ -142,6 +140,8 @@ describe('the driver choice', () => {
     } else {
       expect(sent(h, SAVE_DRIVER)[0]).toEqual({ unitguid: 'S1', driverguid: DEMO_GUIDS.driver })
       expect(h.ui.toasts).toEqual(['发布成功！'])
+      // The choice goes back a second later; waiting for it keeps its timer out of the next case.
+      await vi.waitFor(() => expect(topPage()!.route).toBe('pages/woDe/kongCheDetail'), { timeout: 3000 })
     }
   })
 
@@ -154,12 +154,11 @@ describe('the driver choice', () => {
     check(h, 0)
     await h.settle()
     button(h, '确定').click()
-    await vi.waitFor(() => expect(h.ui.toasts).toHaveLength(1))
     await h.settle()
     check(h, 1)
     await h.settle()
     button(h, '确定').click()
-    await vi.waitFor(() => expect(h.ui.toasts).toHaveLength(2))
+    await h.settle()
     expect(sent(h, SAVE_DRIVER).map((f) => f.driverguid)).toEqual([DEMO_GUIDS.driver, 'd2'])
     expect(h.ui.toasts).toEqual(['该货源已选择司机', '该货源已选择司机'])
   })
