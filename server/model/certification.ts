@@ -1,4 +1,5 @@
 /** Firms' qualification records, one per firm account (`unitguid` = the account's `guid`): `store.certifications`. */
+import { amountOf } from '../figures'
 import { now } from '../ids'
 import { insert, type Store } from '../store'
 import type { Account } from './account'
@@ -131,7 +132,9 @@ export function firmRecordRefusal(type: FirmType, f: Record<string, unknown>, st
     [empty('area'), '请填写所属地区'],
     [empty('enterpriseinfoaddress'), '请填写详细地址'],
     [empty('enterpriseinforegistercapital'), '请填写注册资本'],
-    [() => !blank(f.legalpersonidcard) && !isIdNumber(f.legalpersonidcard), '请输入正确的法人身份证号码'],
+    // Kept as typed, but it must read as an amount.
+    [() => amountOf(String(f.enterpriseinforegistercapital).trim()) === null, '注册资本须为大于0的数字'],
+    [() => String(f.legalpersonidcard ?? '') !== '' && !isIdNumber(f.legalpersonidcard), '请输入正确的法人身份证号码'],
     [() => !isIdNumber(f.registraridcard), '请输入正确的注册人身份证号码'],
   ])
 }
