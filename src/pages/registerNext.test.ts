@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform } from '@/platform'
 import { getDate } from '@/core/page'
 import { pages } from '@/shell/stack'
@@ -50,7 +50,8 @@ async function fill(h: Harness, fields: Record<string, string> = TYPED) {
 
 async function pickRegion(h: Harness) {
   h.top().querySelector<HTMLElement>('[data-field="area"] .van-field')!.click()
-  await h.settle()
+  // The area data loads on the first opening.
+  await vi.waitFor(() => expect(document.querySelector('.region-field__popup .van-picker-column__item')).not.toBeNull())
   await h.settle()
   document.querySelector<HTMLElement>('.region-field__popup .van-picker__confirm')!.click()
   await h.settle()
