@@ -64,7 +64,7 @@ describe("the firm's registration step", () => {
     installPlatform({ keyboard: { onHeightChange: (report) => (report(280), () => {}) } })
     const h = await open('1')
     const clock = useFakeClock()
-    expect(captions(h)).toEqual(['*营业执照图片', '*道路运输许可证', '*法人身份证正面', '*法人身份证反面', '注册人身份证正面', '注册人身份证反面'])
+    await vi.waitFor(() => expect(captions(h)).toEqual(['*营业执照图片', '*道路运输许可证', '*法人身份证正面', '*法人身份证反面', '注册人身份证正面', '注册人身份证反面']))
     expect(fieldInput(h, 'enterpriseinforegisterdate')).toBeNull()
     expect(h.top().querySelector('[data-field="enterpriseinforegisterdate"]')!.textContent).toContain(getDate())
     expect(h.top().querySelector<HTMLElement>('.register-next__keyboard')!.style.height).toBe('280px')
@@ -123,7 +123,7 @@ describe("the firm's registration step", () => {
 
   it('a picture whose upload fails leaves its slot; the ID-card markers follow the setting, and a refused setting shows its message', async () => {
     const h = await open('3', (s) => s.answer('appapi/getRequiredSetting', { code: 0, message: '配置读取失败' }))
-    expect(h.ui.toasts).toEqual(['配置读取失败'])
+    await vi.waitFor(() => expect(h.ui.toasts).toEqual(['配置读取失败']))
     expect(captions(h).filter((c) => c.startsWith('*'))).toEqual(['*营业执照图片', '*道路运输许可证'])
     pickPictures([png('bad.png')])
     const real = platform.http.upload

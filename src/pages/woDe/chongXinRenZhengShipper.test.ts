@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, pages } from '@/shell/stack'
 import { accountByLogin } from '~server/model/account'
 import { DEMO_GUIDS } from '~server/fixtures'
@@ -28,6 +28,9 @@ async function open(loginName: string, prepare?: (s: Harness['standIn']) => void
   await login(standIn, loginName)
   prepare?.(standIn)
   const { h } = await openOnTop(FORM, '.cert-firm-form', undefined, 'pages/woDe/qiYeRenZheng')
+  // The record and the pictures have come.
+  await vi.waitFor(() => expect(fieldInput(h, 'enterpriseinfoname')?.value).toBeTruthy())
+  await vi.waitFor(() => expect(picturesIn(h, 'registraridcard_frontside')).toBe(1))
   await h.settle()
   return h
 }
@@ -118,11 +121,9 @@ describe("the firm's re-certification", () => {
     expect(paperSlot(h, 'transportationlicense')).toBeNull()
     await typeInto(h, 'enterpriseinfoaddress', '改过的地址')
     navigateTo('pages/woDe/keFu')
-    await h.settle()
+    await vi.waitFor(() => expect(h.top().dataset.route).toBe('pages/woDe/keFu'))
     navigateBack()
-    await h.settle()
-    await h.settle()
-    expect(value(h, 'enterpriseinfoaddress')).toBe('长江中路216号')
+    await vi.waitFor(() => expect(value(h, 'enterpriseinfoaddress')).toBe('长江中路216号'))
     h.standIn.answer(EDIT, { code: 0, message: '资料审核中，请勿重复提交' })
     await tapButton(h, '提交')
     expect(h.ui.toasts.at(-1)).toBe('资料审核中，请勿重复提交')

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { readAddress } from '@/composables/attachments'
 import { fireTitleButton, navigateBack, navigateTo, topPage } from '@/shell/stack'
 import { accountByLogin } from '~server/model/account'
 import { review } from '~server/model/certification'
 import { DEMO_GUIDS } from '~server/fixtures'
-import { login, openOnTop, pickPictures, texts, useStandIn, type Harness } from '@/test'
+import { login, openOnTop, pickPictures, sentTo, texts, useStandIn, type Harness } from '@/test'
 
 const STATUS = 'pages/woDe/qiYeRenZheng'
 
@@ -13,8 +13,20 @@ async function open(loginName: string, prepare?: (h: Harness['standIn']) => void
   await login(standIn, loginName)
   prepare?.(standIn)
   const { h } = await openOnTop(STATUS, '.firm-status', undefined, 'pages/woDe/woDe')
+  // The state and the pictures have come.
+  await vi.waitFor(() => expect(sentTo(h, 'appapi/getFileList').filter((f) => f.grouptype === 'transportationlicense')).toHaveLength(1))
   await h.settle()
   return h
+}
+
+/** Leaves the status screen for the re-certification and comes back: the status asks everything again. */
+async function showAgain(h: Harness) {
+  const asked = sentTo(h, 'appapi/getEnterpriseState').length
+  navigateTo('pages/woDe/chongXinRenZhengShipper')
+  await vi.waitFor(() => expect(h.top().dataset.route).toBe('pages/woDe/chongXinRenZhengShipper'))
+  navigateBack()
+  await vi.waitFor(() => expect(sentTo(h, 'appapi/getEnterpriseState').length).toBeGreaterThan(asked + 1))
+  await h.settle()
 }
 
 const state = (h: Harness) => h.top().querySelector<HTMLElement>('.firm-status__state .van-cell__value span')!
@@ -74,19 +86,15 @@ describe("the firm's certification status", () => {
     const account = accountByLogin(h.standIn.store, '13800000009')!
     account.auditstate = 'reAuditing'
     navigateBack()
-    await h.settle()
-    expect(state(h).textContent).toBe('重新认证中')
+    await vi.waitFor(() => expect(state(h).textContent).toBe('重新认证中'))
     expect(h.top().querySelector('.firm-status__record')).not.toBeNull()
     expect(h.top().querySelector('.firm-status__refusal')).toBeNull()
     // No business licence is stored: the picture keeps its blank.
     expect(pictureSrc(h, 'businesslicense')).toBeUndefined()
 
     review(account, { approve: true })
-    navigateTo('pages/woDe/chongXinRenZhengShipper')
-    await h.settle()
-    navigateBack()
-    await h.settle()
-    expect(state(h).textContent).toBe('已认证')
+    await showAgain(h)
+    await vi.waitFor(() => expect(state(h).textContent).toBe('已认证'))
   })
 
   it('a barred firm sees no state text and keeps its record; a refused answer changes nothing', async () => {
@@ -94,10 +102,7 @@ describe("the firm's certification status", () => {
     expect(state(h).textContent).toBe('')
     expect(h.top().querySelector('.firm-status__record')).not.toBeNull()
     h.standIn.answer('appapi/getEnterpriseState', { code: 0, message: '失败' })
-    navigateTo('pages/woDe/chongXinRenZhengShipper')
-    await h.settle()
-    navigateBack()
-    await h.settle()
+    await showAgain(h)
     expect(rows(h)).toContain('公司名称 华东钢材贸易有限公司')
     expect(h.ui.toasts).toEqual([])
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fireTitleButton, navigateBack, navigateTo, pages, topPage } from '@/shell/stack'
 import { accountByLogin } from '~server/model/account'
 import { createAttachment } from '~server/model/attachment'
@@ -13,6 +13,9 @@ async function open(loginName: string, prepare?: (s: Harness['standIn']) => void
   await login(standIn, loginName)
   prepare?.(standIn)
   const { h } = await openOnTop(RECORD, '.cert-driver-form', undefined, 'pages/woDe/woDe')
+  // The record and its pictures have come.
+  await vi.waitFor(() => expect(input(h, '手机号').value).toBe(loginName))
+  await vi.waitFor(() => expect(picturesIn(h, 'idcardfrontside')).toBeGreaterThan(0))
   await h.settle()
   return h
 }
@@ -110,8 +113,9 @@ describe("the driver's certification record", () => {
     expect(h.top().querySelector<HTMLInputElement>('.list-picker input')!.value).toBe('A1')
     const asked = sentTo(h, 'appapi/getDriverState').length
     navigateTo('pages/woDe/keFu')
-    await h.settle()
+    await vi.waitFor(() => expect(h.top().dataset.route).toBe('pages/woDe/keFu'))
     navigateBack()
+    await vi.waitFor(() => expect(h.top().dataset.route).toBe(RECORD))
     await h.settle()
     expect(sentTo(h, 'appapi/getDriverState')).toHaveLength(asked)
     await unlock(h)
