@@ -89,3 +89,20 @@ export function providerOrder(provider: Provider, obj: unknown): string | Record
   const result = (data as Record<string, unknown>).result
   return typeof result === 'string' && result ? result : null
 }
+
+/**
+ * The business a payment is for, as the payment chain keeps an unfinished one: the same business
+ * paid again resumes it. Each names the payer, so two accounts of one phone never meet.
+ */
+export const paymentBusiness = {
+  /** The bidding entry fee of a cargo source, paid by a carrier firm. */
+  entryFee: (cargoSource: unknown, payer: unknown) => `竞价费:${String(cargoSource ?? '')}:${String(payer ?? '')}`,
+  /** A deposit of one kind (0 spare, 1 fixed) from a payer to a payee (`payobjguid`: a shipper, or "host"). */
+  deposit: (payer: unknown, payee: unknown, type: 0 | 1) => `保证金:${String(payer ?? '')}:${String(payee ?? '')}:${type}`,
+  /** Settlement statements paid together, by their ids in any order. */
+  statements: (payer: unknown, statementIds: readonly unknown[]) =>
+    `运费:${String(payer ?? '')}:${statementIds
+      .map((id) => String(id ?? ''))
+      .sort()
+      .join(',')}`,
+}
