@@ -3,7 +3,8 @@ import { expect, vi } from 'vitest'
 import type { RouteName } from '@/shell/routes'
 import { navigateTo } from '@/shell/stack'
 import type { StandIn } from '~server/app'
-import { mountApp, type Harness } from './harness'
+import { login, mountApp, useStandIn, type Harness } from './harness'
+import { openOnTop } from './screen'
 
 /**
  * Opens a registration step as the registration does, above the login, the role choice and the
@@ -19,6 +20,20 @@ export async function openRegistrationStep(route: RouteName, query: Record<strin
   open('pages/register', { name: query.name ?? '2' })
   open(route, query)
   await vi.waitFor(() => expect(h.top().querySelector(ready)).not.toBeNull())
+  await h.settle()
+  return h
+}
+
+/**
+ * Logs a demo account in and opens a screen above `below`, as its opener does, waiting for `ready`
+ * (a selector) and then for `loaded` (what the screen shows once its answers came).
+ */
+export async function openAbove(loginName: string, route: RouteName, below: RouteName, ready: string, loaded: (h: Harness) => void, prepare?: (s: StandIn) => void): Promise<Harness> {
+  const standIn = useStandIn()
+  await login(standIn, loginName)
+  prepare?.(standIn)
+  const { h } = await openOnTop(route, ready, undefined, below)
+  await vi.waitFor(() => loaded(h))
   await h.settle()
   return h
 }

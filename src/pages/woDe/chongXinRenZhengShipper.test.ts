@@ -6,8 +6,7 @@ import {
   addPicture,
   addTileShown,
   fieldInput,
-  login,
-  openOnTop,
+  openAbove,
   paperSlot,
   pickPictures,
   picturesIn,
@@ -16,24 +15,18 @@ import {
   tapButton,
   typeInto,
   useFakeClock,
-  useStandIn,
   type Harness,
 } from '@/test'
 
 const FORM = 'pages/woDe/chongXinRenZhengShipper'
 const EDIT = 'appapi/editEnterprise'
 
-async function open(loginName: string, prepare?: (s: Harness['standIn']) => void): Promise<Harness> {
-  const standIn = useStandIn()
-  await login(standIn, loginName)
-  prepare?.(standIn)
-  const { h } = await openOnTop(FORM, '.cert-firm-form', undefined, 'pages/woDe/qiYeRenZheng')
-  // The record and the pictures have come.
-  await vi.waitFor(() => expect(fieldInput(h, 'enterpriseinfoname')?.value).toBeTruthy())
-  await vi.waitFor(() => expect(picturesIn(h, 'registraridcard_frontside')).toBe(1))
-  await h.settle()
-  return h
-}
+// Open once the record and its pictures came.
+const open = (loginName: string, prepare?: (s: Harness['standIn']) => void) =>
+  openAbove(loginName, FORM, 'pages/woDe/qiYeRenZheng', '.cert-firm-form', (h) => {
+    expect(fieldInput(h, 'enterpriseinfoname')?.value).toBeTruthy()
+    expect(picturesIn(h, 'registraridcard_frontside')).toBe(1)
+  }, prepare)
 
 const value = (h: Harness, field: string) => fieldInput(h, field)!.value
 

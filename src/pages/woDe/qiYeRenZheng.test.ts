@@ -4,20 +4,13 @@ import { fireTitleButton, navigateBack, navigateTo, topPage } from '@/shell/stac
 import { accountByLogin } from '~server/model/account'
 import { review } from '~server/model/certification'
 import { DEMO_GUIDS } from '~server/fixtures'
-import { login, openOnTop, pickPictures, sentTo, texts, useStandIn, type Harness } from '@/test'
+import { openAbove, pickPictures, sentTo, texts, type Harness } from '@/test'
 
 const STATUS = 'pages/woDe/qiYeRenZheng'
 
-async function open(loginName: string, prepare?: (h: Harness['standIn']) => void): Promise<Harness> {
-  const standIn = useStandIn()
-  await login(standIn, loginName)
-  prepare?.(standIn)
-  const { h } = await openOnTop(STATUS, '.firm-status', undefined, 'pages/woDe/woDe')
-  // The state and the pictures have come.
-  await vi.waitFor(() => expect(sentTo(h, 'appapi/getFileList').filter((f) => f.grouptype === 'transportationlicense')).toHaveLength(1))
-  await h.settle()
-  return h
-}
+// Open once the last of the screen's three requests went out.
+const open = (loginName: string, prepare?: (s: Harness['standIn']) => void) =>
+  openAbove(loginName, STATUS, 'pages/woDe/woDe', '.firm-status', (h) => expect(sentTo(h, 'appapi/getFileList').filter((f) => f.grouptype === 'transportationlicense')).toHaveLength(1), prepare)
 
 /** Leaves the status screen for the re-certification and comes back: the status asks everything again. */
 async function showAgain(h: Harness) {

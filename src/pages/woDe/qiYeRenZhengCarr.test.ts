@@ -3,22 +3,17 @@ import { fireTitleButton, navigateBack, navigateTo, pages, topPage } from '@/she
 import { accountByLogin } from '~server/model/account'
 import { createAttachment } from '~server/model/attachment'
 import { DEMO_GUIDS } from '~server/fixtures'
-import { addPicture, addTileShown, login, openOnTop, paperSlot, pickPictures, picturesIn, png, sentTo, tapButton, texts, useFakeClock, useStandIn, type Harness } from '@/test'
+import { addPicture, addTileShown, openAbove, paperSlot, pickPictures, picturesIn, png, sentTo, tapButton, texts, useFakeClock, type Harness } from '@/test'
 
 const RECORD = 'pages/woDe/qiYeRenZhengCarr'
 const EDIT = 'appapi/editDriver'
 
-async function open(loginName: string, prepare?: (s: Harness['standIn']) => void): Promise<Harness> {
-  const standIn = useStandIn()
-  await login(standIn, loginName)
-  prepare?.(standIn)
-  const { h } = await openOnTop(RECORD, '.cert-driver-form', undefined, 'pages/woDe/woDe')
-  // The record and its pictures have come.
-  await vi.waitFor(() => expect(input(h, '手机号').value).toBe(loginName))
-  await vi.waitFor(() => expect(picturesIn(h, 'idcardfrontside')).toBeGreaterThan(0))
-  await h.settle()
-  return h
-}
+// Open once the record and its pictures came.
+const open = (loginName: string, prepare?: (s: Harness['standIn']) => void) =>
+  openAbove(loginName, RECORD, 'pages/woDe/woDe', '.cert-driver-form', (h) => {
+    expect(input(h, '手机号').value).toBe(loginName)
+    expect(picturesIn(h, 'idcardfrontside')).toBeGreaterThan(0)
+  }, prepare)
 
 const input = (h: Harness, label: string) =>
   [...h.top().querySelectorAll('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)!.querySelector<HTMLInputElement>('input')!
