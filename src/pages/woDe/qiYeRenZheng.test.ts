@@ -16,7 +16,7 @@ const open = (loginName: string, prepare?: (s: Harness['standIn']) => void) =>
 async function showAgain(h: Harness) {
   const asked = sentTo(h, 'appapi/getEnterpriseState').length
   navigateTo('pages/woDe/chongXinRenZhengShipper')
-  await vi.waitFor(() => expect(h.top().dataset.route).toBe('pages/woDe/chongXinRenZhengShipper'))
+  await vi.waitFor(() => expect(h.top().querySelector('.cert-firm-form')).not.toBeNull())
   navigateBack()
   await vi.waitFor(() => expect(sentTo(h, 'appapi/getEnterpriseState').length).toBeGreaterThan(asked + 1))
   await h.settle()

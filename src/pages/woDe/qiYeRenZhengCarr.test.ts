@@ -108,7 +108,7 @@ describe("the driver's certification record", () => {
     expect(h.top().querySelector<HTMLInputElement>('.list-picker input')!.value).toBe('A1')
     const asked = sentTo(h, 'appapi/getDriverState').length
     navigateTo('pages/woDe/keFu')
-    await vi.waitFor(() => expect(h.top().dataset.route).toBe('pages/woDe/keFu'))
+    await vi.waitFor(() => expect(h.top().querySelector('.ke-fu')).not.toBeNull())
     navigateBack()
     await vi.waitFor(() => expect(h.top().dataset.route).toBe(RECORD))
     await h.settle()
