@@ -90,6 +90,8 @@ describe("the firm's re-certification", () => {
 
   it('a carrier needs both licences and may change its licence number; a credit code with I is refused', async () => {
     const h = await open('13800000002')
+    // The return after the save waits for a clock that this test never moves.
+    useFakeClock()
     expect(value(h, 'transportationlicenseno')).toBe('鲁交运管许可济字370102001234号')
     const transport = h.standIn.store.attachments.find((a) => a.groupguid === DEMO_GUIDS.carrier && a.grouptype === 'transportationlicense')!
     paperSlot(h, 'transportationlicense')!.querySelector<HTMLElement>('.van-uploader__preview-delete')!.click()

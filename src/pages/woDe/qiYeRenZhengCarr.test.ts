@@ -73,6 +73,8 @@ describe("the driver's certification record", () => {
     const h = await open('13800000012', (s) => {
       createAttachment(s.store, { groupguid: DEMO_GUIDS.plainDriver, grouptype: 'drivinglicense', filename: 'back.png', contenttype: 'image/png', bytes: new Uint8Array([1]) })
     })
+    // The return after the save waits for a clock that this test never moves.
+    useFakeClock()
     expect(picturesIn(h, 'drivinglicense')).toBe(2)
     expect(picturesIn(h, 'workqualificationlicense')).toBe(0)
     // Read-only: the empty slot's add tile shows but chooses nothing.
