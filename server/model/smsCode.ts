@@ -1,7 +1,7 @@
 /**
- * The last verification code sent to each phone number: `store.smsCodes`. A code lives ten minutes
- * and is checked against the number it was sent to; wrong codes are counted per number (the tries
- * lock of `tries.ts`).
+ * The last verification code sent to each phone number, and its successful check: `store.smsCodes`.
+ * A code lives ten minutes and is checked against the number it was sent to; wrong codes are
+ * counted per number (the tries lock of `tries.ts`).
  */
 import type { Store } from '../store'
 import { clearTries, countWrong, lockRefusal } from './tries'
@@ -11,9 +11,11 @@ export interface SentCode {
   code: string
   /** Epoch milliseconds. */
   sentAt: number
+  /** When the code was last checked successfully (epoch milliseconds); a registration needs a recent one. */
+  checkedAt?: number
 }
 
-/** How long a sent verification code stays valid. */
+/** How long a sent code, and a successful check of it, count. */
 export const CODE_LIFETIME_MS = 10 * 60 * 1000
 
 /** A phone number: 11 digits, the first "1", the second a digit from 3 to 9. */
@@ -28,6 +30,19 @@ export function keepCode(store: Store, phone: string, code: string, now = Date.n
 /** Voids the code sent to the number (used up, or locked out). */
 export function dropCode(store: Store, phone: string): void {
   store.smsCodes = store.smsCodes.filter((s) => s.phone !== phone)
+}
+
+export function markChecked(store: Store, phone: string, at = Date.now()): void {
+  const sent = store.smsCodes.find((s) => s.phone === phone)
+  if (sent) sent.checkedAt = at
+}
+
+/** Why the number has not been proven by a check of its code in the last ten minutes; null when it has. */
+export function proofRefusal(store: Store, phone: string, at = Date.now()): string | null {
+  const checked = store.smsCodes.find((s) => s.phone === phone)?.checkedAt
+  if (checked === undefined) return '请先验证手机号'
+  if (at - checked > CODE_LIFETIME_MS) return '手机号验证已过期，请返回重新获取验证码'
+  return null
 }
 
 /**

@@ -2,6 +2,7 @@
 import * as apiAvatar from './api/avatar'
 import * as appapiAgreements from './appapi/agreements'
 import * as appapiCardCodes from './appapi/cardCodes'
+import * as appapiCertification from './appapi/certification'
 import * as appapiComplaints from './appapi/complaints'
 import * as appapiDeposits from './appapi/deposits'
 import * as appapiDicts from './appapi/dicts'
@@ -67,6 +68,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   appapiDicts,
   appapiFiles,
   appapiState,
+  appapiCertification,
   appapiTracking,
   apiAvatar,
   appapiAgreements,

@@ -4,7 +4,7 @@
  */
 import type { StandInSettings } from '../../context'
 import { accountByLogin, endSessions } from '../../model/account'
-import { codeRefusal, dropCode, keepCode, PHONE } from '../../model/smsCode'
+import { codeRefusal, dropCode, keepCode, markChecked, PHONE } from '../../model/smsCode'
 import { clearTries } from '../../model/tries'
 import type { Store } from '../../store'
 import { op, type Answers } from '../kit'
@@ -47,9 +47,13 @@ export const ops = {
     return ok(null, { message: '验证码已发送' })
   }),
 
+  // A passed check proves the number for a registration within the code's lifetime.
   'appapi/checkSMSVerifyCode': op({ public: true }, ({ form, store, ok, fail }) => {
-    const refusal = codeRefusal(store, (form.phonenumber ?? '').trim(), form.verificationcode ?? '')
-    return refusal ? fail(refusal) : ok(null, { message: '验证通过' })
+    const phone = (form.phonenumber ?? '').trim()
+    const refusal = codeRefusal(store, phone, form.verificationcode ?? '')
+    if (refusal) return fail(refusal)
+    markChecked(store, phone)
+    return ok(null, { message: '验证通过' })
   }),
 
   // Checks the code itself: a reset never relies on an earlier check.
