@@ -371,6 +371,14 @@ export const tripReturned = (w: Waybill) => w.receiptinfostatus === 'carrierRefu
 export const tripFinished = (w: Waybill) => ['YQS', 'YCBJ', 'YGB'].includes(w.status) && !tripReturned(w)
 
 /** The receipts of a trip, oldest first. */
+/** Whether a stored file is a photo that a recorded pickup, unloading or receipt names: it stays with the record. */
+export function photoOfRecordedStep(store: Store, attachguid: string): boolean {
+  return (
+    store.goodsLines.some((g) => listHas(g.delivery, attachguid) || listHas(g.receiving, attachguid)) ||
+    store.receipts.some((r) => listHas(r.receiving, attachguid))
+  )
+}
+
 export function tripReceipts(store: Store, w: Waybill): Receipt[] {
   return store.receipts.filter((r) => r.consignmentid === w.unitguid).sort((a, b) => a.adddate.localeCompare(b.adddate))
 }

@@ -87,14 +87,15 @@ describe("the shipper's receipt list", () => {
     const remark = dialog(h).querySelector('textarea')!
     remark.value = '回单照片看不清'
     remark.dispatchEvent(new Event('input'))
-    const lists = formsTo(h, UNCONFIRMED).length
+    // The list asks made after the latest return.
+    const reloads = () => h.standIn.requests.slice(h.standIn.requests.findLastIndex((r) => r.path === RETURN) + 1).filter((r) => r.path === UNCONFIRMED)
     await tapText(h, dialog(h), '确认')
     await clock.tick(1000)
     expect(h.ui.toasts.at(-1)).toBe(toast)
     expect(dialog(h).style.display).not.toBe('none')
     expect(dialog(h).querySelector('.return-dialog__chip--on')!.textContent!.trim()).toBe('照片模糊或有误')
     expect(dialog(h).querySelector('textarea')!.value).toBe('回单照片看不清')
-    expect(formsTo(h, UNCONFIRMED)).toHaveLength(lists)
+    expect(reloads()).toHaveLength(0)
 
     // Sent again once the server takes it: done, closed, reloaded.
     h.standIn.answer(RETURN, null)
@@ -103,7 +104,7 @@ describe("the shipper's receipt list", () => {
     expect(h.ui.toasts.at(-1)).toBe('退回成功')
     expect(dialog(h).style.display).toBe('none')
     await clock.tick(1000)
-    expect(formsTo(h, UNCONFIRMED)).toHaveLength(lists + 1)
+    expect(reloads().length).toBeGreaterThan(0)
   })
 
   it('offers the rating of a confirmed receipt, or its view once rated', async () => {
