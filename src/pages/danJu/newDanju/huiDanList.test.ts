@@ -88,7 +88,10 @@ describe("the shipper's receipt list", () => {
     remark.value = '回单照片看不清'
     remark.dispatchEvent(new Event('input'))
     // The list asks made after the latest return.
-    const reloads = () => h.standIn.requests.slice(h.standIn.requests.findLastIndex((r) => r.path === RETURN) + 1).filter((r) => r.path === UNCONFIRMED)
+    const reloads = () => {
+      const paths = h.standIn.requests.map((r) => r.path)
+      return paths.slice(paths.lastIndexOf(RETURN) + 1).filter((p) => p === UNCONFIRMED)
+    }
     await tapText(h, dialog(h), '确认')
     await clock.tick(1000)
     expect(h.ui.toasts.at(-1)).toBe(toast)
