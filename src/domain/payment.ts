@@ -25,6 +25,9 @@ export type OnlineWay = keyof typeof ONLINE_WAYS
 
 export const isOnlineWay = (way: unknown): way is OnlineWay => way === '支付宝' || way === '微信'
 
+/** The toast of a deposit amount that is not an amount above 0 to the cent. */
+export const DEPOSIT_AMOUNT_FAILURE = '请填写正确的支付金额'
+
 /** The deposit block's ways: two online, and "其他" for a payment proven by pictures. */
 export const DEPOSIT_WAYS = ['支付宝', '微信', '其他'] as const
 
@@ -46,7 +49,8 @@ export interface DepositRecord {
 
 /**
  * The record of a deposit paid from the publishing form: the payer is the session, and the deposit
- * is tied to the shipper itself (or the platform when no session is known). The amount goes as typed.
+ * is tied to the shipper itself (or the platform when no session is known). The amount is the one read
+ * from the field (`readAmount`).
  */
 export function depositRecord(session: { guid?: unknown; name?: unknown } | null | undefined, amount: string, way: OnlineWay, type: 0 | 1 = 1): DepositRecord {
   const guid = String(session?.guid ?? '')
@@ -88,4 +92,21 @@ export function providerOrder(provider: Provider, obj: unknown): string | Record
   if (provider === 'wxpay') return data as Record<string, unknown>
   const result = (data as Record<string, unknown>).result
   return typeof result === 'string' && result ? result : null
+}
+
+/**
+ * The business a payment is for, as the payment chain keeps an unfinished one: the same business
+ * paid again resumes it. Each names the payer, so two accounts of one phone never meet.
+ */
+export const paymentBusiness = {
+  /** The bidding entry fee of a cargo source, paid by a carrier firm. */
+  entryFee: (cargoSource: unknown, payer: unknown) => `竞价费:${String(cargoSource ?? '')}:${String(payer ?? '')}`,
+  /** A deposit of one kind (0 spare, 1 fixed) from a payer to a payee (`payobjguid`: a shipper, or "host"). */
+  deposit: (payer: unknown, payee: unknown, type: 0 | 1) => `保证金:${String(payer ?? '')}:${String(payee ?? '')}:${type}`,
+  /** Settlement statements paid together, by their ids in any order. */
+  statements: (payer: unknown, statementIds: readonly unknown[]) =>
+    `运费:${String(payer ?? '')}:${statementIds
+      .map((id) => String(id ?? ''))
+      .sort()
+      .join(',')}`,
 }

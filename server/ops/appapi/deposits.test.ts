@@ -36,9 +36,10 @@ describe('a fixed deposit paid online', () => {
 
     expect(await s.call('appapi/updateBzj', paid(s, unitguid))).toMatchObject({ code: 0 })
     expect(await standing(s)).toMatchObject({ reputation: 0, fixedmargin: 5000 })
-    // The second of two equal confirmations is refused and changes nothing.
-    expect(await s.call('appapi/updateBzj', paid(s, unitguid))).toMatchObject({ code: -1, msg: '该保证金已支付' })
+    // Sent again after a lost answer: success, and the standing rises once.
+    expect(await s.call('appapi/updateBzj', paid(s, unitguid))).toMatchObject({ code: 0 })
     expect((await standing(s)).fixedmargin).toBe(5000)
+    expect(await s.call('appapi/updateBzj', paid(s, unitguid, { xianjinmoney: '5000.01' }))).toMatchObject({ code: -1, msg: '金额与保证金记录不符' })
   })
 
   it.each<[string, (s: Session, id: string, no: string) => Promise<unknown>, Record<string, string | number>, string]>([
@@ -62,13 +63,44 @@ describe('a fixed deposit paid online', () => {
     expect(await s.call('appapi/saveBzj', record(s, change))).toMatchObject({ code: -1, msg })
   })
 
-  it("refuses an order for another payer's deposit or for a wrong amount", async () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['another amount', { money: '4999.99' }, '支付金额与保证金不符'],
+    ['an amount past the cent', { money: '5000.001' }, '支付金额有误'],
+    ['an amount in exponent form', { money: '5e3' }, '支付金额有误'],
+    ['another kind of deposit', { yewutype: '备用保证金' }, '保证金记录不存在'],
+    ['a record that does not exist', { yewuno: 'BZJ-none' }, '保证金记录不存在'],
+  ])('refuses an order for %s', async (_name, change, msg) => {
+    const s = await session('13800000007')
+    const { xianjinnumber } = (await s.call('appapi/saveBzj', record(s))).object
+    expect(await s.call('payapi/newpay', order(xianjinnumber, change))).toMatchObject({ code: -1, msg })
+  })
+
+  it("refuses an order for another payer's record, and for a record paid", async () => {
     const s = await session('13800000007')
     const other = await session('13800000001', { standIn: s.standIn })
-    const { xianjinnumber } = (await s.call('appapi/saveBzj', record(s))).object
+    const { unitguid, xianjinnumber } = (await s.call('appapi/saveBzj', record(s))).object
     expect(await other.call('payapi/newpay', order(xianjinnumber))).toMatchObject({ code: -1, msg: '保证金记录不存在' })
-    expect(await s.call('payapi/newpay', order(xianjinnumber, { money: '4999.99' }))).toMatchObject({ code: -1, msg: '支付金额与保证金不符' })
-    expect(await s.call('payapi/newpay', order(xianjinnumber, { yewutype: '备用保证金' }))).toMatchObject({ code: -1, msg: '保证金记录不存在' })
+    expect((await s.call('payapi/newpay', order(xianjinnumber))).code).toBe(0)
+    expect((await s.call('appapi/updateBzj', paid(s, unitguid))).code).toBe(0)
+    expect(await s.call('payapi/newpay', order(xianjinnumber))).toMatchObject({ code: -1, msg: '该保证金已支付' })
+  })
+
+  it('keeps one live order per record: a second of the same way is refused, one of another way closes the first', async () => {
+    const s = await session('13800000007')
+    const { unitguid, xianjinnumber } = (await s.call('appapi/saveBzj', record(s))).object
+    const first = await s.call('payapi/newpay', order(xianjinnumber))
+    expect(first.code).toBe(0)
+    expect(await s.call('payapi/newpay', order(xianjinnumber))).toMatchObject({ code: -1, msg: '该业务已有待支付的订单，请完成支付' })
+    const second = await s.call('payapi/newpay', order(xianjinnumber, { paymethod: 'wxapp' }))
+    expect(second.code).toBe(0)
+    const orders = s.standIn.store.paymentOrders.filter((o) => o.paysfor.endsWith(unitguid))
+    expect(orders.map((o) => [o.unitguid, !!o.closed])).toEqual([
+      [first.unitguid, true],
+      [second.unitguid, false],
+    ])
+    expect((await s.call('appapi/updateBzj', paid(s, unitguid, { payway: '微信' }))).code).toBe(-1)
+    expect((await s.call('appapi/updateBzj', paid(s, unitguid))).code).toBe(0)
+    expect(orders[1].usedby).toBe(unitguid)
   })
 
   it('takes the WeChat Pay report once, with the transaction id of its order', async () => {
@@ -82,6 +114,6 @@ describe('a fixed deposit paid online', () => {
     expect(await report({ transaction_id: 'wx-other' })).toMatchObject({ code: -1, msg: '交易号与支付订单不符' })
     expect(await report({ money: '50' })).toMatchObject({ code: -1, msg: '金额与支付订单不符' })
     expect(await report({})).toMatchObject({ code: 0 })
-    expect(await report({})).toMatchObject({ code: -1, msg: '该支付已确认' })
+    expect(await report({})).toMatchObject({ code: 0 })
   })
 })

@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform'
 import type { Payment } from '@/platform/payment'
 import { emitTo, type AppEvents, type EventName } from '@/shell/events'
 import type { GoodsLineRecord } from '@/shell/records'
-import { navigateBack, pages } from '@/shell/stack'
+import { navigateBack, navigateTo, pages } from '@/shell/stack'
 import { sessionGuid } from '@/shell/store'
 import { getDate } from '@/core/page'
 import { login, openOnTop, openScreen, useFakeClock, useStandIn, type Screen } from '@/test'
@@ -446,37 +446,64 @@ describe('the deposit block', () => {
     expect(s.h.standIn.store.accounts.find((a) => a.guid === DEMO_GUIDS.depositShipper)!.fixedmargin).toBe(5000)
   })
 
-  it('after a refused confirmation sends only the missing steps again, never a second payment', async () => {
-    const s = await open('13800000007')
+  it('after a refused confirmation, the form left and opened again, sends only the missing steps, never a second payment', async () => {
+    const s = await open('13800000007', true)
     const orders = fakePayment()
     await s.type('金额不得低于运费总额', '800')
     s.h.standIn.answer('appapi/updateBzj', { code: -1, message: '系统繁忙', msg: '系统繁忙' })
     await pick(s, 'publish__deposit-way', '微信')
     expect(s.h.ui.toasts.at(-1)).toBe('系统繁忙')
     s.h.standIn.answer('appapi/updateBzj', null)
+    navigateBack()
+    await s.h.settle()
+    navigateTo(ROUTE)
+    await vi.waitFor(() => expect(s.h.top().querySelector('.publish__deposit-block')).not.toBeNull())
+    await s.type('金额不得低于运费总额', '5000')
     s.h.ui.answerDialogs(true)
-    await pick(s, 'publish__deposit-way', '微信')
+    await pick(s, 'publish__deposit-way', '支付宝')
     expect(chain(s)).toEqual(['appapi/saveBzj', 'payapi/newpay', 'appapi/updateBzj', 'appapi/updateBzj', 'payapi/wxpaybackapp'])
     expect(orders).toHaveLength(1)
     const report = s.h.standIn.requests.find((r) => r.path === 'payapi/wxpaybackapp')!.form
     expect(report.transaction_id).toMatch(/^wx/)
     expect(report.money).toBe('800')
     expect(s.h.ui.dialogs.at(-1)).toMatchObject({ title: '成功!' })
+    expect(s.h.standIn.store.accounts.find((a) => a.guid === DEMO_GUIDS.depositShipper)!.fixedmargin).toBe(800)
   })
 
-  it('shows the refusal of an empty amount, and a cancelled payment shows nothing', async () => {
+  it.each(['', '5000.005', '0.001', '1e4', '-5', '0'])('refuses the typed amount %j before anything is sent', async (typed) => {
+    const s = await open('13800000007')
+    const orders = fakePayment()
+    await s.type('金额不得低于运费总额', typed)
+    await pick(s, 'publish__deposit-way', '支付宝')
+    expect(s.h.ui.toasts.at(-1)).toBe('请填写正确的支付金额')
+    expect(chain(s)).toEqual([])
+    expect(orders).toEqual([])
+  })
+
+  it('sends the amount read to the cent; a cancelled payment shows nothing and pays the same order next time', async () => {
     const s = await open('13800000007')
     fakePayment(false)
+    await s.type('金额不得低于运费总额', ' 300.50 ')
     await pick(s, 'publish__deposit-way', '支付宝')
-    expect(s.h.ui.toasts.at(-1)).toBe('请输入正确的保证金金额')
-    await s.type('金额不得低于运费总额', '300')
-    const before = s.h.ui.toasts.length
+    expect(chain(s)).toEqual(['appapi/saveBzj', 'payapi/newpay'])
+    const [saved, order] = s.h.standIn.requests.filter((r) => /saveBzj|newpay/.test(r.path)).map((r) => r.form)
+    expect([saved.xianjinmoney, order.money]).toEqual(['300.5', '300.5'])
+    expect(s.h.ui.toasts).toEqual([])
+    const orders = fakePayment()
+    s.h.ui.answerDialogs(true)
     await pick(s, 'publish__deposit-way', '支付宝')
-    expect(chain(s)).toEqual(['appapi/saveBzj', 'appapi/saveBzj', 'payapi/newpay'])
-    expect(s.h.ui.toasts.length).toBe(before)
+    expect(chain(s)).toEqual(['appapi/saveBzj', 'payapi/newpay', 'appapi/updateBzj'])
+    expect(orders).toHaveLength(1)
+    expect(s.h.ui.dialogs.at(-1)).toMatchObject({ title: '成功!' })
+    await pick(s, 'publish__deposit-way', '其他')
+    expect(chain(s)).toHaveLength(3)
+  })
+
+  it('choosing 其他 shows the proof grid and sends nothing', async () => {
+    const s = await open('13800000007')
     await pick(s, 'publish__deposit-way', '其他')
     expect(s.h.top().querySelector('.publish__proofs')).not.toBeNull()
-    expect(chain(s)).toHaveLength(3)
+    expect(chain(s)).toEqual([])
   })
 
   it('stops a payable amount above the fixed deposit held', async () => {
