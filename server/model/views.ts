@@ -381,6 +381,14 @@ export const tripReturned = (w: Waybill) => w.receiptinfostatus === 'carrierRefu
 export const tripFinished = (w: Waybill) => ['YQS', 'YCBJ', 'YGB'].includes(w.status) && !tripReturned(w)
 
 /** The receipts of a trip, oldest first. */
+/** Whether a stored file is a photo that a recorded pickup, unloading or receipt names: it stays with the record. */
+export function photoOfRecordedStep(store: Store, attachguid: string): boolean {
+  return (
+    store.goodsLines.some((g) => listHas(g.delivery, attachguid) || listHas(g.receiving, attachguid)) ||
+    store.receipts.some((r) => listHas(r.receiving, attachguid))
+  )
+}
+
 export function tripReceipts(store: Store, w: Waybill): Receipt[] {
   return store.receipts.filter((r) => r.consignmentid === w.unitguid).sort((a, b) => a.adddate.localeCompare(b.adddate))
 }
@@ -442,6 +450,19 @@ export function sessionRecordOf(account: Account, token: string): Record<string,
   return { ...rest, token }
 }
 
+const CONSIGNEE_FIELDS = ['receivingname', 'receivingaddress', 'receivingcontacts', 'receivingmobileno'] as const
+
+/**
+ * Where a document's goods go, as its list cards read it: the consignee of its first goods line,
+ * where the consignee lives (a cargo source published through the form keeps none of its own),
+ * else the document's own consignee fields.
+ */
+export function consigneeOf(doc: Partial<Record<(typeof CONSIGNEE_FIELDS)[number], unknown>>, lines: GoodsLine[]): Record<(typeof CONSIGNEE_FIELDS)[number], string> {
+  const line = lines.find((g) => CONSIGNEE_FIELDS.some((f) => String(g[f] ?? '') !== ''))
+  const from: Partial<Record<string, unknown>> = line ?? doc
+  return Object.fromEntries(CONSIGNEE_FIELDS.map((f) => [f, String(from[f] ?? '')])) as Record<(typeof CONSIGNEE_FIELDS)[number], string>
+}
+
 /** A cargo source as the shipper's list sends it: the record with its first goods line and the counts the cards read. */
 export function cargoListRow(store: Store, cs: CargoSource): Record<string, unknown> {
   const goods = cargoGoods(store, cs.unitguid)
@@ -449,6 +470,7 @@ export function cargoListRow(store: Store, cs: CargoSource): Record<string, unkn
   const trips = waybillsOf(store, cs.unitguid).filter((w) => live(w.status))
   return {
     ...cs,
+    ...consigneeOf(cs, goods),
     goodsname: goods[0]?.goodsname ?? '',
     goodslisttotalcount: goods.length,
     carriercount: orders.length,
@@ -500,11 +522,35 @@ export function cargoMarketRow(store: Store, cs: CargoSource): Record<string, un
 }
 
 export function carrierOrderMarketRow(store: Store, co: CarrierOrder): Record<string, unknown> {
-  return { ...termsOf(cargoOf(store, co.billsourceorderguid)), ...co, ...goodsSummary(carrierOrderGoods(store, co.unitguid)) }
+  const goods = carrierOrderGoods(store, co.unitguid)
+  return { ...termsOf(cargoOf(store, co.billsourceorderguid)), ...co, ...consigneeOf(co, goods), ...goodsSummary(goods) }
 }
 
 export function waybillMarketRow(store: Store, w: Waybill): Record<string, unknown> {
-  return { ...termsOf(cargoOf(store, w.billsourceorderguid)), ...w, newcode: w.billcode, ...goodsSummary(waybillGoods(store, w.unitguid)) }
+  const goods = waybillGoods(store, w.unitguid)
+  return { ...termsOf(cargoOf(store, w.billsourceorderguid)), ...w, ...consigneeOf(w, goods), newcode: w.billcode, ...goodsSummary(goods) }
+}
+
+/**
+ * What a row of the carrier's grab and bidding lists carries: what its card shows and what the
+ * screens it opens read (the cargo-source detail, the bid form, the insurance step after a grab).
+ * Nothing else of the cargo source: not who else it is offered to, nor, on a grab row, its shipper.
+ */
+const CARRIER_CARGO_FIELDS = [
+  'unitguid', 'billcode', 'adddate', 'goodsname', 'goodslistcount', 'assignmode', 'insuredstatus', 'ispingche',
+  'deliveryname', 'deliveryaddress', 'deliverycontacts', 'deliverymobileno', 'startareaname',
+  'receivingname', 'receivingaddress', 'receivingcontacts', 'receivingmobileno', 'endareaname',
+  'grabfee', 'biddingfee', 'jingjiafee', 'planqty', 'dispatchqty', 'residueqty', 'unittype',
+  'shippername', 'shippercontacts', 'shippertel',
+  'deliverytime', 'receivingtime', 'payway', 'cartype', 'cartypename', 'carlength', 'capacity', 'axisnumber',
+  'lossrate', 'insuredamount', 'deposit', 'deposittype', 'comment', 'yewutype', 'ispingtaishenhe', 'baodanrebackreason',
+] as const
+
+/** A cargo source as the carrier's market lists it: a bidding row also names its shipper, whom the bid is addressed to. */
+export function carrierCargoRow(store: Store, cs: CargoSource, kind: 'grab' | 'bid'): Record<string, unknown> {
+  const full = cargoMarketRow(store, cs)
+  const fields: readonly string[] = kind === 'bid' ? [...CARRIER_CARGO_FIELDS, 'shipperguid'] : CARRIER_CARGO_FIELDS
+  return Object.fromEntries(fields.filter((f) => full[f] !== undefined).map((f) => [f, full[f]]))
 }
 
 // ---- bids and the bidding entry fee -----------------------------------------------------------
@@ -663,9 +709,10 @@ export function waybillDocRow(store: Store, w: Waybill): Record<string, unknown>
 export function receiptDocRow(store: Store, r: Receipt): Record<string, unknown> {
   const w = store.waybills.find((x) => x.unitguid === r.consignmentid)
   const carrier = store.accounts.find((a) => a.guid === r.carrierguid)
+  const consignee = w ? consigneeOf(w, waybillGoods(store, w.unitguid)) : { receivingname: '', receivingaddress: '' }
   return {
-    receivingname: w?.receivingname ?? '',
-    receivingaddress: w?.receivingaddress ?? '',
+    receivingname: consignee.receivingname,
+    receivingaddress: consignee.receivingaddress,
     carriername: w?.carriername ?? carrier?.name ?? '',
     carriercontacts: carrier?.contacts ?? carrier?.name ?? '',
     carriertel: carrier?.loginname ?? '',

@@ -86,6 +86,8 @@ export interface RouteQueries {
   'pages/index/chengYunShang/peiZhiBaoXian': { unitguid: string }
   'pages/index/chengYunShang/chooseGoods': { index: string; goodsInfo: GoodsLineRecord[] }
   'pages/woDe/kongCheDetail': { detailInfo: EmptyVehiclePosting }
+  /** The sample carrier-order detail: `id` the carrier order whose first goods line it shows. */
+  'pages/index/chengYunDanDetail': { id: string; goodsObj?: CarrierOrderRow }
   /**
    * The carrier's driver picker: `num` (the dispatch form's block) in plain mode; `type`
    * "fabukongche" from the empty-vehicle posting form; "changeCar" with the waybill's `unitguid`,
@@ -212,6 +214,7 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/index/chooseGoods': { goodsInfo: 'list' },
   'pages/index/chengYunShang/zhaoHuoDetail': { goodsObj: 'record' },
   'pages/index/driver/zhaoHuoDetail': { goodsObj: 'record' },
+  'pages/index/chengYunDanDetail': { goodsObj: 'record' },
   'pages/index/woDeJingJia': { passData: 'record' },
   'pages/index/jingJia-SiJi': { passData: 'record' },
   'pages/index/chengYunShang/uploadXieYi': { orderInfo: 'record' },

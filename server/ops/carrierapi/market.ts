@@ -7,14 +7,14 @@ import { idList } from '../../ids'
 import type { CargoSource } from '../../model/cargo'
 import { createCarrierOrder, type CarrierOrder } from '../../model/carrierOrder'
 import { carrierOrderGoods } from '../../model/goods'
-import { agreementRefusal, biddable, cargoMarketRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, orderTrips, remainingQty } from '../../model/views'
+import { agreementRefusal, biddable, carrierCargoRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, orderTrips, remainingQty } from '../../model/views'
 import type { Store } from '../../store'
 import { amountField, byId, dayWithin, findById, goodsMatch, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
 
 /** A list of the cargo sources that `open` lets the firm of the session take. */
-function openCargoList(open: (store: Store, me: string, cs: CargoSource) => boolean) {
+function openCargoList(open: (store: Store, me: string, cs: CargoSource) => boolean, kind: 'grab' | 'bid') {
   return op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
-    const rows = store.cargoSources.filter((cs) => open(store, account.guid, cs)).map((cs) => cargoMarketRow(store, cs))
+    const rows = store.cargoSources.filter((cs) => open(store, account.guid, cs)).map((cs) => carrierCargoRow(store, cs, kind))
     return pageByDate(rows, form)
   })
 }
@@ -92,8 +92,8 @@ export const ops = {
     return pageByDate(rows, form)
   }),
 
-  'carrierapi/getCarrierGrabList': openCargoList(grabbable),
-  'carrierapi/getCarrierBiddingList': openCargoList(biddable),
+  'carrierapi/getCarrierGrabList': openCargoList(grabbable, 'grab'),
+  'carrierapi/getCarrierBiddingList': openCargoList(biddable, 'bid'),
 
   'carrierapi/BaozhengjingPanduan': op({ role: 'carrier' }, (ctx) => {
     const { account, store, ok, fail } = ctx
