@@ -20,6 +20,8 @@ export interface PaymentOrder {
   prepayid?: string
   /** Set once the app has reported the finished WeChat Pay payment. */
   reported?: boolean
+  /** The record whose step took it, once paid for. */
+  usedby?: string
   adddate: string
 }
 

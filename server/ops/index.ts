@@ -18,6 +18,7 @@ import * as carrierapiMarket from './carrierapi/market'
 import * as carrierapiOrders from './carrierapi/orders'
 import * as carrierapiReassign from './carrierapi/reassign'
 import * as carrierapiReceipts from './carrierapi/receipts'
+import * as carrierapiShippers from './carrierapi/shippers'
 import * as carrierapiStatements from './carrierapi/statements'
 import * as driverapiBids from './driverapi/bids'
 import * as driverapiDrivers from './driverapi/drivers'
@@ -35,6 +36,7 @@ import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
 import * as insuranceapiRates from './insuranceapi/rates'
 import type { OpDef } from './kit'
+import * as manageXianjin from './manage/xianjin'
 import * as messageapiMessages from './messageapi/messages'
 import * as payapiPay from './payapi/pay'
 import * as shipperapiAddressBook from './shipperapi/addressBook'
@@ -62,6 +64,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   apiAvatar,
   appapiAgreements,
   appapiDeposits,
+  manageXianjin,
   payapiPay,
   insuranceapiRates,
   appapiTrips,
@@ -81,6 +84,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   shipperapiCarriers,
   carrierapiMarket,
   carrierapiStatements,
+  carrierapiShippers,
   carrierapiOrders,
   carrierapiReceipts,
   carrierapiReassign,

@@ -67,8 +67,8 @@ export const ops = {
     if (!order || order.paymethod !== 'wxapp') return fail('支付订单不存在')
     if (!sameAmount(form.money, order.money)) return fail('金额与支付订单不符')
     if (!form.transaction_id || form.transaction_id !== order.prepayid) return fail('交易号与支付订单不符')
-    if (order.reported) return fail('该支付已确认')
-    order.reported = true
+    // A report sent again after a lost answer finds it made: success, nothing changes.
+    if (!order.reported) order.reported = true
     return ok(null, { message: '支付成功' })
   }),
 }
