@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compare, decimal, div, eq, gt, gte, isEmpty, lt, lte, minus, money, percentOf, plus, round, sum, text, times, twoDecimals } from './decimal'
+import { compare, decimal, div, eq, gt, gte, isEmpty, lt, lte, minus, money, percentOf, plus, round, sum, text, times, twoDecimals, typedAmount } from './decimal'
 
 describe('reading a figure', () => {
   it.each<[unknown, string]>([
@@ -153,5 +153,25 @@ describe('two-decimal input filter', () => {
     [12.5, '12.5'],
   ])('%j becomes %j', (input, out) => {
     expect(twoDecimals(input)).toBe(out)
+  })
+})
+
+describe('a typed money amount', () => {
+  it.each<[unknown, string | null]>([
+    ['', null],
+    ['0', null],
+    ['0.00', null],
+    ['0.001', null],
+    ['1e3', null],
+    ['-5', null],
+    ['1,000', null],
+    ['12.', null],
+    [5, null],
+    ['0.01', '0.01'],
+    ['3000.45', '3000.45'],
+    [' 12.5 ', '12.5'],
+    ['.5', '0.5'],
+  ])('%j reads %j', (input, out) => {
+    expect(typedAmount(input)?.toFixed() ?? null).toBe(out)
   })
 })

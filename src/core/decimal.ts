@@ -158,6 +158,20 @@ export function money(value: unknown, places = 2): string {
   return NumToMoney(text(value, places), places)
 }
 
+const TYPED_MONEY = /^(?:\d+(?:\.\d{1,2})?|\.\d{1,2})$/
+
+/**
+ * A money amount as the user typed it: a plain decimal text of at most two decimal places, above
+ * 0 ("12", "0.01", "3000.45", " 5 " trimmed); null for anything else ("", "0", "0.001", "1e3",
+ * "-5", "1,000", "abc").
+ */
+export function typedAmount(value: unknown): Decimal | null {
+  const t = typeof value === 'string' ? value.trim() : ''
+  if (!TYPED_MONEY.test(t)) return null
+  const x = new D(t)
+  return x.gt(0) ? x : null
+}
+
 /**
  * The two-decimal input filter of amount fields, applied when a field loses focus: the longest
  * leading run of digits, at most one ".", then at most two digits. 12.345 → 12.34, 1.2.3 → 1.2,
