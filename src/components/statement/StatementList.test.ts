@@ -3,8 +3,8 @@ import { navigateBack, topPage } from '@/shell/stack'
 import { openAs, sentTo, type Screen } from '@/test'
 import { DEMO_GUIDS } from '~server/fixtures'
 
-const SHIPPER = 'pages/woDe/jieSuanZhiFu'
-const CARRIER = 'pages/woDe/jieSuanZhiFu-ChengYunShang'
+const SHIPPER = 'pages/woDe/jieSuanZhiFu' as const
+const CARRIER = 'pages/woDe/jieSuanZhiFu-ChengYunShang' as const
 
 const cards = (sc: Screen) => [...sc.h.top().querySelectorAll<HTMLElement>('.payable__card')]
 const card = (sc: Screen, amount: string) => cards(sc).find((c) => c.querySelector('.payable__amount')!.textContent === '￥' + amount)!
@@ -50,7 +50,7 @@ it('ticks statements, owes their exact total, and hands them on with it', async 
   ])
 })
 
-it.each<[string, string, string, string[], string | null]>([
+it.each<[string, string, typeof SHIPPER | typeof CARRIER, string[], string | null]>([
   ['the shipper pays two settlement ways together', '13800000001', SHIPPER, ['12800', '6450.5'], null],
   ['the carrier pays only one settlement way at a time', '13800000002', CARRIER, ['4200', '1350.5'], '结算方式必须相同'],
   ['nobody pays two payees at once', '13800000001', SHIPPER, ['2200', '0.01'], '收款方必须相同'],
