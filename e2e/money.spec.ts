@@ -60,7 +60,7 @@ test.describe('money', () => {
     const statement = standIn.store.statements.find((s) => s.receiptguid === ROAD.straightReceipt)!
     await entry(page, '结算支付').click()
     const card = top(page).locator(`.payable__card[data-statement="${statement.unitguid}"]`)
-    await card.locator('.payable__tick').click()
+    await card.locator('.statement__tick').click()
     await expect(top(page).locator('.payable__go')).toHaveText('结算（1）')
     await top(page).locator('.payable__go').click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/woDe/zhiFuFangShi')

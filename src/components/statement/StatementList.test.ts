@@ -7,9 +7,9 @@ const SHIPPER = 'pages/woDe/jieSuanZhiFu' as const
 const CARRIER = 'pages/woDe/jieSuanZhiFu-ChengYunShang' as const
 
 const cards = (sc: Screen) => [...sc.h.top().querySelectorAll<HTMLElement>('.payable__card')]
-const card = (sc: Screen, amount: string) => cards(sc).find((c) => c.querySelector('.payable__amount')!.textContent === '￥' + amount)!
+const card = (sc: Screen, amount: string) => cards(sc).find((c) => c.querySelector('.statement__amount')!.textContent === '￥' + amount)!
 const tick = async (sc: Screen, amount: string) => {
-  card(sc, amount).querySelector<HTMLElement>('.payable__tick')!.click()
+  card(sc, amount).querySelector<HTMLElement>('.statement__tick')!.click()
   await sc.h.settle()
 }
 const foot = (sc: Screen) => [sc.h.top().querySelector('.payable__total b')!.textContent, sc.h.top().querySelector('.payable__go')!.textContent!.trim()]
@@ -33,7 +33,7 @@ it('ticks statements, owes their exact total, and hands them on with it', async 
   expect(foot(sc)).toEqual(['￥4.57', '结算（2）'])
 
   // The body of a ticked card opens its detail; the tick stays.
-  card(sc, '4.56').querySelector<HTMLElement>('.payable__body')!.click()
+  card(sc, '4.56').querySelector<HTMLElement>('.statement__body')!.click()
   await sc.h.settle()
   expect(topPage()?.route).toBe('pages/woDe/jieSuanZhiFuDetail')
   navigateBack()
@@ -65,7 +65,7 @@ it.each<[string, string, typeof SHIPPER | typeof CARRIER, string[], string | nul
 })
 
 it('a refused list says why and owes nothing', async () => {
-  const sc = await openAs('13800000002', CARRIER, '.payable__foot', undefined, (s) => s.answer('carrierapi/getCarrierStatementList', { code: 0, message: '', msg: '暂无结算单' }))
+  const sc = await openAs('13800000002', CARRIER, '.foot-bar', undefined, (s) => s.answer('carrierapi/getCarrierStatementList', { code: 0, message: '', msg: '暂无结算单' }))
   expect(sentTo(sc.h, 'carrierapi/getCarrierStatementList')).toEqual([{ shipperguid: DEMO_GUIDS.carrier, apppaystatus: '1' }])
   expect(sc.h.ui.toasts).toEqual(['暂无结算单'])
   expect(foot(sc)).toEqual(['￥0', '结算（0）'])

@@ -15,7 +15,7 @@ async function payFor(...amounts: string[]): Promise<Screen> {
   await vi.waitFor(() => expect(h.top().querySelector('.payable__card')).not.toBeNull())
   await h.settle()
   for (const a of amounts) {
-    ;[...h.top().querySelectorAll<HTMLElement>('.payable__card')].find((c) => c.querySelector('.payable__amount')!.textContent === '￥' + a)!.querySelector<HTMLElement>('.payable__tick')!.click()
+    ;[...h.top().querySelectorAll<HTMLElement>('.payable__card')].find((c) => c.querySelector('.statement__amount')!.textContent === '￥' + a)!.querySelector<HTMLElement>('.statement__tick')!.click()
     await h.settle()
   }
   h.top().querySelector<HTMLElement>('.payable__go')!.click()
