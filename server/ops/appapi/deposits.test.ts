@@ -161,6 +161,17 @@ describe('a fixed deposit paid outside the app', () => {
     expect(await shares(s)).toBe(1500)
   })
 
+  it('keeps its proof pictures, once saved, open to its payer alone', async () => {
+    const s = await session('13800000003')
+    const other = await session('13800000001', { standIn: s.standIn })
+    const group = { groupguid: String(offline(s).unitguid), grouptype: 'baozhengjin' }
+    expect((await s.upload(group, new File(['x'], 'proof.png', { type: 'image/png' }))).code).toBe(1)
+    expect((await s.call('appapi/DriverBaozhengsavejinApi', offline(s))).code).toBe(0)
+    expect((await s.call('appapi/getFileList', group)).obj).toHaveLength(1)
+    expect((await other.call('appapi/getFileList', group)).obj ?? []).toHaveLength(0)
+    expect((await other.upload(group, new File(['y'], 'more.png', { type: 'image/png' }))).code).not.toBe(1)
+  })
+
   it('counts in review under a shipper’s own fixed deposit', async () => {
     const s = await session('13800000007')
     expect(await s.call('manage/xianjin/save', offline(s, { payobj: 'host', payobjname: '平台', payobjguid: 'host', shenfen: 'shipper' }))).toMatchObject({ code: 0 })
