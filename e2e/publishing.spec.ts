@@ -79,6 +79,34 @@ test.describe('publishing a cargo source', () => {
     expect(standIn.requests.filter((r) => r.path === 'shipperapi/saveDeliver').map((r) => r.form.receivable)).toEqual(['3000'])
   })
 
+  test('the fixed deposit is paid once: its record refused, the form left and opened again, only the record is sent again', async ({ page, standIn }) => {
+    const PAID = 'appapi/updateBzj'
+    standIn.answer(PAID, () => (standIn.answer(PAID, null), { code: -1, message: '系统繁忙', msg: '系统繁忙', obj: null, objExt: null }))
+    await loginAs(page, '13800000007')
+    await openForm(page)
+    // Typed past the cent, it is refused before anything is sent.
+    await top(page).getByPlaceholder('金额不得低于运费总额').fill('5000.005')
+    await pick(page, 'publish__deposit-way', '支付宝')
+    await expect(toast(page, '请填写正确的支付金额')).toBeVisible()
+    await top(page).getByPlaceholder('金额不得低于运费总额').fill('5000')
+    await pick(page, 'publish__deposit-way', '微信')
+    await page.locator('.pay-sheet').getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page, '系统繁忙')).toBeVisible()
+    await top(page).locator('.title-bar__back').click()
+    await expect(top(page)).toHaveAttribute('data-route', SHIPPER_HOME)
+
+    await openForm(page)
+    await top(page).getByPlaceholder('金额不得低于运费总额').fill('5000')
+    await pick(page, 'publish__deposit-way', '微信')
+    await dialog(page, '支付成功!').getByRole('button', { name: '确定' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', SHIPPER_HOME)
+    const chain = standIn.requests.map((r) => r.path).filter((p) => /saveBzj|newpay|updateBzj|wxpaybackapp/.test(p))
+    expect(chain).toEqual(['appapi/saveBzj', 'payapi/newpay', PAID, PAID, 'payapi/wxpaybackapp'])
+    const me = standIn.store.accounts.find((a) => a.loginname === '13800000007')!
+    expect(standIn.store.deposits.filter((d) => d.carrierguid === me.guid)).toMatchObject([{ xianjinmoney: 5000, paystatus: 'YZF' }])
+    expect(me.fixedmargin).toBe(5000)
+  })
+
   test('委托平台 cargo with a platform insurance configured through 配置保险 shows and sends the premium total', async ({ page, standIn }) => {
     await loginAs(page, '13800000001')
     await openForm(page)

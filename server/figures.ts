@@ -85,6 +85,11 @@ export function figure(value: unknown): Big | null {
   return PLAIN.test(t) ? new D(t) : null
 }
 
+/** a × b, exactly (a text counts as its number; an empty or unreadable one as 0). */
+export function productOf(a: unknown, b: unknown): number {
+  return Number(decimal(a).times(decimal(b)))
+}
+
 /** Whether `product` is exactly a × b, all three plain decimal texts. */
 export function isProduct(product: unknown, a: unknown, b: unknown): boolean {
   const [p, x, y] = [figure(product), figure(a), figure(b)]

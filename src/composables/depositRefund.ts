@@ -7,6 +7,7 @@
  *   refund({ question: '申请退回保证金?', type: 0, fee: amount.value, check: () => refundFailure(...) })
  */
 import { answerText } from '@/core/app'
+import { readAmount } from '@/core/decimal'
 import { platform } from '@/platform'
 import { sessionGuid } from '@/shell/store'
 import { useSubmit } from './submit'
@@ -26,7 +27,7 @@ export function useDepositRefund(tag: string, reload: () => void) {
     if (!(await platform.ui.dialog({ title: '申请确认', content: ask.question }))) return
     const failure = ask.check?.()
     if (failure) return platform.ui.toast(failure)
-    const fields = { carrierguid: sessionGuid(), payobj: 'host', xianjinjson: '', type: String(ask.type), token: '', ...(ask.fee === undefined ? {} : { fee: ask.fee.trim() }) }
+    const fields = { carrierguid: sessionGuid(), payobj: 'host', xianjinjson: '', type: String(ask.type), token: '', ...(ask.fee === undefined ? {} : { fee: readAmount(ask.fee) ?? ask.fee.trim() }) }
     const res = await call('appapi/tuiqiyebaozhengjin', fields, tag)
     platform.ui.toast(res.code == 1 ? '申请成功!' : answerText(res))
     setTimeout(reload, 1000)

@@ -96,9 +96,9 @@ describe('online payment', () => {
     expect(http.paths()).toEqual(['appapi/saveBzj', 'appapi/saveBzj'])
   })
 
-  it('logs a cancelled payment and shows nothing; a refused order shows its text', async () => {
+  it('logs a cancelled payment and shows nothing, and pays the same order next time; a refused order shows its text', async () => {
     const http = heldHttp()
-    fakeProvider(false)
+    const paid = fakeProvider(false)
     const log = vi.fn()
     installPlatform({ log: { log, warn: () => {}, error: () => {} } })
     const payment = useOnlinePayment('test')
@@ -112,7 +112,13 @@ describe('online payment', () => {
     expect(log).toHaveBeenCalledWith('[test] payment not made', expect.stringContaining('cancel'))
     expect(ui().toasts).toEqual([])
     expect(done).not.toHaveBeenCalled()
+    // Paid again by the same way: the order made is handed to the provider again, no second order.
     void payment.pay(plan)
+    await http.settle()
+    expect(http.paths()).toEqual(['payapi/newpay'])
+    expect(paid).toEqual(['wxpay', 'wxpay'])
+    // Another way makes a new order, whose refusal shows its text.
+    void payment.pay({ ...plan, way: '支付宝' })
     await http.settle()
     await http.answer(-1, { code: -1, msg: '订单创建失败' })
     expect(ui().toasts).toEqual(['订单创建失败'])

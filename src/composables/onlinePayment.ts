@@ -11,6 +11,9 @@
  *   business (what is paid, by whom) until every record step after the payment has succeeded.
  *   Whenever the same business is paid again, on this screen or another one, now or after a
  *   restart, only the missing steps are sent, with what was paid: never a second payment.
+ * - An order made and not paid (the payment cancelled) is kept too: the same business paid again
+ *   by the same way and amount hands that order to the provider again, without a new record or
+ *   order (the platform holds one live order per record).
  *
  * A plan names its business (`paymentBusiness` of `domain/payment.ts`), the amount and the way,
  * and the fields its record steps send (`record`), which are kept with an unfinished chain: a
@@ -35,6 +38,7 @@
  *   })
  */
 import type { ResponseEnvelope } from '@/core/app'
+import { eq, readAmount } from '@/core/decimal'
 import { paidDepositRecord, PAYMENT_KINDS, ONLINE_WAYS, providerOrder, type DepositRecord, type OnlineWay, type PaymentKind, type Provider } from '@/domain/payment'
 import { platform } from '@/platform'
 import { transactionId, type PaymentResult } from '@/platform/payment'
@@ -100,38 +104,49 @@ function answeredWith(res: ResponseEnvelope, success: number): boolean {
   return (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) && Number(code) === success
 }
 
-// ---- the unfinished chains in the device store --------------------------------------------------
+// ---- the chains kept in the device store ----------------------------------------------------------
 
 const STORE_KEY = 'unfinishedPayments'
 
-/** A chain whose payment went through: what was paid, and the first record step not yet answered with success. */
-interface Unfinished {
-  paid: PaidOrder
-  next: number
+/** A payment order made and not yet paid at the provider: paid again, the same order is handed to the provider. */
+interface Ordered extends Omit<PaidOrder, 'result' | 'transactionId'> {
+  /** The order as the provider takes it. */
+  order: string | Record<string, unknown>
 }
+
+/**
+ * What is kept of a business: the order made and not yet paid, or the payment gone through with
+ * the first record step not yet answered with success.
+ */
+type Kept = { ordered: Ordered } | { paid: PaidOrder; next: number }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-function readChains(): Record<string, Unfinished> {
+const isOrder = (v: unknown): v is Omit<PaidOrder, 'result' | 'transactionId'> => isRecord(v) && typeof v.orderId === 'string' && typeof v.money === 'string' && isRecord(v.record) && (v.provider === 'alipay' || v.provider === 'wxpay')
+
+function readKept(): Record<string, Kept> {
   const all = platform.kv.get(STORE_KEY)
   if (!isRecord(all)) return {}
-  const chains: Record<string, Unfinished> = {}
-  for (const [business, c] of Object.entries(all)) {
-    if (isRecord(c) && isRecord(c.paid) && typeof c.paid.orderId === 'string' && isRecord(c.paid.record) && Number.isInteger(c.next)) chains[business] = c as unknown as Unfinished
+  const kept: Record<string, Kept> = {}
+  for (const [business, k] of Object.entries(all)) {
+    if (!isRecord(k)) continue
+    if (isOrder(k.paid) && Number.isInteger(k.next)) kept[business] = k as Kept
+    else if (isOrder(k.ordered) && (typeof (k.ordered as Ordered).order === 'string' || isRecord((k.ordered as Ordered).order))) kept[business] = k as Kept
   }
-  return chains
+  return kept
 }
 
-function writeChain(business: string, chain: Unfinished | null): void {
-  const chains = readChains()
-  if (chain) chains[business] = chain
-  else delete chains[business]
-  platform.kv.set(STORE_KEY, chains)
+function keep(business: string, k: Kept | null): void {
+  const all = readKept()
+  if (k) all[business] = k
+  else delete all[business]
+  platform.kv.set(STORE_KEY, all)
 }
 
 /** The unfinished chain of a business: paid at the provider, a record step still missing. */
 export function unfinishedPayment(business: string): PaidOrder | null {
-  return readChains()[business]?.paid ?? null
+  const k = readKept()[business]
+  return k && 'paid' in k ? k.paid : null
 }
 
 // ---- the chain ---------------------------------------------------------------------------------
@@ -143,47 +158,71 @@ export interface OnlinePayment {
 }
 
 export function useOnlinePayment(tag: string): OnlinePayment {
-  /** Runs the record steps from the kept one on; true once all succeeded and the chain is let go. */
-  async function finish(business: string, chain: Unfinished, after: AfterStep[], call: Caller): Promise<boolean> {
-    for (let i = chain.next; i < after.length; i++) {
-      if (!(await after[i](chain.paid, call, tag))) return false
+  /** Runs the record steps from `next` on; true once all succeeded and the chain is let go. */
+  async function finish(business: string, paid: PaidOrder, next: number, after: AfterStep[], call: Caller): Promise<boolean> {
+    for (let i = next; i < after.length; i++) {
+      if (!(await after[i](paid, call, tag))) return false
       // Another screen may have finished the same chain meanwhile: only ever move on.
-      const kept = readChains()[business]
-      if (kept && kept.paid.orderId === chain.paid.orderId) writeChain(business, { ...kept, next: Math.max(kept.next, i + 1) })
+      const k = readKept()[business]
+      if (k && 'paid' in k && k.paid.orderId === paid.orderId) keep(business, { paid, next: Math.max(k.next, i + 1) })
     }
-    writeChain(business, null)
+    keep(business, null)
     return true
   }
 
-  const run = useSubmit(async ({ call }, plan: PaymentPlan) => {
-    const waiting = readChains()[plan.business]
-    if (waiting) return (await finish(plan.business, waiting, plan.after, call)) ? plan.done?.(call) : undefined
+  /** The order to pay: the one made for this business, way and amount and not paid yet, or a new one. */
+  async function orderFor(plan: PaymentPlan, call: Caller): Promise<Ordered | null> {
+    const k = readKept()[plan.business]
+    if (k && 'ordered' in k && k.ordered.way === plan.way && eq(k.ordered.money, plan.money)) return k.ordered
 
     const before = plan.before ? await plan.before(call, tag) : { yewuno: plan.yewuno ?? '' }
-    if (before === null) return
+    if (before === null) return null
     const { provider, paymethod } = ONLINE_WAYS[plan.way]
     const res = await call('payapi/newpay', { ...PAYMENT_KINDS[plan.kind], yewuno: before.yewuno, money: plan.money, paymethod }, tag)
-    if (!answeredWith(res, 0)) return platform.ui.toast(msgText(res))
-    const order = providerOrder(provider, res.obj)
-    if (order === null) return platform.ui.toast('支付订单有误，请稍后重试')
-    const result = await platform.payment.pay(provider, order)
-    if (!result.ok) {
-      platform.log.log(`[${tag}] payment not made`, JSON.stringify(result))
-      return
+    if (!answeredWith(res, 0)) {
+      platform.ui.toast(msgText(res))
+      return null
     }
-    const paid: PaidOrder = {
+    const order = providerOrder(provider, res.obj)
+    if (order === null) {
+      platform.ui.toast('支付订单有误，请稍后重试')
+      return null
+    }
+    const ordered: Ordered = {
       orderId: String((res as Record<string, unknown>).unitguid ?? ''),
       yewuno: before.yewuno,
       money: plan.money,
       way: plan.way,
       provider,
-      result,
-      transactionId: transactionId(result),
       record: { ...plan.record, ...before.record },
+      order,
     }
-    const chain: Unfinished = { paid, next: 0 }
-    writeChain(plan.business, chain)
-    return (await finish(plan.business, chain, plan.after, call)) ? plan.done?.(call) : undefined
+    keep(plan.business, { ordered })
+    return ordered
+  }
+
+  const run = useSubmit(async ({ call }, asked: PaymentPlan) => {
+    const k = readKept()[asked.business]
+    if (k && 'paid' in k) return (await finish(asked.business, k.paid, k.next, asked.after, call)) ? asked.done?.(call) : undefined
+
+    // Nothing is charged but an amount to the cent above 0 (the screens check theirs first).
+    const money = readAmount(asked.money)
+    if (money === null) return platform.ui.toast('支付金额有误')
+    const plan = { ...asked, money }
+
+    const ordered = await orderFor(plan, call)
+    if (!ordered) return
+    const result = await platform.payment.pay(ordered.provider, ordered.order)
+    if (!result.ok) {
+      platform.log.log(`[${tag}] payment not made`, JSON.stringify(result))
+      // A cancelled order is paid next time; one the provider refused is made anew.
+      if (result.reason === 'fail') keep(plan.business, null)
+      return
+    }
+    const { order: _order, ...made } = ordered
+    const paid: PaidOrder = { ...made, result, transactionId: transactionId(result) }
+    keep(plan.business, { paid, next: 0 })
+    return (await finish(plan.business, paid, 0, plan.after, call)) ? plan.done?.(call) : undefined
   })
 
   return {

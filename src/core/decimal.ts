@@ -158,18 +158,18 @@ export function money(value: unknown, places = 2): string {
   return NumToMoney(text(value, places), places)
 }
 
-const TYPED_MONEY = /^(?:\d+(?:\.\d{1,2})?|\.\d{1,2})$/
-
 /**
- * A money amount as the user typed it: a plain decimal text of at most two decimal places, above
- * 0 ("12", "0.01", "3000.45", " 5 " trimmed); null for anything else ("", "0", "0.001", "1e3",
- * "-5", "1,000", "abc").
+ * The one reading of a typed amount of money (a deposit, a bid, an entry fee, a price, a freight):
+ * a plain decimal (see `decimal`) to the cent, at most two decimal places, above 0 (or 0 too with
+ * `zero`). Answers the text to send, plain and without trailing zeros ("5000", "0.5", "1234.56";
+ * " 12.50 " → "12.5", ".5" → "0.5"), or null for anything else: "", "abc", "1e4", "0.001",
+ * "5000.005", "-5", "0" (unless `zero`).
  */
-export function typedAmount(value: unknown): Decimal | null {
-  const t = typeof value === 'string' ? value.trim() : ''
-  if (!TYPED_MONEY.test(t)) return null
-  const x = new D(t)
-  return x.gt(0) ? x : null
+export function readAmount(value: unknown, opts: { zero?: boolean } = {}): string | null {
+  const x = decimal(value)
+  if (!x || !x.eq(x.round(2, 0))) return null
+  if (opts.zero ? x.lt(0) : x.lte(0)) return null
+  return text(x)
 }
 
 /**

@@ -2,7 +2,7 @@
  * Deposits as the deposit screens show them: each identity's figures (shown as the server gives
  * them, the totals exact), and the checks of a refund request.
  */
-import { decimal, gt, plus, text, typedAmount } from '@/core/decimal'
+import { decimal, gt, plus, readAmount, text } from '@/core/decimal'
 
 /** A figure as shown after "￥": as the server gave it; nothing yet shows 0. */
 export const figureText = (value: unknown) => (value === undefined || value === null || value === '' ? '0' : String(value))
@@ -66,8 +66,8 @@ export type RefundType = 0 | 1
  * (`fixedmargin`, not the fixed total). An amount equal to the figure passes.
  */
 export function refundFailure(typed: string, type: RefundType, state: Record<string, unknown>): string | null {
-  const amount = typedAmount(typed)
-  if (!amount) return '请填写退回金额'
+  const amount = readAmount(typed)
+  if (amount === null) return '请填写退回金额'
   const limit = decimal(state[type === 0 ? 'reservemargin' : 'fixedmargin']) ?? 0
   return gt(amount, limit) ? '退回金额超出已缴纳金额！' : null
 }

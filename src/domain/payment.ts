@@ -25,6 +25,9 @@ export type OnlineWay = keyof typeof ONLINE_WAYS
 
 export const isOnlineWay = (way: unknown): way is OnlineWay => way === '支付宝' || way === '微信'
 
+/** The toast of a deposit amount that is not an amount above 0 to the cent. */
+export const DEPOSIT_AMOUNT_FAILURE = '请填写正确的支付金额'
+
 /** The deposit block's ways: two online, and "其他" for a payment proven by pictures. */
 export const DEPOSIT_WAYS = ['支付宝', '微信', '其他'] as const
 
@@ -46,7 +49,8 @@ export interface DepositRecord {
 
 /**
  * The record of a deposit paid from the publishing form: the payer is the session, and the deposit
- * is tied to the shipper itself (or the platform when no session is known). The amount goes as typed.
+ * is tied to the shipper itself (or the platform when no session is known). The amount is the one read
+ * from the field (`readAmount`).
  */
 export function depositRecord(session: { guid?: unknown; name?: unknown } | null | undefined, amount: string, way: OnlineWay, type: 0 | 1 = 1): DepositRecord {
   const guid = String(session?.guid ?? '')

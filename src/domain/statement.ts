@@ -2,9 +2,9 @@
  * Settlement statements: the statement the driver confirms, the ticked statements a payer goes on
  * to pay, and the record of their payment (`StatementPayment`) by its six ways.
  */
-import { decimal, gt, sum, text, typedAmount } from '@/core/decimal'
+import { decimal, gt, readAmount, sum, text } from '@/core/decimal'
 import { chosenRows, chosenTotal, type Choosable } from './ticks'
-import type { OnlineWay } from './payment'
+import { DEPOSIT_AMOUNT_FAILURE, type OnlineWay } from './payment'
 
 export interface Statement {
   unitguid: string
@@ -106,8 +106,8 @@ export const totalSettlement = (rows: PayableStatement[]) => text(sum(rows.map((
  */
 export function paymentFailure(f: PaymentForm, owed: unknown): string | null {
   if (PAY_WAYS[f.way]?.bank && (!f.outacctno || !f.inacctno)) return '请填写银行卡号'
-  const amount = typedAmount(f.amount)
-  if (!amount) return '请填写正确的支付金额'
+  const amount = readAmount(f.amount)
+  if (amount === null) return DEPOSIT_AMOUNT_FAILURE
   const limit = decimal(owed)
   if (limit && gt(amount, limit)) return '支付金额不能大于待支付金额'
   return null
@@ -125,7 +125,7 @@ export function statementPayment(rows: PayableStatement[], f: PaymentForm): Reco
     paystatus: 'ZFZ',
     payway: way.text,
     zhifutime: way.date ? f.date : '',
-    receivable: f.amount.trim(),
+    receivable: readAmount(f.amount) ?? f.amount.trim(),
     outacctname: f.outacctname,
     outacctno: way.bank ? f.outacctno : '',
     inacctname: f.inacctname,

@@ -1,9 +1,10 @@
 /**
- * Deposits: a record paid online, made before the payment (`DZF`) and marked paid (`YZF`) once a
- * payment order of that record and amount exists; the figures of the fixed deposits paid to
- * shippers; and the refund requests, which move the amount asked to 退款中 (`refundmoney`). Every
- * figure an account holds is derived from its records (`depositFigures`). A deposit paid outside
- * the app is recorded by `manage/xianjin/save` (see `ops/manage/xianjin.ts`).
+ * Deposits: a record paid online, made before the payment (`DZF`, an amount to the cent) and
+ * marked paid (`YZF`) by taking the live payment order of that record and amount; the figures of
+ * the fixed deposits paid to shippers; and the refund requests, which move the amount asked to
+ * 退款中 (`refundmoney`). Every figure an account holds is derived from its records
+ * (`depositFigures`). A deposit paid outside the app is recorded by `manage/xianjin/save` (see
+ * `ops/manage/xianjin.ts`).
  *
  * A record step is applied once: the same step sent again with the same content (a retry after a
  * lost answer) answers success and changes nothing.
@@ -12,6 +13,7 @@ import { compareFigures, moneyOf, sameAmount, sumOf } from '../../figures'
 import { idList } from '../../ids'
 import { accountByGuid, type Account } from '../../model/account'
 import { askBack, availableOf, createDeposit, depositFigures, depositsOf, openShares } from '../../model/deposit'
+import { depositPaysFor, takeOrder } from '../../model/paymentRecord'
 import type { Store } from '../../store'
 import { op, ownRecord, type Ctx } from '../kit'
 
@@ -103,12 +105,12 @@ export const ops = {
     if (!d) return fail('保证金记录不存在')
     if (form.paystatus !== 'YZF' || form.shiyongstatus !== '1') return fail('保证金状态有误')
     if (!sameAmount(form.xianjinmoney, d.xianjinmoney)) return fail('金额与保证金记录不符')
-    // Marked paid already (the answer to the first mark was lost): nothing more to do.
-    if (d.paystatus === 'YZF' && d.shiyongstatus === '1') return ok(null, { message: '支付成功' })
-    if (d.paystatus !== 'DZF') return fail('该保证金不是待支付状态')
-    // Paid only through a payment order of this record and amount.
-    const paid = store.paymentOrders.some((o) => o.payerguid === account.guid && o.yewuno === d.xianjinnumber && o.yewutype === DEPOSIT_KIND[d.type] && sameAmount(o.money, d.xianjinmoney))
-    if (!paid) return fail('未找到该保证金的支付订单')
+    if (form.payway !== d.payway) return fail('支付方式与保证金记录不符')
+    // Sent again after a lost answer: it is recorded already, so the step answers success and changes nothing.
+    if (d.paystatus === 'YZF') return ok(null, { message: '支付成功' })
+    if (d.paystatus !== 'DZF') return fail('该保证金已支付')
+    // Paid only through a live payment order of this record and amount, which it takes.
+    if (!takeOrder(store, account.guid, depositPaysFor(d.unitguid), d.xianjinmoney, d.unitguid)) return fail('未找到该保证金的支付订单')
     d.paystatus = 'YZF'
     d.shiyongstatus = '1'
     return ok(null, { message: '支付成功' })

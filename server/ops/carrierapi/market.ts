@@ -138,8 +138,8 @@ export const ops = {
     }
     if (status === 'QDZ' || status === 'JJZ') {
       if (account[PUBLISH_RIGHT[status]] != 1) return fail(status === 'QDZ' ? '您暂无发布抢单的权限' : '您暂无发布竞价的权限')
-      if (status === 'QDZ') co.grabfee = amountField(form, form.qiangdantotal !== undefined ? 'qiangdantotal' : 'grabfee', '抢单总价')
-      else co.biddingfee = amountField(form, 'biddingfee', '最高总价')
+      if (status === 'QDZ') co.grabfee = amountField(form, form.qiangdantotal !== undefined ? 'qiangdantotal' : 'grabfee', '抢单总价', { money: true })
+      else co.biddingfee = amountField(form, 'biddingfee', '最高总价', { money: true })
       co.driverguid = form.driverguid !== undefined ? idList(form.driverguid).join(',') : publishedTo(store, account.guid)
     }
     if (status === 'YJJ') co.refusalreasons = form.refusalreasons ?? ''

@@ -149,6 +149,8 @@ describe('a payment record', () => {
     const s = await session('13800000001')
     const rows = [byUnpaid(await payable(s), 4.56)]
     const order = (f: Record<string, string>) => s.call('payapi/newpay', { yewutype: '运费', yewuno: 'c0ffee00-0000-4000-8000-0000', title: '支付运费', money: '4.56', paymethod: 'zfbapp', ...f })
+    // No order for more than the statements owe in all.
+    expect(await order({ money: '99999999' })).toMatchObject({ code: -1, msg: '支付金额超出应付金额' })
     expect((await order({ paymethod: 'wxapp' })).code).toBe(0)
     expect(await s.call('shipperapi/saveplaylist', payment(rows, { payway: '支付宝', receivable: '4.56' }))).toMatchObject({ code: 0, msg: '未找到该结算的支付订单' })
     expect((await order({})).code).toBe(0)

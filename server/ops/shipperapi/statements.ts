@@ -66,7 +66,7 @@ export const ops = {
 
     const paymethod = STATEMENT_PAY_WAYS[payway]
     if (paymethod) {
-      const order = store.paymentOrders.find((o) => o.payerguid === account.guid && o.yewutype === '运费' && o.paymethod === paymethod && !o.usedby && sameAmount(o.money, amount))
+      const order = store.paymentOrders.find((o) => o.payerguid === account.guid && o.paysfor.startsWith('运费:') && o.paymethod === paymethod && !o.closed && !o.usedby && sameAmount(o.money, amount))
       if (!order) return fail('未找到该结算的支付订单')
       order.usedby = unitguid
     }

@@ -86,15 +86,21 @@ describe("the driver's bid", () => {
 
   it('a cancelled warning sends nothing; a refused bid shows its message and keeps the form', async () => {
     const h = await open(DRIVER_FORM, '13800000003', { ...row, insuredstatus: '' }, (s) => s.answer(DRIVER_BID, { code: 0, message: '您已参与该货源的竞价' }))
-    await type(h, '竞价金额（元）', '九百')
+    // Not an amount to the cent: the bid's own toast, nothing sent.
+    for (const typed of ['九百', '900.005', '0.001']) {
+      await type(h, '竞价金额（元）', typed)
+      await tap(h, '竞价')
+    }
+    expect(h.ui.toasts).toEqual(['请填写竞价金额', '请填写竞价金额', '请填写竞价金额'])
+    await type(h, '竞价金额（元）', '900.50')
     h.ui.answerDialogs(false)
     await tap(h, '竞价')
     expect(sent(h, DRIVER_BID)).toHaveLength(0)
     h.ui.answerDialogs(true, true)
     await tap(h, '竞价')
-    expect(sent(h, DRIVER_BID)[0].fee).toBe('九百')
+    expect(sent(h, DRIVER_BID)[0].fee).toBe('900.5')
     expect(h.ui.dialogs.at(-1)).toMatchObject({ title: '', content: '您已参与该货源的竞价', showCancel: false })
-    expect(field(h, '竞价金额（元）').value).toBe('九百')
+    expect(field(h, '竞价金额（元）').value).toBe('900.50')
     expect(topPage()!.route).toBe(DRIVER_FORM)
   })
 })

@@ -471,19 +471,40 @@ describe('the deposit block', () => {
     expect(depositFigures(s.h.standIn.store, DEMO_GUIDS.depositShipper).fixedmargin).toBe(800)
   })
 
-  it('shows the refusal of an empty amount, and a cancelled payment shows nothing', async () => {
+  it.each(['', '5000.005', '0.001', '1e4', '-5', '0'])('refuses the typed amount %j before anything is sent', async (typed) => {
+    const s = await open('13800000007')
+    const orders = fakePayment()
+    await s.type('金额不得低于运费总额', typed)
+    await pick(s, 'publish__deposit-way', '支付宝')
+    expect(s.h.ui.toasts.at(-1)).toBe('请填写正确的支付金额')
+    expect(chain(s)).toEqual([])
+    expect(orders).toEqual([])
+  })
+
+  it('sends the amount read to the cent; a cancelled payment shows nothing and pays the same order next time', async () => {
     const s = await open('13800000007')
     fakePayment(false)
+    await s.type('金额不得低于运费总额', ' 300.50 ')
     await pick(s, 'publish__deposit-way', '支付宝')
-    expect(s.h.ui.toasts.at(-1)).toBe('请输入正确的保证金金额')
-    await s.type('金额不得低于运费总额', '300')
-    const before = s.h.ui.toasts.length
+    expect(chain(s)).toEqual(['appapi/saveBzj', 'payapi/newpay'])
+    const [saved, order] = s.h.standIn.requests.filter((r) => /saveBzj|newpay/.test(r.path)).map((r) => r.form)
+    expect([saved.xianjinmoney, order.money]).toEqual(['300.5', '300.5'])
+    expect(s.h.ui.toasts).toEqual([])
+    const orders = fakePayment()
+    s.h.ui.answerDialogs(true)
     await pick(s, 'publish__deposit-way', '支付宝')
-    expect(chain(s)).toEqual(['appapi/saveBzj', 'appapi/saveBzj', 'payapi/newpay'])
-    expect(s.h.ui.toasts.length).toBe(before)
+    expect(chain(s)).toEqual(['appapi/saveBzj', 'payapi/newpay', 'appapi/updateBzj'])
+    expect(orders).toHaveLength(1)
+    expect(s.h.ui.dialogs.at(-1)).toMatchObject({ title: '成功!' })
+    await pick(s, 'publish__deposit-way', '其他')
+    expect(chain(s)).toHaveLength(3)
+  })
+
+  it('choosing 其他 shows the proof grid and sends nothing', async () => {
+    const s = await open('13800000007')
     await pick(s, 'publish__deposit-way', '其他')
     expect(s.h.top().querySelector('.publish__proofs')).not.toBeNull()
-    expect(chain(s)).toHaveLength(3)
+    expect(chain(s)).toEqual([])
   })
 
   it('stops a payable amount above the fixed deposit held', async () => {

@@ -38,7 +38,7 @@ describe('the deposit payment form', () => {
     expect([years[0].textContent, years[years.length - 1].textContent]).toEqual(['2000', getdeadDate().slice(0, 4)])
 
     fakePayment()
-    for (const typed of ['', '0', '0.00', '0.001']) {
+    for (const typed of ['', '0', '0.00', '0.001', '1e3']) {
       await s.type('请输入支付金额', typed)
       await save(s)
       expect(s.h.ui.toasts.at(-1)).toBe('请填写正确的支付金额')
