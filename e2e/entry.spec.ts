@@ -98,7 +98,8 @@ test('a remembered password survives a restart and is nowhere in the clear', asy
 
 /**
  * The query the top screen received. The certification forms that follow registration show none
- * of it yet, so it is read from the page stack through the mounted shell's component tree.
+ * of it but the driver's name, so it is read from the page stack through the mounted shell's
+ * component tree.
  */
 function topQuery(page: Page): Promise<Record<string, string> | null> {
   return page.evaluate(() => {

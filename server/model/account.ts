@@ -3,7 +3,9 @@ import { token as newToken } from '../ids'
 import { insert, type Store } from '../store'
 
 export type AccountType = 'shipper' | 'carrier' | 'driver' | 'shipperAndCarrier'
-export type AuditState = 'audited' | 'auditing' | 'reAuditing' | 'auditReject' | 'blacklist'
+/** The platform's review of a firm's or driver's certification record; `blacklist` bars the account. */
+export const AUDIT_STATES = ['audited', 'auditing', 'reAuditing', 'auditReject', 'blacklist'] as const
+export type AuditState = (typeof AUDIT_STATES)[number]
 
 export interface Account {
   guid: string

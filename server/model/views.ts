@@ -142,7 +142,7 @@ export interface Caller {
 export type GroupUse = 'see' | 'change'
 
 /** A stored record of any kind whose id is this. */
-function recordNamed(store: Store, id: string): boolean {
+export function recordNamed(store: Store, id: string): boolean {
   return Object.values(store).some((rows) => Array.isArray(rows) && rows.some((r) => (r as { unitguid?: unknown }).unitguid === id))
 }
 
@@ -330,6 +330,16 @@ export const TRANSITIONS = {
     carrierSended: ['shipperConfirm', 'shippertocarrierRefused'],
     hostSended: ['shipperConfirm', 'shipperRefused'],
     shipperRefused: ['shipperConfirm'],
+  },
+  /**
+   * `auditstate` of an account: the platform's review answers a record in review; a changed record
+   * (re-certification) goes back to review from any state but a bar.
+   */
+  audit: {
+    auditing: ['audited', 'auditReject', 'reAuditing'],
+    reAuditing: ['audited', 'auditReject', 'reAuditing'],
+    audited: ['reAuditing'],
+    auditReject: ['reAuditing'],
   },
 } as const satisfies Record<string, Record<string, readonly string[]>>
 

@@ -1,6 +1,7 @@
 /** Every operation the stand-in answers, by path. A new topic file adds its `ops` here. */
 import * as apiAvatar from './api/avatar'
 import * as appapiAgreements from './appapi/agreements'
+import * as appapiCertification from './appapi/certification'
 import * as appapiDeposits from './appapi/deposits'
 import * as appapiDicts from './appapi/dicts'
 import * as appapiEmptyVehicles from './appapi/emptyVehicles'
@@ -60,6 +61,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   appapiDicts,
   appapiFiles,
   appapiState,
+  appapiCertification,
   appapiTracking,
   apiAvatar,
   appapiAgreements,

@@ -220,6 +220,11 @@ export const attachments = {
     return createAttachment(ctx.store, f)
   },
 
+  /** Whether the caller may upload into and delete from a group. */
+  mayChange(ctx: CallerCtx, groupguid: string): boolean {
+    return mayUseGroup(ctx.store, callerOf(ctx), groupguid, 'change')
+  },
+
   /** A file by id for the read address, which pictures load without a session. */
   read(store: Store, attachguid: unknown): Attachment | undefined {
     return store.attachments.find((a) => a.attachguid === String(attachguid ?? ''))

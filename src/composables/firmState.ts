@@ -6,25 +6,77 @@
 import { ajax, answerText } from '@/core/app'
 import { sessionGuid, updateSession } from '@/shell/store'
 
+/** A value as the server sends it: a text or a number. */
+type Wire = string | number
+
+/**
+ * The firm's state: its standing on the platform and, from `enterpriseinfoname` to
+ * `jingyingfanwei`, the registration data its certification forms store.
+ */
 export interface EnterpriseState {
+  /** The firm's id, the session's `guid`: the attachment group of its certification pictures. */
+  unitguid?: string
   auditstate?: string
-  managerate?: number | string
-  /** 0: the firm pays the bidding entry fee. */
-  isnofee?: number | string
-  /** 0: the firm must put up a deposit. */
-  reputation?: number | string
-  fixedmargin?: number | string
-  dongjieguding?: number | string
-  enterpriseinfoname?: string
-  enterpriseauthtype?: string
+  /** The reason of a refusal. */
   refuseinfo?: string
+  enterpriseauthtype?: string
+  /** The firm's own login. */
+  enterpriseinfologin?: string
+  enterpriseinfoname?: string
+  enterpriseinfoenterpriseinfotype?: string
+  enterpriseinfolegalpersonname?: string
+  /** In 10,000 yuan. */
+  enterpriseinforegistercapital?: Wire
+  /** YYYY-MM-DD; an older record may hold "请选择" or "null". */
+  chenglitime?: string
+  qixian?: string
+  zhusuo?: string
+  enterpriseinfosocialcreditcode?: string
+  zhuceren?: string
+  registraridcard?: string
+  legalpersonidcard?: string
+  enterpriseinfocontact?: string
+  enterpriseinfocontactphone?: string
+  /** province/city/district joined by "/". */
+  area?: string
+  enterpriseinfoaddress?: string
+  transportationlicenseno?: string
+  bank?: string
+  bankaccount?: Wire
+  /** YYYY-MM-DD, possibly followed by a blank and a time. */
+  enterpriseinforegisterdate?: string
+  jingyingfanwei?: string
+  managerate?: Wire
+  /** 0: the firm pays the bidding entry fee. */
+  isnofee?: Wire
+  /** 0: the firm must put up a deposit. */
+  reputation?: Wire
+  fixedmargin?: Wire
+  dongjieguding?: Wire
+  totalguding?: Wire
+  shenqingguding?: Wire
+  tuigudingmoney?: Wire
+  allshipperguding?: Wire
+  reservemargin?: Wire
+  tuibeiyonmoney?: Wire
   [field: string]: unknown
 }
 
+/** The driver's record as the server reports it. */
 export interface DriverState {
   auditstate?: string
-  name?: string
   refuseinfo?: string
+  /** The driver's phone number, also the login name. */
+  loginaccountname?: string
+  sex?: string
+  name?: string
+  idno?: string
+  workqualificationno?: string
+  /** Licence class, "A1" to "C4". */
+  drivinglicencetypeid?: string
+  gudingbaozhengjin?: Wire
+  beiyongbaozhengjin?: Wire
+  tuikuanbeiyong?: Wire
   [field: string]: unknown
 }
 

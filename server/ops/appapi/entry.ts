@@ -4,6 +4,7 @@
  */
 import type { StandInSettings } from '../../context'
 import { accountByLogin, endSessions } from '../../model/account'
+import { CODE_LIFETIME_MS, dropCode, markChecked } from '../../model/smsCode'
 import { clearTries, countWrong, lockRefusal } from '../../model/tries'
 import type { Store } from '../../store'
 import { op, type Answers } from '../kit'
@@ -11,12 +12,7 @@ import { op, type Answers } from '../kit'
 /** The update package that a newer announced version points at unless it names its own. */
 export const UPDATE_PACKAGE_GUID = 'f1000000-0000-4000-8000-00000000a001'
 
-/** How long a sent verification code stays valid. */
-const CODE_LIFETIME_MS = 10 * 60 * 1000
-
 const PHONE = /^1[3-9]\d{9}$/
-
-const dropCode = (store: Store, phone: string) => (store.smsCodes = store.smsCodes.filter((s) => s.phone !== phone))
 
 /**
  * Why a typed code does not match the last one sent to the number; null when it does. Wrong codes
@@ -73,9 +69,13 @@ export const ops = {
     return ok(null, { message: '验证码已发送' })
   }),
 
+  // A passed check proves the number for a registration within the code's lifetime.
   'appapi/checkSMSVerifyCode': op({ public: true }, ({ form, store, ok, fail }) => {
-    const refusal = codeRefusal(store, (form.phonenumber ?? '').trim(), form.verificationcode ?? '')
-    return refusal ? fail(refusal) : ok(null, { message: '验证通过' })
+    const phone = (form.phonenumber ?? '').trim()
+    const refusal = codeRefusal(store, phone, form.verificationcode ?? '')
+    if (refusal) return fail(refusal)
+    markChecked(store, phone)
+    return ok(null, { message: '验证通过' })
   }),
 
   // Checks the code itself: a reset never relies on an earlier check.
