@@ -5,6 +5,7 @@
  */
 import { expect, loginAs, test, top } from './fixtures'
 import { addSteel, choosePickup, dialog, field, logout, openForm, pick, publish, SHIPPER_HOME, title, toast, FORM } from './publishingSteps'
+import { depositFigures } from '../server/model/deposit'
 
 test.describe('publishing a cargo source', () => {
   test("a shipper publishes 承运商抢单 cargo for one carrier, which finds it in its 抢单 tab: a published cargo's card shows its consignee in the carrier's market", async ({ page, standIn }) => {
@@ -113,7 +114,7 @@ test.describe('publishing a cargo source', () => {
     expect(chain).toEqual(['appapi/saveBzj', 'payapi/newpay', PAID, PAID, 'payapi/wxpaybackapp'])
     const me = standIn.store.accounts.find((a) => a.loginname === '13800000007')!
     expect(standIn.store.deposits.filter((d) => d.carrierguid === me.guid)).toMatchObject([{ xianjinmoney: 5000, paystatus: 'YZF' }])
-    expect(me.fixedmargin).toBe(5000)
+    expect(depositFigures(standIn.store, me.guid).fixedmargin).toBe(5000)
   })
 
   test('委托平台 cargo with a platform insurance configured through 配置保险 shows and sends the premium total', async ({ page, standIn }) => {

@@ -2,17 +2,19 @@
  * What crosses record kinds: who may see or change what (the one place access is decided), the
  * state transitions handlers follow, and the rows lists answer.
  */
-import { sumOf } from '../figures'
+import { compareFigures, sumOf } from '../figures'
 import { listHas, now } from '../ids'
 import type { Store } from '../store'
 import type { Account } from './account'
 import type { Bid } from './bid'
 import type { CargoSource } from './cargo'
+import { depositFigures, type Deposit } from './deposit'
 import { carrierOrdersOf, type CarrierOrder } from './carrierOrder'
 import type { EmptyVehiclePosting } from './emptyVehicle'
 import { cargoGoods, carrierOrderGoods, waybillGoods, type GoodsLine } from './goods'
 import type { Vehicle } from './vehicle'
 import type { ExceptionReport } from './exceptionReport'
+import type { PaymentRecord } from './paymentRecord'
 import type { Receipt } from './receipt'
 import { waybillsOf, type Waybill } from './waybill'
 
@@ -71,6 +73,16 @@ export function maySeeExceptionReport(_store: Store, account: Account | undefine
   return e.clientguid === me || e.enterpriseguid === me || e.shipperguid === me
 }
 
+/** Its payer alone: a deposit record, with the proof pictures in its group. */
+export function maySeeDeposit(_store: Store, account: Account | undefined, d: Deposit): boolean {
+  return !!account && d.carrierguid === account.guid
+}
+
+/** Its payer alone: a payment record, with the bank-draft pictures in its group. */
+export function maySeePaymentRecord(_store: Store, account: Account | undefined, r: PaymentRecord): boolean {
+  return !!account && r.fukuanfangguid === account.guid
+}
+
 /** The rule that tells who may see a record, by collection; `findById` of the kit asks it. */
 export const SEEN_BY = {
   cargoSources: maySeeCargo,
@@ -78,6 +90,8 @@ export const SEEN_BY = {
   waybills: maySeeWaybill,
   receipts: maySeeReceipt,
   exceptionReports: maySeeExceptionReport,
+  deposits: maySeeDeposit,
+  paymentRecords: maySeePaymentRecord,
 } satisfies { [K in keyof Store]?: (store: Store, account: Account | undefined, row: Store[K] extends (infer R)[] ? R : never) => boolean }
 
 export type SeenKind = keyof typeof SEEN_BY
@@ -114,6 +128,8 @@ export const CHANGED_BY = {
   waybills: maySeeWaybill,
   receipts: maySeeReceipt,
   exceptionReports: mayChangeExceptionReport,
+  deposits: maySeeDeposit,
+  paymentRecords: maySeePaymentRecord,
 } satisfies { [K in SeenKind]: (typeof SEEN_BY)[K] }
 
 /** Who asks: the session's account, when there is one, and the device the request names. */
@@ -197,15 +213,15 @@ export function biddable(store: Store, me: string, cs: CargoSource): boolean {
 }
 
 /** The deposit the firm must hold to take the order: null when it holds enough, else the refusal. */
-export function depositShortfall(account: Account, cs: CargoSource | undefined): string | null {
+export function depositShortfall(store: Store, account: Account, cs: CargoSource | undefined): string | null {
   if (!cs) return null
+  const held = depositFigures(store, account.guid)
   if (cs.deposittype === 'fiexd') {
-    return Number(account.fixedmargin) > 0 ? null : '您尚未缴纳固定保证金，暂时无法接单，请先缴纳保证金！'
+    return compareFigures(held.fixedmargin, 0) > 0 ? null : '您尚未缴纳固定保证金，暂时无法接单，请先缴纳保证金！'
   }
   if (cs.deposittype === 'order') {
-    const spare = Number(account.reservemargin ?? 0) || 0
     const need = Number(cs.deposit) || 0
-    return spare >= need ? null : `该订单需缴纳保证金${need}元，您的备用保证金余额不足，请先缴纳保证金！`
+    return compareFigures(held.reservemargin, need) >= 0 ? null : `该订单需缴纳保证金${need}元，您的备用保证金余额不足，请先缴纳保证金！`
   }
   return null
 }

@@ -25,6 +25,7 @@ import * as carrierapiOrders from './carrierapi/orders'
 import * as carrierapiReassign from './carrierapi/reassign'
 import * as carrierapiReceipts from './carrierapi/receipts'
 import * as carrierapiReports from './carrierapi/reports'
+import * as carrierapiShippers from './carrierapi/shippers'
 import * as carrierapiStatements from './carrierapi/statements'
 import * as driverapiBankCards from './driverapi/bankCards'
 import * as driverapiBids from './driverapi/bids'
@@ -44,6 +45,7 @@ import * as driverapiTripPlaces from './driverapi/tripPlaces'
 import * as infomationapiArticles from './infomationapi/articles'
 import * as insuranceapiRates from './insuranceapi/rates'
 import type { OpDef } from './kit'
+import * as manageXianjin from './manage/xianjin'
 import * as messageapiMessages from './messageapi/messages'
 import * as payapiPay from './payapi/pay'
 import * as shipperapiAddressBook from './shipperapi/addressBook'
@@ -73,6 +75,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   apiAvatar,
   appapiAgreements,
   appapiDeposits,
+  manageXianjin,
   payapiPay,
   insuranceapiRates,
   appapiTrips,
@@ -92,6 +95,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   shipperapiCarriers,
   carrierapiMarket,
   carrierapiStatements,
+  carrierapiShippers,
   carrierapiOrders,
   carrierapiReceipts,
   carrierapiReassign,

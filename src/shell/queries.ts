@@ -178,6 +178,15 @@ export interface RouteQueries {
   'pages/woDe/kaiPiaoDetail': { info: InvoiceTitleRow }
   /** `info`: the title to change; without it the form adds one. */
   'pages/woDe/kaiPiaoAdd': { info?: InvoiceTitleRow }
+  // ---- money
+  /** The ticked statements in list order, and the total of what they owe as text. */
+  'pages/woDe/zhiFuFangShi': { passData: StatementRow[]; passSum: string }
+  /** `passNum`: the fixed deposit paid to the platform, as text; `type` "carrier" or "driver", none from the shipper. */
+  'pages/woDe/baoZhengJinDetail': { passNum: string; type?: 'carrier' | 'driver' }
+  /** `type` "driver" from the driver's deposits, handed on to the payment form. */
+  'pages/woDe/xuanZeHuoZhu': { type?: string }
+  /** `state` "1" a fixed deposit, "0" a spare one; the payee shipper `uguid` and `uname`, none for the platform; `type` "driver" when a driver pays. */
+  'pages/woDe/zhiFuBaoZhengJin': { state: '0' | '1'; uguid?: string; uname?: string; type?: string }
 }
 
 export type QueryRoute = keyof RouteQueries
@@ -250,6 +259,7 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/woDe/addYinHangKa': { dataInfo: 'record' },
   'pages/woDe/kaiPiaoDetail': { info: 'record' },
   'pages/woDe/kaiPiaoAdd': { info: 'record' },
+  'pages/woDe/zhiFuFangShi': { passData: 'list' },
 }
 
 /** The queries as they travel: every value a text. */

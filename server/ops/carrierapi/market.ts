@@ -100,7 +100,7 @@ export const ops = {
     const co = heldOrder(ctx)
     if (!co) return fail('委托单不存在')
     if (co.status !== 'DSL') return fail('该委托已处理，请刷新后查看')
-    const short = depositShortfall(account, byId(store.cargoSources, co.billsourceorderguid))
+    const short = depositShortfall(store, account, byId(store.cargoSources, co.billsourceorderguid))
     return short ? fail(short, { code: 999 }) : ok(null, { message: '保证金充足' })
   }),
 
@@ -130,7 +130,7 @@ export const ops = {
     // The quantities a close or a publication carries are checked; the order keeps its own.
     if (!quantitiesSent(form)) return fail('数量有误')
     if (status === 'YSL') {
-      const short = depositShortfall(account, byId(store.cargoSources, co.billsourceorderguid))
+      const short = depositShortfall(store, account, byId(store.cargoSources, co.billsourceorderguid))
       if (short) return fail(short)
       const refusal = insuranceRefusal(form)
       if (refusal) return fail(refusal)

@@ -9,6 +9,7 @@ import { getDate } from '@/core/page'
 import { login, openOnTop, openScreen, useFakeClock, useStandIn, type Screen } from '@/test'
 import { DEMO_GUIDS, demoStore } from '~server/fixtures'
 import { createGoodsLine } from '~server/model/goods'
+import { depositFigures } from '~server/model/deposit'
 
 const ROUTE = 'pages/index/faHuo'
 
@@ -443,7 +444,7 @@ describe('the deposit block', () => {
     expect(orders).toEqual([{ provider: 'alipay', order: expect.stringContaining('alipay.trade.app.pay') }])
     expect(s.h.ui.dialogs.at(-1)).toMatchObject({ title: '成功!', content: '支付成功!', showCancel: false })
     expect(pages.map((p) => p.route)).toEqual(['pages/yinSiShengMing'])
-    expect(s.h.standIn.store.accounts.find((a) => a.guid === DEMO_GUIDS.depositShipper)!.fixedmargin).toBe(5000)
+    expect(depositFigures(s.h.standIn.store, DEMO_GUIDS.depositShipper).fixedmargin).toBe(5000)
   })
 
   it('after a refused confirmation, the form left and opened again, sends only the missing steps, never a second payment', async () => {
@@ -467,7 +468,7 @@ describe('the deposit block', () => {
     expect(report.transaction_id).toMatch(/^wx/)
     expect(report.money).toBe('800')
     expect(s.h.ui.dialogs.at(-1)).toMatchObject({ title: '成功!' })
-    expect(s.h.standIn.store.accounts.find((a) => a.guid === DEMO_GUIDS.depositShipper)!.fixedmargin).toBe(800)
+    expect(depositFigures(s.h.standIn.store, DEMO_GUIDS.depositShipper).fixedmargin).toBe(800)
   })
 
   it.each(['', '5000.005', '0.001', '1e4', '-5', '0'])('refuses the typed amount %j before anything is sent', async (typed) => {
