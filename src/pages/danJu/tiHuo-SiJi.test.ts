@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform } from '@/platform'
 import type { UploadRequest } from '@/platform/http'
 import { login, openAs, openOnTop, pickPictures, png, sentTo, useFakeClock, useStandIn, type Screen } from '@/test'
@@ -146,10 +146,10 @@ describe('the pickup', () => {
     const sc = await openOnTop(ROUTE, '.pickup__foot', { passData: taskRow(standIn.store, w) })
     await tick(sc, 0)
     await addPictures(sc)
-    expect(standIn.store.attachments.length).toBe(before + 4)
+    await vi.waitFor(() => expect(standIn.store.attachments.length).toBe(before + 4))
     navigateBack()
     await sc.h.settle()
-    expect(standIn.store.attachments.length).toBe(before)
+    await vi.waitFor(() => expect(standIn.store.attachments.length).toBe(before))
     expect(sc.h.ui.toasts).not.toContain('删除成功!')
 
     // Opened again and confirmed: the photo stays with the pickup, the screen once left.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, topPage } from '@/shell/stack'
 import { login, openAs, openOnTop, pickPictures, png, sentTo, useStandIn, type Screen } from '@/test'
 import type { StandIn } from '~server/app'
@@ -34,13 +34,15 @@ describe('the unloading', () => {
     pickPictures([png('a.png'), png('b.png')])
     const sc = await openOnTop(UNLOAD, '.unloading__foot', { passData: taskRow(standIn.store, w), state: '1' })
     await addPictures(sc)
-    expect(standIn.store.attachments.slice(before).map((a) => [a.groupguid, a.grouptype])).toEqual([
-      [w.unitguid, 'receiving'],
-      [w.unitguid, 'receiving'],
-    ])
+    await vi.waitFor(() =>
+      expect(standIn.store.attachments.slice(before).map((a) => [a.groupguid, a.grouptype])).toEqual([
+        [w.unitguid, 'receiving'],
+        [w.unitguid, 'receiving'],
+      ]),
+    )
     navigateBack()
     await sc.h.settle()
-    expect(standIn.store.attachments).toHaveLength(before)
+    await vi.waitFor(() => expect(standIn.store.attachments).toHaveLength(before))
   })
 
   it('checks in order and sends the unloading once, with its note number twice', async () => {
