@@ -250,11 +250,49 @@ test('the carrier posts an empty vehicle for its driver chosen on the driver pic
   await expect(top(page)).toHaveAttribute('data-route', 'pages/woDe/kongCheList')
   const saved = standIn.requests.filter((r) => r.path === 'driverapi/savePeihuoxingxi')
   expect(saved).toHaveLength(1)
-  expect(saved[0].form).toMatchObject({ ascriptiondriver: '李师傅', ascriptiondriverguid: DEMO_GUIDS.firmDriver, drivertype: 'enterprise', endtime: '', carguid: '' })
+  expect(saved[0].form).toMatchObject({ ascriptiondriver: '李师傅', ascriptiondriverguid: DEMO_GUIDS.firmDriver, drivertype: 'anchored', endtime: '', carguid: '' })
 
   await top(page).getByRole('button', { name: '我发布的' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/woDe/kongCheList_My')
   const mine = top(page).locator('.posting-card').first()
   await expect(mine).toContainText('接货区：山东省/青岛市')
   await expect(mine).toContainText('状态：审核中')
+})
+
+test('the entry fee is paid once: its record refused, the form left and opened again, the fee is recorded without a second payment', async ({ page, standIn }) => {
+  const cs = standIn.store.cargoSources.find(
+    (c) => c.assignmode === 'host' && c.runstatus === 'JJZ' && Number(c.jingjiafee) > 0 && !standIn.store.paymentRecords.some((r) => r.guanlianguid === c.unitguid),
+  )!
+  cs.adddate = '2999-01-01 00:00:00'
+  const RECORD = 'carrierapi/savejiaonaJingjiafee'
+  standIn.answer(RECORD, () => (standIn.answer(RECORD, null), { code: 0, message: '', msg: '系统繁忙，请稍后重试', obj: null, objExt: null }))
+  await loginAs(page, '13800000004', 'carrier')
+  await marketTab(page, '竞价').click()
+  const card = top(page).locator('[data-list="2"] .market-card').first()
+  await expect(card).toContainText(cs.billcode)
+
+  const bid = async () => {
+    await card.getByRole('button', { name: '竞价' }).click()
+    const form = top(page)
+    await expect(form.locator('.bid-fee__heading')).toHaveText('请先支付竞价报名费')
+    await form.getByPlaceholder('竞价金额（元）').fill('1000')
+    await form.getByPlaceholder('请填写联系人').fill('周经理')
+    await form.getByPlaceholder('请输入联系方式').fill('13800000004')
+    await form.getByRole('button', { name: '缴纳报名费并竞价' }).click()
+  }
+  await bid()
+  const sheet = page.locator('.pay-sheet')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect(toast(page, '系统繁忙，请稍后重试')).toBeVisible()
+  await top(page).locator('.title-bar__back').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+  await bid()
+  await dialogOf(page, '支付成功!').getByRole('button', { name: '确定' }).click()
+  await dialogOf(page, '已成功报价!').getByRole('button', { name: '确定' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(standIn.requests.map((r) => r.path).filter((p) => p === 'payapi/newpay' || p === RECORD)).toEqual(['payapi/newpay', RECORD, RECORD])
+  expect(standIn.store.paymentOrders.filter((o) => o.yewutype === '竞价费' && o.payerguid === DEMO_GUIDS.double && !o.usedby)).toEqual([])
+  expect(standIn.store.paymentRecords.filter((r) => r.guanlianguid === cs.unitguid)).toMatchObject([{ payway: '微信', paystatus: 'YZF' }])
+  expect(standIn.store.bids.filter((b) => b.billsourceorderguid === cs.unitguid)).toHaveLength(1)
 })

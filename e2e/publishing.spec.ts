@@ -5,9 +5,10 @@
  */
 import { expect, loginAs, test, top } from './fixtures'
 import { addSteel, choosePickup, dialog, field, logout, openForm, pick, publish, SHIPPER_HOME, title, toast, FORM } from './publishingSteps'
+import { depositFigures } from '../server/model/deposit'
 
 test.describe('publishing a cargo source', () => {
-  test('a shipper publishes 承运商抢单 cargo for one carrier, which finds it in its 抢单 tab', async ({ page, standIn }) => {
+  test("a shipper publishes 承运商抢单 cargo for one carrier, which finds it in its 抢单 tab: a published cargo's card shows its consignee in the carrier's market", async ({ page, standIn }) => {
     await loginAs(page, '13800000001')
     await openForm(page)
     await addSteel(page, '30', '100', '3000')
@@ -34,9 +35,14 @@ test.describe('publishing a cargo source', () => {
 
     const cargo = standIn.store.cargoSources.find((c) => c.unitguid === id)!
     expect(cargo).toMatchObject({ runstatus: 'QDZ', carrierguid: standIn.store.accounts.find((a) => a.loginname === '13800000002')!.guid })
-    // On the shipper's own list, in its 抢 单 tab.
+    // Where the goods go lives on the goods line the editor saved, not on the cargo source.
+    const line = standIn.store.goodsLines.find((g) => g.billsourceorderguid === id && !g.carrierorderguid)!
+    expect(line.receivingname).not.toBe('')
+    expect(cargo.receivingname ?? '').toBe('')
+    // On the shipper's own list, in its 抢 单 tab, with its consignee.
     await top(page).locator('.shipper-list__tab').filter({ hasText: '抢 单' }).click()
     await expect(top(page).locator('.cargo-card').first()).toContainText(cargo.billcode)
+    await expect(top(page).locator('.cargo-card').first().locator('[data-place="receiving"]')).toContainText(line.receivingname)
 
     await logout(page)
     await loginAs(page, '13800000002')
@@ -44,6 +50,10 @@ test.describe('publishing a cargo source', () => {
     const card = top(page).locator('[data-list="1"] .market-card').first()
     await expect(card).toContainText(cargo.billcode)
     await expect(card).toContainText('螺纹钢')
+    const consignee = card.locator('[data-place="receiving"]')
+    await expect(consignee).toContainText(line.receivingname)
+    await expect(consignee).toContainText(line.receivingaddress)
+    await expect(consignee).toContainText(line.receivingcontacts)
   })
 
   test('a shipper without standing pays its fixed deposit by Alipay, and may then publish', async ({ page, standIn }) => {
@@ -77,6 +87,34 @@ test.describe('publishing a cargo source', () => {
     await pick(page, 'publish__insurance', '无保险')
     await publish(page)
     expect(standIn.requests.filter((r) => r.path === 'shipperapi/saveDeliver').map((r) => r.form.receivable)).toEqual(['3000'])
+  })
+
+  test('the fixed deposit is paid once: its record refused, the form left and opened again, only the record is sent again', async ({ page, standIn }) => {
+    const PAID = 'appapi/updateBzj'
+    standIn.answer(PAID, () => (standIn.answer(PAID, null), { code: -1, message: '系统繁忙', msg: '系统繁忙', obj: null, objExt: null }))
+    await loginAs(page, '13800000007')
+    await openForm(page)
+    // Typed past the cent, it is refused before anything is sent.
+    await top(page).getByPlaceholder('金额不得低于运费总额').fill('5000.005')
+    await pick(page, 'publish__deposit-way', '支付宝')
+    await expect(toast(page, '请填写正确的支付金额')).toBeVisible()
+    await top(page).getByPlaceholder('金额不得低于运费总额').fill('5000')
+    await pick(page, 'publish__deposit-way', '微信')
+    await page.locator('.pay-sheet').getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page, '系统繁忙')).toBeVisible()
+    await top(page).locator('.title-bar__back').click()
+    await expect(top(page)).toHaveAttribute('data-route', SHIPPER_HOME)
+
+    await openForm(page)
+    await top(page).getByPlaceholder('金额不得低于运费总额').fill('5000')
+    await pick(page, 'publish__deposit-way', '微信')
+    await dialog(page, '支付成功!').getByRole('button', { name: '确定' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', SHIPPER_HOME)
+    const chain = standIn.requests.map((r) => r.path).filter((p) => /saveBzj|newpay|updateBzj|wxpaybackapp/.test(p))
+    expect(chain).toEqual(['appapi/saveBzj', 'payapi/newpay', PAID, PAID, 'payapi/wxpaybackapp'])
+    const me = standIn.store.accounts.find((a) => a.loginname === '13800000007')!
+    expect(standIn.store.deposits.filter((d) => d.carrierguid === me.guid)).toMatchObject([{ xianjinmoney: 5000, paystatus: 'YZF' }])
+    expect(depositFigures(standIn.store, me.guid).fixedmargin).toBe(5000)
   })
 
   test('委托平台 cargo with a platform insurance configured through 配置保险 shows and sends the premium total', async ({ page, standIn }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountOf, compareFigures, shareOf, sumOf } from './figures'
+import { amountOf, compareFigures, moneyOf, shareOf, sumOf } from './figures'
 import { moveQty } from './model/views'
 
 describe('exact sums of figures', () => {
@@ -44,7 +44,24 @@ describe('amounts in requests', () => {
     },
   )
 
+  it.each<[unknown, number | null]>([
+    ['5000', 5000],
+    ['5000.5', 5000.5],
+    ['1234.56', 1234.56],
+    [12.5, 12.5],
+    ['5000.005', null],
+    ['1.005', null],
+    ['0.001', null],
+    ['1e4', null],
+    ['14', 14],
+    ['', null],
+    ['0', null],
+  ])('%j is the money amount %j', (value, n) => {
+    expect(moneyOf(value)).toBe(n)
+  })
+
   it('takes 0 only when asked to', () => {
+    expect(moneyOf('0', { zero: true })).toBe(0)
     expect(amountOf('0', { zero: true })).toBe(0)
     expect(amountOf('-0', { zero: true })).toBeNull()
   })

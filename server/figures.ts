@@ -45,6 +45,16 @@ export function amountOf(value: unknown, opts: { zero?: boolean } = {}): number 
   return n > 0 || (opts.zero && n === 0) ? n : null
 }
 
+/**
+ * The number of a money amount as a request carries it: an amount (see `amountOf`) to the cent, at
+ * most two decimal places ("5000", "0.5", "1234.56"); null for anything else ("5000.005", "0.001",
+ * "1e4", "-1", "").
+ */
+export function moneyOf(value: unknown, opts: { zero?: boolean } = {}): number | null {
+  const n = amountOf(value, opts)
+  return n !== null && /^\d+(?:\.\d{1,2})?$/.test(typeof value === 'number' ? new D(value).toFixed() : String(value)) ? n : null
+}
+
 /** Whether two amounts are the same figure ("1000.00" and 1000). */
 export function sameAmount(a: unknown, b: unknown): boolean {
   const x = amountOf(a, { zero: true })
@@ -75,8 +85,23 @@ export function figure(value: unknown): Big | null {
   return PLAIN.test(t) ? new D(t) : null
 }
 
+/** a × b, exactly (a text counts as its number; an empty or unreadable one as 0). */
+export function productOf(a: unknown, b: unknown): number {
+  return Number(decimal(a).times(decimal(b)))
+}
+
 /** Whether `product` is exactly a × b, all three plain decimal texts. */
 export function isProduct(product: unknown, a: unknown, b: unknown): boolean {
   const [p, x, y] = [figure(product), figure(a), figure(b)]
   return !!p && !!x && !!y && p.eq(x.times(y))
+}
+
+/** `a` − `b`, exactly (a text counts as its number; an empty or unreadable one as 0). */
+export function differenceOf(a: unknown, b: unknown): number {
+  return Number(decimal(a).minus(decimal(b)))
+}
+
+/** The smaller of two figures, compared exactly. */
+export function lesserOf(a: unknown, b: unknown): number {
+  return compareFigures(a, b) <= 0 ? Number(decimal(a)) : Number(decimal(b))
 }

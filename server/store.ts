@@ -13,7 +13,7 @@ import type { Bid } from './model/bid'
 import type { CargoSource } from './model/cargo'
 import type { CarrierOrder } from './model/carrierOrder'
 import type { CatalogueGoods, GoodsCategory } from './model/catalogue'
-import type { Certification } from './model/certification'
+import { noPictureRequired, type Certification, type RequiredSetting } from './model/certification'
 import type { Complaint } from './model/complaint'
 import type { Deposit } from './model/deposit'
 import type { DictEntry } from './model/dict'
@@ -68,6 +68,8 @@ export function emptyStore() {
     paymentOrders: [] as PaymentOrder[],
     paymentRecords: [] as PaymentRecord[],
     certifications: [] as Certification[],
+    /** Which certification pictures the platform asks for. */
+    requiredSetting: noPictureRequired() as RequiredSetting,
     drivers: [] as DriverRecord[],
     vehicles: [] as Vehicle[],
     agreements: [] as Agreement[],

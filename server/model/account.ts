@@ -3,7 +3,9 @@ import { token as newToken } from '../ids'
 import { insert, type Store } from '../store'
 
 export type AccountType = 'shipper' | 'carrier' | 'driver' | 'shipperAndCarrier'
-export type AuditState = 'audited' | 'auditing' | 'reAuditing' | 'auditReject' | 'blacklist'
+/** The platform's review of a firm's or driver's certification record; `blacklist` bars the account. */
+export const AUDIT_STATES = ['audited', 'auditing', 'reAuditing', 'auditReject', 'blacklist'] as const
+export type AuditState = (typeof AUDIT_STATES)[number]
 
 export interface Account {
   guid: string
@@ -30,11 +32,9 @@ export interface Account {
   carriercanpublishdrivergrab: number
   canjoinbidding: number
   canjoingrab: number
-  /** Firm state beyond the session record. */
+  /** Firm state beyond the session record (its deposit figures come from its deposit records). */
   isnofee: number
   reputation: number
-  fixedmargin: number
-  dongjieguding: number
   [field: string]: unknown
 }
 
@@ -63,8 +63,6 @@ export function newAccount(f: Partial<Account> & Pick<Account, 'guid' | 'loginna
     canjoingrab: 0,
     isnofee: 0,
     reputation: 0,
-    fixedmargin: 0,
-    dongjieguding: 0,
     ...f,
   }
 }

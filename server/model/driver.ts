@@ -4,6 +4,7 @@
  */
 import { now } from '../ids'
 import { insert, type Store } from '../store'
+import { blank, firstRefusal, isIdNumber } from './certification'
 
 export interface DriverRecord {
   unitguid: string
@@ -36,4 +37,43 @@ export function createDriverRecord(store: Store, f: Partial<DriverRecord> & Pick
     adddate: now(),
     ...f,
   })
+}
+
+/** Licence classes (准驾车型), in the pickers' order. */
+export const LICENCE_CLASSES = ['A1', 'A2', 'A3', 'B1', 'B2', 'C1', 'C2', 'C3', 'C4'] as const
+
+export const SEXES = ['male', 'female'] as const
+
+/** The pictures a driver's record cannot go without: the identity card's front and the driving licence. */
+const REQUIRED_PAPERS = ['idcardfrontside', 'drivinglicense']
+
+const lacksPapers = (stored: ReadonlySet<string>) => () => REQUIRED_PAPERS.some((kind) => !stored.has(kind))
+const choiceRefusals = (f: Record<string, unknown>) =>
+  [
+    [() => !SEXES.includes(f.sex as never), '请填写性别'],
+    [() => !LICENCE_CLASSES.includes(f.drivinglicencetypeid as never), '请选择准驾车型'],
+  ] as const
+
+/** Why a driver's registration is refused, in the order its form tests it; null when it passes. */
+export function driverRegistrationRefusal(f: Record<string, unknown>, stored: ReadonlySet<string>): string | null {
+  return firstRefusal([
+    [lacksPapers(stored), '请把必传图片上传完成！'],
+    [() => blank(f.name) || blank(f.idno), '请填写所有资料'],
+    [() => !isIdNumber(f.idno), '请输入正确的身份证'],
+    ...choiceRefusals(f),
+  ])
+}
+
+/** Why a driver's changed record is refused, in the order its form tests it (fields first, pictures last). */
+export function driverEditRefusal(f: Record<string, unknown>, stored: ReadonlySet<string>): string | null {
+  return firstRefusal([
+    ...choiceRefusals(f),
+    [() => blank(f.idno), '请填写身份证号'],
+    [() => !isIdNumber(f.idno), '请填写正确的身份证号'],
+    [lacksPapers(stored), '请把必传图片上传完成！'],
+  ])
+}
+
+export function driverRecordOf(store: Store, guid: string): DriverRecord | undefined {
+  return store.drivers.find((d) => d.unitguid === guid)
 }

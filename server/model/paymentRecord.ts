@@ -1,7 +1,14 @@
 /**
  * Money moved between parties: online payment orders (`payapi/newpay`): `store.paymentOrders`; and
  * the records of a payment made (a statement payment, a bidding entry fee): `store.paymentRecords`.
+ *
+ * A payment order belongs to what it pays (`paysfor`): one deposit record, or the entry fees of one
+ * amount that its payer owes. While it is live (neither taken by the record step it paid for nor
+ * closed) it is the only order for that record: a second one of the same way is refused, and one
+ * of another way closes it (the payer changed its way before paying). A record step takes one live
+ * order of its payer, for its record and amount.
  */
+import { fixedText, sameAmount } from '../figures'
 import { now, uid } from '../ids'
 import { insert, type Store } from '../store'
 
@@ -20,6 +27,12 @@ export interface PaymentOrder {
   prepayid?: string
   /** Set once the app has reported the finished WeChat Pay payment. */
   reported?: boolean
+  /** What it pays: `xianjin:<deposit record id>`, `竞价费:<amount>` (the fees of that amount its payer owes), `运费:<yewuno>`. */
+  paysfor: string
+  /** Closed by an order of another way for the same record, before it was paid. */
+  closed?: boolean
+  /** The record whose step took it, once paid for. */
+  usedby?: string
   adddate: string
 }
 
@@ -51,6 +64,25 @@ export interface PaymentRecord {
 
 export function createPaymentOrder(store: Store, f: Omit<PaymentOrder, 'unitguid' | 'adddate'>): PaymentOrder {
   return insert(store.paymentOrders, { unitguid: uid(), adddate: now(), ...f })
+}
+
+/** What an order for a deposit record pays. */
+export const depositPaysFor = (depositId: string) => `xianjin:${depositId}`
+
+/** What an order for an entry fee pays: the fees of that amount its payer owes (the order names no cargo source). */
+export const entryFeePaysFor = (fee: unknown) => `竞价费:${fixedText(fee)}`
+
+/** The payer's live orders for what they pay, oldest first. */
+export function liveOrders(store: Store, payer: string, paysfor: string): PaymentOrder[] {
+  return store.paymentOrders.filter((o) => o.payerguid === payer && o.paysfor === paysfor && !o.closed && !o.usedby)
+}
+
+/** The record step of `usedby`: takes the payer's oldest live order for it of that amount; null when there is none. */
+export function takeOrder(store: Store, payer: string, paysfor: string, money: unknown, usedby: string): PaymentOrder | null {
+  const order = liveOrders(store, payer, paysfor).find((o) => sameAmount(o.money, money))
+  if (!order) return null
+  order.usedby = usedby
+  return order
 }
 
 export function createPaymentRecord(store: Store, f: Partial<PaymentRecord> & Pick<PaymentRecord, 'fukuanfangguid' | 'payway'>): PaymentRecord {

@@ -11,7 +11,7 @@ import { envelope, page, type Envelope } from '../envelope'
 import type { Account, AccountType } from '../model/account'
 import { createAttachment, type Attachment } from '../model/attachment'
 import { holdGroup, mayUseGroup, PLATFORM_ONLY, SEEN_BY, type Caller, type SeenKind } from '../model/views'
-import { amountOf } from '../figures'
+import { amountOf, moneyOf } from '../figures'
 import type { Store } from '../store'
 
 /** Who an operation serves, by the account types each role admits. */
@@ -139,10 +139,13 @@ interface AmountOptions {
   optional?: boolean
   /** 0 is taken too. */
   zero?: boolean
+  /** Money: to the cent, at most two decimal places. */
+  money?: boolean
 }
 
 /**
- * An amount field of the form (money, tonnes, a rate): a positive plain decimal (see `amountOf`).
+ * An amount field of the form (money, tonnes, a rate): a positive plain decimal (see `amountOf`),
+ * with `money` to the cent (see `moneyOf`).
  * A missing one, or any other text ("-500", "abc", "1e3"), is refused with a message naming `label`.
  */
 export function amountField(form: Record<string, string>, field: string, label: string, opts: AmountOptions & { optional: true }): number | undefined
@@ -153,8 +156,8 @@ export function amountField(form: Record<string, string>, field: string, label: 
     if (opts.optional) return undefined
     throw new Refusal(`请填写${label}`)
   }
-  const n = amountOf(text, opts)
-  if (n === null) throw new Refusal(`${label}须为${opts.zero ? '不小于' : '大于'}0的数字`)
+  const n = opts.money ? moneyOf(text, opts) : amountOf(text, opts)
+  if (n === null) throw new Refusal(`${label}须为${opts.zero ? '不小于' : '大于'}0的${opts.money ? '金额，最多两位小数' : '数字'}`)
   return n
 }
 
@@ -215,6 +218,11 @@ export const attachments = {
     if (!mayUseGroup(ctx.store, caller, f.groupguid, 'change')) return undefined
     holdGroup(ctx.store, caller, f.groupguid)
     return createAttachment(ctx.store, f)
+  },
+
+  /** Whether the caller may upload into and delete from a group. */
+  mayChange(ctx: CallerCtx, groupguid: string): boolean {
+    return mayUseGroup(ctx.store, callerOf(ctx), groupguid, 'change')
   },
 
   /** A file by id for the read address, which pictures load without a session. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compare, decimal, div, eq, gt, gte, isEmpty, lt, lte, minus, money, percentOf, plus, round, sum, text, times, twoDecimals } from './decimal'
+import { compare, decimal, div, eq, gt, gte, isEmpty, lt, lte, minus, money, percentOf, plus, readAmount, round, sum, text, times, twoDecimals } from './decimal'
 
 describe('reading a figure', () => {
   it.each<[unknown, string]>([
@@ -153,5 +153,36 @@ describe('two-decimal input filter', () => {
     [12.5, '12.5'],
   ])('%j becomes %j', (input, out) => {
     expect(twoDecimals(input)).toBe(out)
+  })
+})
+
+describe('the amount reader', () => {
+  it.each<[unknown, string | null, string | null]>([
+    // typed, read, read with zero allowed
+    ['5000', '5000', '5000'],
+    ['5000.5', '5000.5', '5000.5'],
+    ['1234.56', '1234.56', '1234.56'],
+    [' 12.50 ', '12.5', '12.5'],
+    ['.5', '0.5', '0.5'],
+    ['3.', '3', '3'],
+    ['0.01', '0.01', '0.01'],
+    [1000.1, '1000.1', '1000.1'],
+    ['5000.005', null, null],
+    ['1.005', null, null],
+    ['0.001', null, null],
+    ['1000.005', null, null],
+    ['1e4', null, null],
+    ['0x10', null, null],
+    ['1,000', null, null],
+    ['abc', null, null],
+    ['', null, null],
+    ['-5', null, null],
+    ['0', null, '0'],
+    ['0.00', null, '0'],
+    [NaN, null, null],
+    [undefined, null, null],
+  ])('%j reads as %j (%j with zero)', (typed, read, withZero) => {
+    expect(readAmount(typed)).toBe(read)
+    expect(readAmount(typed, { zero: true })).toBe(withZero)
   })
 })

@@ -159,6 +159,20 @@ export function money(value: unknown, places = 2): string {
 }
 
 /**
+ * The one reading of a typed amount of money (a deposit, a bid, an entry fee, a price, a freight):
+ * a plain decimal (see `decimal`) to the cent, at most two decimal places, above 0 (or 0 too with
+ * `zero`). Answers the text to send, plain and without trailing zeros ("5000", "0.5", "1234.56";
+ * " 12.50 " → "12.5", ".5" → "0.5"), or null for anything else: "", "abc", "1e4", "0.001",
+ * "5000.005", "-5", "0" (unless `zero`).
+ */
+export function readAmount(value: unknown, opts: { zero?: boolean } = {}): string | null {
+  const x = decimal(value)
+  if (!x || !x.eq(x.round(2, 0))) return null
+  if (opts.zero ? x.lt(0) : x.lte(0)) return null
+  return text(x)
+}
+
+/**
  * The two-decimal input filter of amount fields, applied when a field loses focus: the longest
  * leading run of digits, at most one ".", then at most two digits. 12.345 → 12.34, 1.2.3 → 1.2,
  * .5 stays .5, abc → "".

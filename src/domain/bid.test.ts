@@ -67,8 +67,11 @@ describe('bid form checks', () => {
     [form('1000'), null],
     [form('1000.00'), null],
     [form('900'), null],
-    [form('abc'), null],
-    [form('1,200'), null],
+    [form('abc'), '请填写所有信息'],
+    [form('1,200'), '请填写所有信息'],
+    [form('1000.005'), '请填写所有信息'],
+    [form('0.001'), '请填写所有信息'],
+    [form('1e3'), '请填写所有信息'],
   ])('carrier %j: %s', (f, message) => expect(carrierBidFailure(f, row)).toBe(message))
 
   it.each([
@@ -76,7 +79,11 @@ describe('bid form checks', () => {
     ['', '请填写竞价金额'],
     ['1000.01', '报价不能高于最高价'],
     ['1000', null],
-    ['九百', null],
+    ['0.01', null],
+    ['九百', '请填写竞价金额'],
+    ['1000.005', '请填写竞价金额'],
+    ['0.001', '请填写竞价金额'],
+    ['1e3', '请填写竞价金额'],
   ])('driver %j: %s', (fee, message) => expect(driverBidFailure(fee, row)).toBe(message))
 
   it.each([
@@ -91,15 +98,15 @@ describe('bid bodies', () => {
   const me = { guid: 'C1', name: '顺达物流', token: 'T', ascriptionguid: 'F1', ascriptionname: '车队' }
   const row = { unitguid: 'S1', shipperguid: 'H1', shippername: '货主甲', biddingfee: 1000, planqty: 30, billcode: 'B001', uname: 'bill' }
 
-  it('the carrier bids on the cargo source with the fee as typed', () => {
-    expect(carrierBidBody(row, me, { fee: ' 9a ', contact: '张三', phone: '139', remark: '' })).toEqual({
+  it('the carrier bids on the cargo source with the fee read as an amount', () => {
+    expect(carrierBidBody(row, me, { fee: ' 900.50 ', contact: '张三', phone: '139', remark: '' })).toEqual({
       unitguid: 'S1',
       carrierguid: 'C1',
       carriername: '顺达物流',
       shipperguid: 'H1',
       shippername: '货主甲',
       status: 'YBJ',
-      fee: ' 9a ',
+      fee: '900.5',
       biddingfee: '1000',
       planqty: '30',
       remark: '',

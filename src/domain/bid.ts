@@ -1,9 +1,9 @@
 /**
  * Bids on cargo open for bidding: the bid blocks of the shipper's cargo detail, the checks and
  * bodies of the carrier's and the driver's bid forms, and the bidding entry fee of cargo that the
- * platform runs. Figures are compared in decimal; a bid that is not a number is the server's to refuse.
+ * platform runs. A bid is an amount to the cent (the amount reader of `core/decimal.ts`), compared in decimal.
  */
-import { gt } from '@/core/decimal'
+import { gt, readAmount } from '@/core/decimal'
 import { looseEq, shown } from './values'
 
 type Row = Record<string, unknown>
@@ -58,28 +58,31 @@ export const ACCEPT_BID_DIALOG = { title: '接受报价', content: '是否确认
 
 // ---- the bid forms ----------------------------------------------------------------------------
 
-/** A bid still at its starting 0, or nothing typed, is not filled in. */
-export function bidFilled(bid: unknown): boolean {
-  const t = shown(bid).trim()
-  return t !== '' && !looseEq(t, 0)
+/**
+ * The bid as it is sent: an amount above 0 to the cent; null when it is none (nothing typed, the
+ * starting 0, "abc", "1e4", "0.001"), which counts as not filled in.
+ */
+export function bidAmount(bid: unknown): string | null {
+  return readAmount(shown(bid))
 }
 
-/** Above the highest price? A bid that is not a number passes here and is sent as typed. */
-const aboveHighest = (bid: unknown, highest: unknown) => gt(shown(bid).trim(), highest)
+const aboveHighest = (bid: string, highest: unknown) => gt(bid, highest)
 
 export const OVER_HIGHEST = '报价不能高于最高价'
 
 /** The carrier's form checks, in order: the first failure's toast, or null. */
 export function carrierBidFailure(form: { fee: unknown; contact: string; phone: string }, row: Row): string | null {
-  if (!bidFilled(form.fee) || form.contact === '' || form.phone === '') return '请填写所有信息'
-  if (aboveHighest(form.fee, row.biddingfee)) return OVER_HIGHEST
+  const bid = bidAmount(form.fee)
+  if (bid === null || form.contact === '' || form.phone === '') return '请填写所有信息'
+  if (aboveHighest(bid, row.biddingfee)) return OVER_HIGHEST
   return null
 }
 
 /** The driver's form checks, in order: the first failure's toast, or null. */
 export function driverBidFailure(fee: unknown, row: Row): string | null {
-  if (!bidFilled(fee)) return '请填写竞价金额'
-  if (aboveHighest(fee, row.biddingfee)) return OVER_HIGHEST
+  const bid = bidAmount(fee)
+  if (bid === null) return '请填写竞价金额'
+  if (aboveHighest(bid, row.biddingfee)) return OVER_HIGHEST
   return null
 }
 
@@ -100,7 +103,7 @@ export function carrierBidBody(row: Row, me: Bidder, form: { fee: unknown; conta
     shipperguid: shown(row.shipperguid),
     shippername: shown(row.shippername),
     status: 'YBJ',
-    fee: shown(form.fee),
+    fee: bidAmount(form.fee) ?? shown(form.fee),
     biddingfee: shown(row.biddingfee),
     planqty: shown(row.planqty),
     remark: form.remark,
@@ -124,7 +127,7 @@ export function driverBidBody(row: Row, me: Bidder, loginName: string, form: { f
     unitguid: shown(row.unitguid),
     drivertel: loginName,
     remark: form.remark,
-    fee: shown(form.fee),
+    fee: bidAmount(form.fee) ?? shown(form.fee),
     driverguid: shown(me.guid),
     token: '1',
   }

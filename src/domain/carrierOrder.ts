@@ -3,7 +3,7 @@
  * the quantities that closing and publishing to drivers move, the total of a publication, and
  * what the carrier-order detail shows. Pure functions of the row and the session record.
  */
-import { decimal, gt, isEmpty, text } from '@/core/decimal'
+import { decimal, gt, isEmpty, readAmount, text } from '@/core/decimal'
 import { isSet, looseEq, shown } from './values'
 
 /** The fields of a carrier order (`carrierorder`) these rules read. */
@@ -215,15 +215,13 @@ export function publishHint(kind: PublishKind): string {
 }
 
 export const TOTAL_FAILURE = '请输入正确的总价'
-const TOTAL = /^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/
 
 /**
- * The total of a publication as it is sent: a plain decimal above 0 with at most two places,
- * blanks trimmed; null for anything else ("", "0", "1e3", "0x10", "Infinity", "1.234", "-5").
+ * The total of a publication as it is sent: an amount above 0 to the cent (the amount reader),
+ * null for anything else ("", "0", "1e3", "0x10", "Infinity", "1.234", "-5").
  */
 export function publishTotal(entry: unknown): string | null {
-  const t = shown(entry).trim()
-  return TOTAL.test(t) && gt(t, 0) ? t : null
+  return readAmount(shown(entry))
 }
 
 /** The form of a close request, or null when the order's quantities are not numbers. */

@@ -25,9 +25,10 @@ const lines: GoodsLine[] = [
 ]
 const names = goodsNames([], lines)
 
-function row(goods: number, place: number, num: string, pricesum: number | string = 0): GoodsAllocation {
+/** A goods row as typed: the tonnes, and the unit price when one is typed over the line's. */
+function row(goods: number, place: number, num: string, price?: string): GoodsAllocation {
   const r = choosePlace(chooseGoods(newGoodsRow(names, lines), goods, names, lines), place, lines)
-  return { ...r, num, pricesum }
+  return typeTonnes(price === undefined ? r : typePrice(r, price), num)
 }
 
 function block(driverguid: string, heizhaiweight: unknown, goodslist: GoodsAllocation[]): DriverAllocation {
@@ -104,6 +105,12 @@ describe('the checks of a save, in order', () => {
     ['a negative tonnage', [block('d1', 30, [row(0, 0, '-1')])], '请填写正确的货物分配数量'],
     ['an empty tonnage', [block('d1', 30, [row(0, 0, '')])], '请填写正确的货物分配数量'],
     ['a tonnage that is not a number', [block('d1', 30, [row(0, 0, '1e3')])], '请填写正确的货物分配数量'],
+    ['a unit price past the cent', [block('d1', 30, [row(0, 0, '1', '33.333')])], '请填写正确的单价'],
+    ['a unit price in exponent form', [block('d1', 30, [row(0, 0, '1', '1e2')])], '请填写正确的单价'],
+    ['a total other than tonnes × unit price', [block('d1', 30, [{ ...row(0, 0, '1', '100'), pricesum: '99999999' }])], '总价须等于吨数乘以单价'],
+    ['a total of 100 typed over 3 t (33.33 a tonne)', [block('d1', 30, [typeTotal(row(0, 1, '3'), '100')])], '总价须等于吨数乘以单价'],
+    ['a total of 100 typed over 2 t (50.00 a tonne)', [block('d1', 30, [typeTotal(row(0, 1, '2'), '100')])], null],
+    ['a unit price of 0', [block('d1', 30, [row(0, 0, '1', '0')])], null],
     ['the exact residue split 2.2 + 1.8', [block('d1', 30, [row(0, 0, '2.2')]), block('d2', 30, [row(0, 0, '1.8')])], null],
     ['one tenth over the residue', [block('d1', 30, [row(0, 0, '2.2')]), block('d2', 30, [row(0, 0, '1.9')])], '分配的数量不能超过运单的货物数量'],
     ['the residue check before the load check', [block('d1', 1, [row(0, 0, '5')])], '分配的数量不能超过运单的货物数量'],
@@ -118,15 +125,15 @@ describe('the checks of a save, in order', () => {
   })
 
   it('totals are exact sums, only the first block of a driver carries its tonnes, and a second attempt sends the same', () => {
-    const blocks = [block('d1', 20, [row(1, 0, '12', 0.1), row(0, 1, '0.2', 0.2)]), block('d2', 20, [row(0, 1, '1')]), block('d1', 20, [row(1, 0, '0.1')])]
+    const blocks = [block('d1', 20, [row(1, 0, '1', '0.1'), row(0, 1, '0.2', '1')]), block('d2', 20, [row(0, 1, '1')]), block('d1', 20, [row(1, 0, '0.1')])]
     const first = checkDispatch(blocks, lines)
     const second = checkDispatch(blocks, lines)
     expect(second).toEqual(first)
     if (first.failure !== null) throw new Error(first.failure)
     expect(first.driverlist.map((b) => [b.totalnum, b.totalpricesum, b.totalWeight])).toEqual([
-      [12.2, 0.3, 12.3],
-      [1, 0, 1],
-      [0.1, 0, undefined],
+      [1.2, 0.3, 1.3],
+      [1, 60, 1],
+      [0.1, 8, undefined],
     ])
     expect(blocks[0].totalnum).toBe(0)
   })

@@ -2,9 +2,10 @@
  * The dispatch of one carrier order to the firm's drivers and vehicles: the driver blocks, their
  * goods rows with the price arithmetic, the checks of a save in their order and the request sent.
  * Every figure is read and computed in decimal (`core/decimal.ts`): typed tonnages add as numbers,
- * an exact residue or rated load passes, a product is exact.
+ * an exact residue or rated load passes, a product is exact. A unit price is an amount to the cent,
+ * and a row's total is sent only when it is exactly its tonnes × unit price.
  */
-import { decimal, div, gt, isEmpty, lt, sum, text, times } from '@/core/decimal'
+import { decimal, div, gt, isEmpty, lt, readAmount, sum, text, times } from '@/core/decimal'
 
 /** A goods line of the carrier order (`carrierapi/getCarrierGoodsList`). */
 export interface GoodsLine {
@@ -190,6 +191,9 @@ export function typeTotal(row: GoodsAllocation, typed: string): GoodsAllocation 
   return { ...row, pricesum: typed, price: unit ? text(unit, 2) : row.price }
 }
 
+export const PRICE_FAILURE = '请填写正确的单价'
+export const TOTAL_FAILURE = '总价须等于吨数乘以单价'
+
 export type SaveResult = { failure: string } | { failure: null; driverlist: DriverAllocation[] }
 
 /** A rated load that is absent, empty or not a number counts as 0. */
@@ -227,10 +231,14 @@ export function checkDispatch(blocks: readonly DriverAllocation[], lines: readon
     for (const row of block.goodslist) {
       const n = decimal(row.num)
       if (!n || !n.gt(0)) return { failure: '请填写正确的货物分配数量' }
+      // What is charged is what is shown: a unit price to the cent, and a total that is tonnes × unit price.
+      const unit = readAmount(row.price, { zero: true })
+      if (unit === null) return { failure: PRICE_FAILURE }
+      const total = decimal(row.pricesum)
+      if (!total || !total.eq(n.times(unit))) return { failure: TOTAL_FAILURE }
       for (const r of residue) if (row.unitguid !== undefined && r.unitguid === row.unitguid) r.left = r.left.minus(n)
       tonnes = tonnes.plus(n)
-      // A total that is not a number adds nothing: it is the row's own text, never a figure of the sum.
-      price = price.plus(decimal(row.pricesum) ?? 0)
+      price = price.plus(total)
     }
     block.totalnum = Number(text(tonnes))
     block.totalpricesum = Number(text(price))

@@ -63,6 +63,10 @@ describe('the posting form', () => {
     [{ jiehuoqu: '', arrived: '' }, '请选择接货区'],
     [{ arrived: '' }, '请选择到达区'],
     [{ endtime: '' }, null],
+    [{ cankaoprice: '' }, null],
+    [{ cankaoprice: '0' }, null],
+    [{ cankaoprice: '1200.005' }, '请填写正确的参考价格'],
+    [{ cankaoprice: '1e3' }, '请填写正确的参考价格'],
   ])('%j stops with %s', (change, message) => expect(postingFailure({ ...form, ...change })).toBe(message))
 
   it('sends the form under the saved names, a day never picked as an empty text', () => {

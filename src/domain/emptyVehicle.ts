@@ -2,6 +2,7 @@
  * Empty-vehicle postings: what each identity's list asks for and offers, the card texts, and the
  * posting form's checks and body. A driver posts for itself; a carrier posts for one of its drivers.
  */
+import { readAmount } from '@/core/decimal'
 import { shown } from './values'
 
 type Row = Record<string, unknown>
@@ -97,6 +98,7 @@ export function postingFailure(form: PostingForm): string | null {
   if (form.driverName === '') return '请选择司机'
   if (form.jiehuoqu === '') return '请选择接货区'
   if (form.arrived === '') return '请选择到达区'
+  if (form.cankaoprice.trim() !== '' && readAmount(form.cankaoprice, { zero: true }) === null) return '请填写正确的参考价格'
   return null
 }
 
@@ -107,7 +109,7 @@ export function postingBody(form: PostingForm, faburenguid: string, today: strin
     arrived: form.arrived,
     ascriptiondriver: form.driverName,
     ascriptiondriverguid: form.driverId,
-    cankaoprice: form.cankaoprice,
+    cankaoprice: readAmount(form.cankaoprice, { zero: true }) ?? '',
     carlength: form.carlength,
     carrycapacity: form.carrycapacity,
     cartype: form.cartype,

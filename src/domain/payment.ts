@@ -25,6 +25,9 @@ export type OnlineWay = keyof typeof ONLINE_WAYS
 
 export const isOnlineWay = (way: unknown): way is OnlineWay => way === '支付宝' || way === '微信'
 
+/** The toast of a deposit amount that is not an amount above 0 to the cent. */
+export const DEPOSIT_AMOUNT_FAILURE = '请填写正确的支付金额'
+
 /** The deposit block's ways: two online, and "其他" for a payment proven by pictures. */
 export const DEPOSIT_WAYS = ['支付宝', '微信', '其他'] as const
 
@@ -46,7 +49,8 @@ export interface DepositRecord {
 
 /**
  * The record of a deposit paid from the publishing form: the payer is the session, and the deposit
- * is tied to the shipper itself (or the platform when no session is known). The amount goes as typed.
+ * is tied to the shipper itself (or the platform when no session is known). The amount is the one read
+ * from the field (`readAmount`).
  */
 export function depositRecord(session: { guid?: unknown; name?: unknown } | null | undefined, amount: string, way: OnlineWay, type: 0 | 1 = 1): DepositRecord {
   const guid = String(session?.guid ?? '')
@@ -88,4 +92,92 @@ export function providerOrder(provider: Provider, obj: unknown): string | Record
   if (provider === 'wxpay') return data as Record<string, unknown>
   const result = (data as Record<string, unknown>).result
   return typeof result === 'string' && result ? result : null
+}
+
+/**
+ * The business a payment is for, as the payment chain keeps an unfinished one: the same business
+ * paid again resumes it. Each names the payer, so two accounts of one phone never meet.
+ */
+export const paymentBusiness = {
+  /** The bidding entry fee of a cargo source, paid by a carrier firm. */
+  entryFee: (cargoSource: unknown, payer: unknown) => `竞价费:${String(cargoSource ?? '')}:${String(payer ?? '')}`,
+  /** A deposit of one kind (0 spare, 1 fixed) from a payer to a payee (`payobjguid`: a shipper, or "host"). */
+  deposit: (payer: unknown, payee: unknown, type: 0 | 1) => `保证金:${String(payer ?? '')}:${String(payee ?? '')}:${type}`,
+  /** Settlement statements paid together, by their ids in any order. */
+  statements: (payer: unknown, statementIds: readonly unknown[]) =>
+    `运费:${String(payer ?? '')}:${statementIds
+      .map((id) => String(id ?? ''))
+      .sort()
+      .join(',')}`,
+}
+
+// ---- the deposit payment form -----------------------------------------------------------------------
+
+/** The ways the deposit payment form offers: a fixed deposit may also be recorded as paid otherwise. */
+export function depositFormWays(type: 0 | 1): string[] {
+  return type === 1 ? ['微信支付', '支付宝', '其它'] : ['微信支付', '支付宝']
+}
+
+/** The payment chain's way of a way the deposit form offers; null for "其它". */
+export const depositFormOnline = (text: string): OnlineWay | null => (text === '微信支付' ? '微信' : text === '支付宝' ? '支付宝' : null)
+
+/** A payee the form was opened for (a picked shipper), or none: the platform. */
+export interface DepositPayee {
+  guid?: string
+  name?: string
+}
+
+interface Payer {
+  guid?: unknown
+  name?: unknown
+  type?: unknown
+}
+
+function payeeFields(payee: DepositPayee) {
+  return payee.guid
+    ? { payobj: 'shipper', payobjname: payee.name ?? '', payobjguid: payee.guid }
+    : { payobj: 'host', payobjname: '平台', payobjguid: 'host' }
+}
+
+/** The payer's identity, and a firm's name where the payer acts as a carrier. */
+function payerFields(session: Payer | null | undefined): Record<string, string> {
+  const type = String(session?.type ?? '')
+  return type === 'carrier' || type === 'shipperAndCarrier' ? { shenfen: type, carriername: String(session?.name ?? '') } : { shenfen: type }
+}
+
+/**
+ * The deposit record of the deposit payment form, as `appapi/saveBzj` makes it before the online
+ * payment: the session pays, the platform or the picked shipper is paid.
+ */
+export function depositPaymentRecord(session: Payer | null | undefined, amount: string, way: OnlineWay, type: 0 | 1, payee: DepositPayee): DepositRecord {
+  return {
+    carrierguid: String(session?.guid ?? ''),
+    xianjinmoney: amount,
+    type,
+    payway: way,
+    paystatus: 'DZF',
+    ...payeeFields(payee),
+    payinfo: '',
+    shiyongstatus: '',
+    ...payerFields(session),
+  }
+}
+
+/** A fixed deposit paid otherwise ("其它"), recorded for review under the id its proof pictures were uploaded to. */
+export function offlineDepositRecord(session: Payer | null | undefined, unitguid: string, amount: string, payee: DepositPayee, paymentdate: string): Record<string, string> {
+  const guid = String(session?.guid ?? '')
+  return {
+    unitguid,
+    carrierguid: guid,
+    xianjinmoney: amount,
+    type: '1',
+    payway: '其它',
+    paystatus: 'ZFZ',
+    ...payeeFields(payee),
+    payinfo: '',
+    shiyongstatus: '9',
+    appenterpriseguid: guid,
+    shenfen: String(session?.type ?? ''),
+    paymentdate,
+  }
 }

@@ -163,6 +163,7 @@ describe('deposit terms and insurance', () => {
   it.each<[Parameters<typeof depositTerms>[0], string, { deposittype: string; deposit: string }]>([
     ['固定保证金', '200', { deposittype: 'fiexd', deposit: '0' }],
     ['订单保证金', '200', { deposittype: 'order', deposit: '200' }],
+    ['订单保证金', ' 200.50 ', { deposittype: 'order', deposit: '200.5' }],
     ['无保证金', '200', { deposittype: 'none', deposit: '200' }],
     ['', '', { deposittype: '', deposit: '' }],
   ])('%s with %s', (choice, amount, terms) => {
@@ -251,6 +252,8 @@ describe('checks of a submission, in order', () => {
     walk('carrier', [
       [{ lineCount: 0 }, '请添加货品'],
       [{ deposit: '订单保证金', depositAmount: '0' }, '保证金金额必须大于0'],
+      [{ deposit: '订单保证金', depositAmount: '200.005' }, '保证金金额必须大于0'],
+      [{ deposit: '订单保证金', depositAmount: '1e3' }, '保证金金额必须大于0'],
       [{ insurance: '' }, '请选择保险购买方式'],
       [{ insurance: '已购买', kind: '单笔协议', singlePhotos: 0 }, '请上传单笔保单'],
     ])

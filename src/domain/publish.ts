@@ -6,7 +6,7 @@
  */
 import type { AvailableCarrier, ContactUnit, GoodsLineRecord, UnitAddress, UnitContact } from '@/shell/records'
 import { looseEq, shown } from './values'
-import { decimal, eq, gt, gte, isEmpty, lt, minus, money, percentOf, round, sum, text, times } from '@/core/decimal'
+import { decimal, eq, gt, gte, isEmpty, lt, minus, money, percentOf, readAmount, round, sum, text, times } from '@/core/decimal'
 
 // ---- assignment modes ------------------------------------------------------------------------------
 
@@ -218,7 +218,9 @@ const DEPOSIT_TYPE: Record<DepositChoice, string> = { '': '', 固定保证金: '
 
 /** `deposittype` and `deposit` as sent: a fixed deposit asks no amount; otherwise the amount as it stands. */
 export function depositTerms(choice: DepositChoice, amount: string): { deposittype: string; deposit: string } {
-  return { deposittype: DEPOSIT_TYPE[choice], deposit: choice === '固定保证金' ? '0' : amount }
+  if (choice === '固定保证金') return { deposittype: DEPOSIT_TYPE[choice], deposit: '0' }
+  // An order deposit goes as the amount read to the cent; the others send the field as it last stood.
+  return { deposittype: DEPOSIT_TYPE[choice], deposit: (choice === '订单保证金' ? readAmount(amount) : null) ?? amount }
 }
 
 // ---- insurance ------------------------------------------------------------------------------------------
@@ -305,7 +307,7 @@ export function firstFailure(s: PublishState): string | null {
   if (s.insurance !== '无保险' && !gt(s.price, 0)) return '请输入货品价值'
   if (s.insurance === '委托平台' && !gt(s.premiumTotal, 0)) return '请配置保险'
   if (isCarrierMode(m) && !s.deposit) return '请选择保证金类型'
-  if (isCarrierMode(m) && s.deposit === '订单保证金' && !gt(s.depositAmount, 0)) return '保证金金额必须大于0'
+  if (isCarrierMode(m) && s.deposit === '订单保证金' && readAmount(s.depositAmount) === null) return '保证金金额必须大于0'
   if (asksCarriers(m) && !s.carrierguid) return '请选择承运商范围'
   if (asksDrivers(m) && !s.driverguid) return '请选择司机范围'
   if (!s.insurance) return '请选择保险购买方式'

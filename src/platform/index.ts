@@ -10,6 +10,7 @@ import { createWebDialer, type Dialer } from './dialer'
 import { webDigest, type Digest } from './digest'
 import { createWebDocuments, type DocumentViewer } from './documents'
 import { createWebHttp, type Http } from './http'
+import { createWebKeyboard, type Keyboard } from './keyboard'
 import { createWebKeyValueStore, type KeyValueStore } from './kv'
 import { createWebLocation, type Location } from './location'
 import { createWebMap, type MapService } from './map'
@@ -29,6 +30,7 @@ export interface Platform {
   app: AppPackage
   dialer: Dialer
   pictures: Pictures
+  keyboard: Keyboard
   map: MapService
   location: Location
   documents: DocumentViewer
@@ -51,6 +53,7 @@ const WEB: { [K in keyof Platform]: () => Platform[K] } = {
   app: createWebAppPackage,
   dialer: createWebDialer,
   pictures: createWebPictures,
+  keyboard: () => createWebKeyboard(),
   map: createWebMap,
   location: createWebLocation,
   documents: createWebDocuments,

@@ -7,6 +7,7 @@
  */
 import { platform } from '@/platform'
 import type {
+  BankCardRow,
   CargoSourceRow,
   CarrierOrderRow,
   EmptyVehiclePosting,
@@ -14,7 +15,9 @@ import type {
   GoodsLineRecord,
   InsuranceAgreement,
   InsuranceEntry,
+  InvoiceTitleRow,
   MarketRow,
+  MessageRow,
   ReceiptRow,
   StatementRow,
   TaskRow,
@@ -83,6 +86,8 @@ export interface RouteQueries {
   'pages/index/chengYunShang/peiZhiBaoXian': { unitguid: string }
   'pages/index/chengYunShang/chooseGoods': { index: string; goodsInfo: GoodsLineRecord[] }
   'pages/woDe/kongCheDetail': { detailInfo: EmptyVehiclePosting }
+  /** The sample carrier-order detail: `id` the carrier order whose first goods line it shows. */
+  'pages/index/chengYunDanDetail': { id: string; goodsObj?: CarrierOrderRow }
   /**
    * The carrier's driver picker: `num` (the dispatch form's block) in plain mode; `type`
    * "fabukongche" from the empty-vehicle posting form; "changeCar" with the waybill's `unitguid`,
@@ -158,6 +163,30 @@ export interface RouteQueries {
   'pages/danJu/zhangDanDetail-SiJi': { item: TaskRow }
   /** One statement, from a payer's list or the driver's statements awaiting confirmation. */
   'pages/woDe/jieSuanZhiFuDetail': { passData: StatementRow }
+
+  // ---- messages, notices, complaints, reports, bank cards and invoice titles
+  'pages/xiaoXi/xiaoXiDetail': { data: MessageRow }
+  'pages/woDe/gongGaoDetail': { unitguid: string }
+  /** `status`: the complaint's handling state as its list row had it. */
+  'pages/woDe/touSuDetail': { unitguid: string; status: string }
+  /** `type`: the role whose history is listed; the shipper's report passes "bill". */
+  'pages/woDe/tiHuoDiList': { type: string }
+  'pages/woDe/xieHuoDiList': { type: string }
+  'pages/woDe/huoPinList': { type: string }
+  /** `dataInfo`: the card of "编 辑"; the form does not read it and adds a card. */
+  'pages/woDe/addYinHangKa': { dataInfo?: BankCardRow }
+  'pages/woDe/kaiPiaoDetail': { info: InvoiceTitleRow }
+  /** `info`: the title to change; without it the form adds one. */
+  'pages/woDe/kaiPiaoAdd': { info?: InvoiceTitleRow }
+  // ---- money
+  /** The ticked statements in list order, and the total of what they owe as text. */
+  'pages/woDe/zhiFuFangShi': { passData: StatementRow[]; passSum: string }
+  /** `passNum`: the fixed deposit paid to the platform, as text; `type` "carrier" or "driver", none from the shipper. */
+  'pages/woDe/baoZhengJinDetail': { passNum: string; type?: 'carrier' | 'driver' }
+  /** `type` "driver" from the driver's deposits, handed on to the payment form. */
+  'pages/woDe/xuanZeHuoZhu': { type?: string }
+  /** `state` "1" a fixed deposit, "0" a spare one; the payee shipper `uguid` and `uname`, none for the platform; `type` "driver" when a driver pays. */
+  'pages/woDe/zhiFuBaoZhengJin': { state: '0' | '1'; uguid?: string; uname?: string; type?: string }
 }
 
 export type QueryRoute = keyof RouteQueries
@@ -194,6 +223,7 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/index/chooseGoods': { goodsInfo: 'list' },
   'pages/index/chengYunShang/zhaoHuoDetail': { goodsObj: 'record' },
   'pages/index/driver/zhaoHuoDetail': { goodsObj: 'record' },
+  'pages/index/chengYunDanDetail': { goodsObj: 'record' },
   'pages/index/woDeJingJia': { passData: 'record' },
   'pages/index/jingJia-SiJi': { passData: 'record' },
   'pages/index/chengYunShang/uploadXieYi': { orderInfo: 'record' },
@@ -225,6 +255,11 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/danJu/shenBaoYiChang': { orderInfo: 'record' },
   'pages/danJu/zhangDanDetail-SiJi': { item: 'record' },
   'pages/woDe/jieSuanZhiFuDetail': { passData: 'record' },
+  'pages/xiaoXi/xiaoXiDetail': { data: 'record' },
+  'pages/woDe/addYinHangKa': { dataInfo: 'record' },
+  'pages/woDe/kaiPiaoDetail': { info: 'record' },
+  'pages/woDe/kaiPiaoAdd': { info: 'record' },
+  'pages/woDe/zhiFuFangShi': { passData: 'list' },
 }
 
 /** The queries as they travel: every value a text. */

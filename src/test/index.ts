@@ -1,7 +1,8 @@
 /**
  * The test kit, one import for every test: the shell over the in-process stand-in (harness), acting
  * on one screen (screen), the recording UI (fakeUi), the cargo markets' helpers (market), the
- * document screens' (documents) and those of the dispatch and the driver's road (trips).
+ * document screens' (documents), those of the dispatch and the driver's road (trips), of the
+ * certification forms (certification) and of the money screens (money).
  */
 export * from './harness'
 export * from './screen'
@@ -11,3 +12,5 @@ export * from './http'
 export * from './documents'
 export * from './text'
 export * from './trips'
+export * from './certification'
+export * from './money'

@@ -1,18 +1,20 @@
 /**
  * A carrier firm's bid on cargo open to it for bidding, and the bidding entry fee of the platform's
- * cargo: whether the firm paid it, and the record of a fee paid. A bid is a number above 0 and not
- * above the highest price; a firm bids once per cargo source; a fee is recorded once.
+ * cargo: whether the firm paid it, and the record of a fee paid. A bid is an amount above 0 to the
+ * cent, not above the highest price; a firm bids once per cargo source; a fee is recorded once,
+ * against a payment order of the firm for it, and recorded again the same way it answers success.
  */
 import { createBid } from '../../model/bid'
-import { createPaymentRecord } from '../../model/paymentRecord'
+import { uid } from '../../ids'
+import { createPaymentRecord, entryFeePaysFor, takeOrder } from '../../model/paymentRecord'
 import { BID_OFFERED, bidOf, biddable, entryFeeOwed, entryFeePaid } from '../../model/views'
-import { amountOf, compareFigures } from '../../figures'
+import { amountOf, compareFigures, moneyOf, sameAmount } from '../../figures'
 import { findById, op } from '../kit'
 
 /** The refusal of a bid that is not a number above 0 or is above the highest price; null when it may stand. */
 export function feeRefusal(fee: unknown, highest: unknown): string | null {
-  const n = amountOf(fee)
-  if (n === null) return '报价须为大于0的数字'
+  const n = moneyOf(fee)
+  if (n === null) return '报价须为大于0的金额，最多两位小数'
   if (amountOf(highest) !== null && compareFigures(n, highest) > 0) return '报价不能高于最高价'
   return null
 }
@@ -29,7 +31,7 @@ export const ops = {
     createBid(store, {
       type: 'carrier',
       biddingtype: 0,
-      fee: amountOf(form.fee)!,
+      fee: moneyOf(form.fee)!,
       biddingfee: cs.biddingfee,
       billsourceorderguid: cs.unitguid,
       billcode: cs.billcode,
@@ -56,14 +58,15 @@ export const ops = {
     if (!cs || cs.assignmode !== 'host') return fail('货源不存在')
     if (form.paytype !== 'carrierbidding' || form.paystatus !== 'YZF') return fail('缴费记录有误')
     if (form.payway !== '支付宝' && form.payway !== '微信') return fail('请选择支付方式')
-    if (compareFigures(form.receivable, cs.jingjiafee) !== 0) return fail('报名费金额有误')
-    if (entryFeePaid(store, account.guid, cs.unitguid)) return fail('您已缴纳该货源的竞价报名费')
-    // Each recorded fee stands for a payment order of the firm for that fee.
-    const sameFee = (money: unknown) => compareFigures(money, cs.jingjiafee) === 0
-    const orders = store.paymentOrders.filter((o) => o.payerguid === account.guid && o.yewutype === '竞价费' && sameFee(o.money)).length
-    const recorded = store.paymentRecords.filter((r) => r.paytype === 'carrierbidding' && r.fukuanfangguid === account.guid && sameFee(r.receivable)).length
-    if (orders <= recorded) return fail('未找到报名费的支付订单')
+    if (moneyOf(form.receivable) === null || !sameAmount(form.receivable, cs.jingjiafee)) return fail('报名费金额有误')
+    const recorded = store.paymentRecords.find((r) => r.paytype === 'carrierbidding' && r.guanlianguid === cs.unitguid && r.fukuanfangguid === account.guid && r.paystatus === 'YZF')
+    // Sent again after a lost answer: the same fee recorded the same way answers success and changes nothing.
+    if (recorded) return recorded.payway === form.payway ? ok(null, { message: '缴费成功', msg: '缴费成功' }) : fail('您已缴纳该货源的竞价报名费')
+    const id = uid()
+    // Each recorded fee takes a live payment order of the firm for a fee of that amount.
+    if (!takeOrder(store, account.guid, entryFeePaysFor(cs.jingjiafee), cs.jingjiafee, id)) return fail('未找到报名费的支付订单')
     createPaymentRecord(store, {
+      unitguid: id,
       guanlianguid: cs.unitguid,
       paytype: 'carrierbidding',
       paystatus: 'YZF',

@@ -17,7 +17,7 @@ function dispatch(s: Session, orderguid: string, blocks: { driver: string; carno
     drivername: '',
     drivertelno: '',
     carno: b.carno,
-    goodslist: b.rows.map((r) => ({ unitguid: lines[r.line].unitguid, num: r.num, price: r.price ?? lines[r.line].unitprice, pricesum: r.pricesum ?? 0 })),
+    goodslist: b.rows.map((r) => ({ unitguid: lines[r.line].unitguid, num: r.num, price: r.price ?? lines[r.line].unitprice, pricesum: r.pricesum })),
     totalnum: 0,
     totalpricesum: 0,
     trainno: '',
@@ -41,7 +41,7 @@ describe('a dispatch', () => {
     const trips = s.standIn.store.waybills.slice(before)
     expect(trips.map((w) => [w.driverguid, w.status, w.getcount, w.totalfee, w.carno])).toEqual([
       [DEMO_GUIDS.firmDriver, 'DJD', 12.2, 443, '鲁B67890'],
-      [TRIP_DRIVER_GUIDS.zhou, 'DJD', 1.8, 0, '鲁C20020'],
+      [TRIP_DRIVER_GUIDS.zhou, 'DJD', 1.8, 90, '鲁C20020'],
     ])
     expect(waybillGoods(s.standIn.store, trips[0].unitguid).map((g) => [g.goodsname, g.getcount, g.unitprice])).toEqual([
       ['煤炭', 2.2, 50],
@@ -64,6 +64,10 @@ describe('a dispatch', () => {
     ['a tonnage that is not a number', (s, co) => dispatch(s, co, [{ ...LI, rows: [{ line: 0, num: '1e3' }] }]), '请填写正确的货物分配数量'],
     ['a tonnage of 0', (s, co) => dispatch(s, co, [{ ...LI, rows: [{ line: 0, num: 0 }] }]), '请填写正确的货物分配数量'],
     ['more than the residue', (s, co) => dispatch(s, co, [{ ...LI, rows: [{ line: 0, num: '2.2' }] }, { ...ZHOU, rows: [{ line: 0, num: '1.9' }] }]), '分配的数量不能超过运单的货物数量'],
+    ['a total other than tonnes × unit price', (s, co) => dispatch(s, co, [{ ...LI, rows: [{ line: 0, num: '1', price: '100', pricesum: '99999999' }] }]), '总价须等于吨数乘以单价'],
+    ['a total one fen off', (s, co) => dispatch(s, co, [{ ...LI, rows: [{ line: 0, num: 3, price: '33.33', pricesum: 100 }] }]), '总价须等于吨数乘以单价'],
+    ['a unit price past the cent', (s, co) => dispatch(s, co, [{ ...LI, rows: [{ line: 0, num: '1', price: '33.333', pricesum: '33.333' }] }]), '请填写正确的单价'],
+    ['a unit price in exponent form', (s, co) => dispatch(s, co, [{ ...LI, rows: [{ line: 0, num: '1', price: '1e2', pricesum: '100' }] }]), '请填写正确的单价'],
     ['12 + 8.5 on a 20 t vehicle', (s, co) => dispatch(s, co, [{ ...ZHOU, rows: [{ line: 2, num: '12' }] }, { ...ZHOU, rows: [{ line: 2, num: '8.5' }] }]), '分配给司机货物吨数不得大于其车辆核载吨数！'],
   ])('refuses %s', async (_name, act, message) => {
     const s = await session('13800000002')
@@ -103,7 +107,7 @@ describe('revocation and change of vehicle', () => {
     const s = await session('13800000002')
     const running = s.standIn.store.waybills.find((w) => w.carrierguid === s.guid && w.status === 'DDZHD' && w.driverguid === DEMO_GUIDS.firmDriver)!
     const change = (f: Record<string, string>) =>
-      s.call('carrierapi/changeCar', { unitguid: running.unitguid, driverguid: TRIP_DRIVER_GUIDS.zhou, drivername: '周师傅', drivertel: '13800000031', carno: '鲁C20020', trainno: '', olddrivename: running.drivername, oldcarno: running.carno, carrierguid: s.guid, carriername: '', ...f })
+      s.call('carrierapi/changeCar', { unitguid: running.unitguid, driverguid: TRIP_DRIVER_GUIDS.zhou, drivername: '周师傅', drivertel: '13800000024', carno: '鲁C20020', trainno: '', olddrivename: running.drivername, oldcarno: running.carno, carrierguid: s.guid, carriername: '', ...f })
     expect((await change({ carrierguid: DEMO_GUIDS.double })).code).toBe(0)
     expect(await change({})).toMatchObject({ code: 1, message: '变更成功' })
     expect(running).toMatchObject({ driverguid: TRIP_DRIVER_GUIDS.zhou, drivername: '周师傅', carno: '鲁C20020', olddrivename: '李师傅', oldcarno: '鲁B67890' })
@@ -112,7 +116,7 @@ describe('revocation and change of vehicle', () => {
   it('lists the roster with vehicles: the tractor with its trailer', async () => {
     const s = await session('13800000002')
     const roster = await s.call('carrierapi/getEnterpriseOrAnchoredDriverList', { pagesize: 10000, pageindex: 1, ascriptionguid: s.guid, token: s.token })
-    expect(roster.obj.find((d: any) => d.unitguid === DEMO_GUIDS.firmDriver)).toMatchObject({ carno: '鲁B67890', cartypeid: 'QYC', heizhaiweight: '32', carinfoDOList: [{ trainno: '鲁B0789挂', ascriptiontype: 'enterprise' }] })
+    expect(roster.obj.find((d: any) => d.unitguid === DEMO_GUIDS.firmDriver)).toMatchObject({ carno: '鲁B67890', cartypeid: 'QYC', heizhaiweight: '32', carinfoDOList: [{ trainno: '鲁B0789挂', ascriptiontype: 'anchored' }] })
     expect(roster.obj.some((d: any) => d.unitguid === DEMO_GUIDS.driver)).toBe(false)
   })
 })

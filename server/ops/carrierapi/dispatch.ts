@@ -1,9 +1,10 @@
 /**
  * The carrier's dispatch of a carrier order to its drivers and vehicles (one trip per driver
- * block, the order's residue lowered), the trips it made, their revocation while no driver took
- * them, and the change of a running trip's vehicle and driver.
+ * block, the order's residue lowered, each trip's freight the exact sum of tonnes × unit price of
+ * its rows), the trips it made, their revocation while no driver took them, and the change of a
+ * running trip's vehicle and driver.
  */
-import { amountOf, compareFigures, sumOf } from '../../figures'
+import { amountOf, compareFigures, isProduct, moneyOf, productOf, sumOf } from '../../figures'
 import type { CarrierOrder } from '../../model/carrierOrder'
 import type { DriverRecord } from '../../model/driver'
 import { carrierOrderGoods, waybillGoods, type GoodsLine } from '../../model/goods'
@@ -22,6 +23,9 @@ const CHANGEABLE = ['DDZHD', 'DZC', 'ZCYSZ', 'YSZ', 'YDZ', 'DXH']
 
 /** A figure of the dispatch (a text or a JSON number): a plain decimal, 0 allowed; else none. */
 const figure = (value: unknown) => amountOf(value, { zero: true })
+
+/** A field not sent, or sent empty. */
+const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === ''
 
 /** A driver's vehicle records, enabled ones first. */
 export function vehiclesOf(store: Store, driverguid: string): Vehicle[] {
@@ -89,10 +93,15 @@ function plan(store: Store, firm: string, co: CarrierOrder, list: unknown): Plan
       if (n === null || n <= 0) return '请填写正确的货物分配数量'
       const line: GoodsLine | undefined = goods.find((g) => g.unitguid === String(row.unitguid ?? ''))
       if (!line) return '分配的货物不属于该承运单'
+      // The freight is the stand-in's own product of tonnes and unit price; a total sent must be it.
+      const price = blank(row.price) ? Number(line.unitprice) || 0 : moneyOf(row.price, { zero: true })
+      if (price === null) return '请填写正确的单价'
+      const freight = productOf(n, price)
+      if (!blank(row.pricesum) && !isProduct(row.pricesum, n, price)) return '总价须等于吨数乘以单价'
       taken.set(line.unitguid, sumOf(taken.get(line.unitguid) ?? 0, n))
       tonnes = sumOf(tonnes, n)
-      fee = sumOf(fee, figure(row.pricesum) ?? 0)
-      lines.push({ from: line, getcount: n, unitprice: figure(row.price) ?? line.unitprice, lossrate: line.lossrate as number | string | undefined })
+      fee = sumOf(fee, freight)
+      lines.push({ from: line, getcount: n, unitprice: price, lossrate: line.lossrate as number | string | undefined })
     }
     const first = perDriver.get(driver.unitguid)
     if (first) first.tonnes = sumOf(first.tonnes, tonnes)

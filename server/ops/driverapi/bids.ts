@@ -1,7 +1,7 @@
 /** A driver's bid on a cargo source or a carrier order open to the driver for bidding. */
 import { createBid } from '../../model/bid'
 import { BID_OFFERED, bidOf, openCargo, openOrder } from '../../model/views'
-import { amountOf } from '../../figures'
+import { moneyOf } from '../../figures'
 import { feeRefusal } from '../carrierapi/bids'
 import { findById, op } from '../kit'
 
@@ -18,7 +18,7 @@ export const ops = {
       const refusal = feeRefusal(form.fee, cs.biddingfee)
       if (refusal) return fail(refusal)
       if (bidOf(store, account.guid, cs.unitguid, 0)) return fail('您已参与该货源的竞价')
-      createBid(store, { ...common, biddingtype: 0, fee: amountOf(form.fee)!, biddingfee: cs.biddingfee, billsourceorderguid: cs.unitguid, billcode: cs.billcode, shipperguid: cs.shipperguid, shippername: cs.shippername, planqty: cs.planqty })
+      createBid(store, { ...common, biddingtype: 0, fee: moneyOf(form.fee)!, biddingfee: cs.biddingfee, billsourceorderguid: cs.unitguid, billcode: cs.billcode, shipperguid: cs.shipperguid, shippername: cs.shippername, planqty: cs.planqty })
       return ok(null, { message: '报价成功' })
     }
     const co = findById(ctx, 'carrierOrders', form.unitguid)
@@ -29,7 +29,7 @@ export const ops = {
     createBid(store, {
       ...common,
       biddingtype: 1,
-      fee: amountOf(form.fee)!,
+      fee: moneyOf(form.fee)!,
       biddingfee: co.biddingfee,
       billsourceorderguid: co.billsourceorderguid,
       carrierorderguid: co.unitguid,

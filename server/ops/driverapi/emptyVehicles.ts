@@ -4,7 +4,7 @@
  */
 import { createEmptyVehicle } from '../../model/emptyVehicle'
 import { isCarrierSide } from '../../model/views'
-import { amountOf } from '../../figures'
+import { moneyOf } from '../../figures'
 import { op } from '../kit'
 
 const VISIBILITY = ['所有人', '货主', '承运']
@@ -25,7 +25,7 @@ export const ops = {
     const endtime = text('endtime')
     if (endtime && !/^\d{4}-\d{2}-\d{2}$/.test(endtime)) return fail('空车时间有误')
     const price = text('cankaoprice')
-    if (price && amountOf(price, { zero: true }) === null) return fail('参考价格有误')
+    if (price && moneyOf(price, { zero: true }) === null) return fail('参考价格有误')
     const kejian = text('kejian') || '所有人'
     if (!VISIBILITY.includes(kejian)) return fail('可见范围有误')
     const posting = {

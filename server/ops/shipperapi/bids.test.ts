@@ -23,6 +23,8 @@ const carrierBid = (cs: { unitguid: string }, guid: string, fee: string | number
   type: 'carrier',
 })
 
+const REFUSED = '报价须为大于0的金额，最多两位小数'
+
 describe('bids on a cargo source and their acceptance', () => {
   it('a carrier bids once; the shipper sees the bid with the firm’s vehicles and accepts it into an entrusted order', async () => {
     const carrier = await session('13800000002')
@@ -57,11 +59,13 @@ describe('bids on a cargo source and their acceptance', () => {
   })
 
   it.each([
-    ['abc', '报价须为大于0的数字'],
-    ['0', '报价须为大于0的数字'],
-    ['-5', '报价须为大于0的数字'],
-    ['1e3', '报价须为大于0的数字'],
-    ['', '报价须为大于0的数字'],
+    ['abc', REFUSED],
+    ['0', REFUSED],
+    ['-5', REFUSED],
+    ['1e3', REFUSED],
+    ['', REFUSED],
+    ['1000.005', REFUSED],
+    ['0.001', REFUSED],
   ])('refuses the bid %j', async (fee, message) => {
     const carrier = await session('13800000002')
     const cs = openForCarrier(carrier.standIn.store)
@@ -129,6 +133,8 @@ describe('the bidding entry fee', () => {
     fukuanfangguid: guid,
   })
 
+  const feeOrder = (money: unknown) => ({ yewutype: '竞价费', yewuno: 'a1b2c3d4-0009-4009-8009-0009', title: '支付竞价费', money: String(money), paymethod: 'zfbapp' })
+
   it('a firm owing the fee is refused its bid until the fee is recorded, once', async () => {
     const firm = await session('13800000004')
     const s = firm.standIn
@@ -142,7 +148,10 @@ describe('the bidding entry fee', () => {
     expect((await firm.call('payapi/newpay', order)).code).toBe(0)
     expect((await firm.call('carrierapi/savejiaonaJingjiafee', { ...record(cs, firm.guid), receivable: '1' })).code).toBe(0)
     expect((await firm.call('carrierapi/savejiaonaJingjiafee', record(cs, firm.guid))).code).toBe(1)
-    expect((await firm.call('carrierapi/savejiaonaJingjiafee', record(cs, firm.guid))).code).toBe(0)
+    // Sent again after a lost answer: success, and still one record.
+    expect((await firm.call('carrierapi/savejiaonaJingjiafee', record(cs, firm.guid))).code).toBe(1)
+    expect((await firm.call('carrierapi/savejiaonaJingjiafee', { ...record(cs, firm.guid), payway: '支付宝' })).message).toBe('您已缴纳该货源的竞价报名费')
+    expect(s.store.paymentRecords.filter((r) => r.guanlianguid === cs.unitguid && r.fukuanfangguid === firm.guid)).toHaveLength(1)
     expect((await firm.call('carrierapi/panduanJingjiafee', { fukuanfangguid: firm.guid, guanlianguid: cs.unitguid })).obj).toBe(1)
     expect((await firm.call('carrierapi/saveCarrierjingjia', carrierBid(cs, firm.guid, 100))).code).toBe(1)
   })
@@ -152,5 +161,27 @@ describe('the bidding entry fee', () => {
     const cs = platformCargo(firm.standIn.store, firm.guid, false)
     expect((await firm.call('carrierapi/saveCarrierjingjia', carrierBid(cs, firm.guid, 100))).code).toBe(1)
     expect((await firm.call('carrierapi/savejiaonaJingjiafee', record(cs, DEMO_GUIDS.double))).code).toBe(0)
+  })
+
+  it.each<[string, (fee: number) => string, string]>([
+    ['another amount', (fee) => String(fee + 0.01), '支付金额与报名费不符'],
+    ['an amount past the cent', (fee) => `${fee}.001`, '支付金额有误'],
+  ])('refuses an entry-fee order for %s', async (_name, money, msg) => {
+    const firm = await session('13800000004')
+    const cs = platformCargo(firm.standIn.store, firm.guid, false)
+    expect(await firm.call('payapi/newpay', { ...feeOrder(cs.jingjiafee), money: money(Number(cs.jingjiafee)) })).toMatchObject({ code: -1, msg })
+  })
+
+  it('takes entry-fee orders only from a firm that owes fees of that amount, one live order per fee owed', async () => {
+    const exempt = await session('13800000002')
+    const firm = await session('13800000004', { standIn: exempt.standIn })
+    const store = firm.standIn.store
+    const cs = platformCargo(store, firm.guid, false)
+    // Owed once at this amount, whatever the other cargo sources ask.
+    for (const c of store.cargoSources) if (c !== cs && c.assignmode === 'host' && Number(c.jingjiafee) === Number(cs.jingjiafee)) c.jingjiafee = Number(cs.jingjiafee) + 1
+    expect(await exempt.call('payapi/newpay', feeOrder(cs.jingjiafee))).toMatchObject({ code: -1, msg: '没有待缴的竞价报名费' })
+    expect((await firm.call('payapi/newpay', feeOrder(cs.jingjiafee))).code).toBe(0)
+    expect((await firm.call('payapi/newpay', feeOrder(cs.jingjiafee))).code).toBe(-1)
+    expect((await firm.call('payapi/newpay', { ...feeOrder(cs.jingjiafee), paymethod: 'wxapp' })).code).toBe(0)
   })
 })

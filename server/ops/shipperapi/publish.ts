@@ -3,13 +3,14 @@
  * platform insurance's policy lines, the insurers offered, and the cargo source itself with its
  * payment nodes. A cargo source id is taken once; everything acts only on the shipper's own records.
  */
-import { amountOf, sameAmount, sumOf } from '../../figures'
+import { amountOf, compareFigures, moneyOf, sameAmount, sumOf } from '../../figures'
 import { idList, now } from '../../ids'
 import { accountByGuid, type Account } from '../../model/account'
 import { runsOn } from '../../model/agreement'
 import { createCargoSource, initialRunstatus, type AssignMode, type CargoSource, type InsuredStatus } from '../../model/cargo'
 import { cargoGoods } from '../../model/goods'
 import { createPaymentNode, type TimeNode } from '../../model/paymentNode'
+import { depositFigures } from '../../model/deposit'
 import { checkedPolicyLine, createPolicyLine } from '../../model/policyLine'
 import { isCarrierSide } from '../../model/views'
 import type { Store } from '../../store'
@@ -107,19 +108,20 @@ function saveDeliver(ctx: Ctx<Shipper>) {
   if (!granted(account, mode)) return fail('您没有该发布模式的权限')
   if (cargoGoods(store, id).length === 0) return fail('请添加货品')
 
-  const figures = { totalfee: amountOf(form.totalfee, ZERO), planqty: amountOf(form.planqty), price: amountOf(form.price, ZERO), receivable: amountOf(form.receivable, ZERO) }
+  const figures = { totalfee: moneyOf(form.totalfee, ZERO), planqty: amountOf(form.planqty), price: amountOf(form.price, ZERO), receivable: amountOf(form.receivable, ZERO) }
   if (Object.values(figures).some((v) => v === null)) return fail('金额或数量有误')
   const { totalfee, planqty, price, receivable } = figures as Record<keyof typeof figures, number>
 
   const zhifuway = form.zhifuway === '1' ? 1 : form.zhifuway === '0' ? 0 : null
   if (zhifuway === null) return fail('请选择支付方式')
   if (mode === 'host' && zhifuway === 1) return fail('委托平台仅支持线上支付')
-  if (Number(account.reputation) === 0 && receivable > (Number(account.fixedmargin) || 0)) return fail('请先缴纳保证金！')
+  if (Number(account.reputation) === 0 && compareFigures(receivable, depositFigures(store, account.guid).fixedmargin) > 0) return fail('请先缴纳保证金！')
 
   const deposittype = String(form.deposittype ?? '')
   if (!DEPOSIT_TYPES.includes(deposittype)) return fail('保证金类型有误')
   const depositText = String(form.deposit ?? '').trim()
-  const deposit = depositText === '' ? 0 : amountOf(depositText, ZERO)
+  // An order deposit is money demanded of the carriers: to the cent; the others send the field as it stood.
+  const deposit = depositText === '' ? 0 : deposittype === 'order' ? moneyOf(depositText, ZERO) : amountOf(depositText, ZERO)
   if (deposit === null) return fail('保证金金额有误')
   if (deposittype === 'order' && !(deposit > 0)) return fail('保证金金额必须大于0')
 
@@ -163,12 +165,12 @@ function saveDeliver(ctx: Ctx<Shipper>) {
   }
 
   if (mode === 'carriergrab' || mode === 'drivergrab') {
-    const grab = amountOf(form.grabfee, ZERO)
+    const grab = moneyOf(form.grabfee, ZERO)
     if (grab === null) return fail('抢单价有误')
     set.grabfee = grab
   }
   if (mode === 'carrierbidding' || mode === 'driverbidding') {
-    const ceiling = amountOf(form.biddingfee, ZERO)
+    const ceiling = moneyOf(form.biddingfee, ZERO)
     if (ceiling === null) return fail('竞价最高价有误')
     set.biddingfee = ceiling
   }

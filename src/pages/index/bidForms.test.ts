@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { login, mountApp, useStandIn, type Harness } from '@/test'
 import { installPlatform } from '@/platform'
 import type { PaymentProvider } from '@/platform/payment'
-import { navigateTo, reLaunch, topPage } from '@/shell/stack'
+import { navigateBack, navigateTo, reLaunch, topPage } from '@/shell/stack'
 import type { RouteName } from '@/shell/routes'
 import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
@@ -86,15 +86,21 @@ describe("the driver's bid", () => {
 
   it('a cancelled warning sends nothing; a refused bid shows its message and keeps the form', async () => {
     const h = await open(DRIVER_FORM, '13800000003', { ...row, insuredstatus: '' }, (s) => s.answer(DRIVER_BID, { code: 0, message: '您已参与该货源的竞价' }))
-    await type(h, '竞价金额（元）', '九百')
+    // Not an amount to the cent: the bid's own toast, nothing sent.
+    for (const typed of ['九百', '900.005', '0.001']) {
+      await type(h, '竞价金额（元）', typed)
+      await tap(h, '竞价')
+    }
+    expect(h.ui.toasts).toEqual(['请填写竞价金额', '请填写竞价金额', '请填写竞价金额'])
+    await type(h, '竞价金额（元）', '900.50')
     h.ui.answerDialogs(false)
     await tap(h, '竞价')
     expect(sent(h, DRIVER_BID)).toHaveLength(0)
     h.ui.answerDialogs(true, true)
     await tap(h, '竞价')
-    expect(sent(h, DRIVER_BID)[0].fee).toBe('九百')
+    expect(sent(h, DRIVER_BID)[0].fee).toBe('900.5')
     expect(h.ui.dialogs.at(-1)).toMatchObject({ title: '', content: '您已参与该货源的竞价', showCancel: false })
-    expect(field(h, '竞价金额（元）').value).toBe('九百')
+    expect(field(h, '竞价金额（元）').value).toBe('900.50')
     expect(topPage()!.route).toBe(DRIVER_FORM)
   })
 })
@@ -194,26 +200,25 @@ describe("the carrier's bid", () => {
     expect(h.ui.dialogs.map((d) => d.title)).toEqual(['成功!', '已成功报价!'])
   })
 
-  it('an incomplete form records the fee, shows its check and 支付成功!, and bids on the next tap without paying again', async () => {
+  it('checks the bid before any payment: an incomplete form or a bid above the highest price pays nothing', async () => {
     const h = await open(CARRIER_FORM, '13800000004', { ...row, assignmode: 'host' }, owing)
     const paid = paying()
-    h.ui.answerDialogs(true)
+    await tap(h, '缴纳报名费并竞价')
+    await fill(h, '1000.01')
+    await tap(h, '缴纳报名费并竞价')
+    expect(h.ui.toasts).toEqual(['请填写所有信息', '报价不能高于最高价'])
+    expect(paid).toEqual([])
+    expect(sent(h, 'payapi/newpay')).toHaveLength(0)
+    await type(h, '竞价金额（元）', '1000')
+    h.ui.answerDialogs(true, true)
     await tap(h, '缴纳报名费并竞价')
     await h.settle()
     expect(paid).toEqual(['wxpay'])
     expect(sent(h, FEE_RECORD)[0].payway).toBe('微信')
-    expect(h.ui.toasts).toEqual(['请填写所有信息'])
-    expect(h.ui.dialogs.at(-1)).toMatchObject({ title: '成功!', content: '支付成功!' })
-    expect(sent(h, CARRIER_BID)).toHaveLength(0)
-    expect(h.top().querySelector('.bid-fee')).toBeNull()
-    await fill(h, '900')
-    h.ui.answerDialogs(true)
-    await tap(h, '竞价')
     expect(sent(h, CARRIER_BID)).toHaveLength(1)
-    expect(sent(h, 'payapi/newpay')).toHaveLength(1)
   })
 
-  it('a fee whose record was refused is recorded again on the next tap, without a second payment', async () => {
+  it('a fee whose record was refused is recorded, without a second payment, when the form is opened again', async () => {
     const h = await open(CARRIER_FORM, '13800000004', { ...row, assignmode: 'host' }, (s) => {
       owing(s)
       let n = 0
@@ -225,12 +230,19 @@ describe("the carrier's bid", () => {
     await h.settle()
     expect(h.ui.toasts).toEqual(['记录失败，请重试'])
     expect(sent(h, CARRIER_BID)).toHaveLength(0)
+    // Back to the market, and 竞价 on the same cargo again: a new form, the fee still shown as owed.
+    navigateBack()
+    await h.settle()
+    navigateTo(CARRIER_FORM, { passData: { ...row, assignmode: 'host' } } as never)
+    await vi.waitFor(() => expect(h.top().querySelector('.bid-fee')).not.toBeNull())
+    await fill(h, '900')
     h.ui.answerDialogs(true, true)
     await tap(h, '缴纳报名费并竞价')
     await h.settle()
     expect(paid).toHaveLength(1)
     expect(sent(h, 'payapi/newpay')).toHaveLength(1)
     expect(sent(h, FEE_RECORD)).toHaveLength(2)
+    expect(sent(h, FEE_RECORD)[1]).toEqual(sent(h, FEE_RECORD)[0])
     expect(sent(h, CARRIER_BID)).toHaveLength(1)
   })
 })

@@ -3,12 +3,13 @@ import { installPlatform } from '@/platform'
 import type { Payment } from '@/platform/payment'
 import { emitTo, type AppEvents, type EventName } from '@/shell/events'
 import type { GoodsLineRecord } from '@/shell/records'
-import { navigateBack, pages } from '@/shell/stack'
+import { navigateBack, navigateTo, pages } from '@/shell/stack'
 import { sessionGuid } from '@/shell/store'
 import { getDate } from '@/core/page'
 import { login, openOnTop, openScreen, useFakeClock, useStandIn, type Screen } from '@/test'
 import { DEMO_GUIDS, demoStore } from '~server/fixtures'
 import { createGoodsLine } from '~server/model/goods'
+import { depositFigures } from '~server/model/deposit'
 
 const ROUTE = 'pages/index/faHuo'
 
@@ -86,8 +87,8 @@ describe('opening the form', () => {
     expect(forms['shipperapi/getBaoxianxieyi']).toEqual({ gongsi: '', baoxiangongsi: '', pagesize: '99999', pageindex: '1' })
     expect(forms['appapi/getyouxiaoxieyilist']).toEqual({ enterpriseguid: DEMO_GUIDS.shipper })
     expect(Object.keys(forms)).toEqual(expect.arrayContaining(['appapi/getDictByType:payway', 'appapi/getDictByType:cartype', 'appapi/getDictByType:yewu_type']))
-    expect(text(field(s, 'publish__deadline'))).toBe('提货截止' + getDate())
-    expect(text(field(s, 'publish__delivery'))).toBe('送达要求' + getDate())
+    expect(value(s, 'publish__deadline')).toBe(getDate())
+    expect(value(s, 'publish__delivery')).toBe(getDate())
     expect(value(s, 'publish__payer')).toBe('发货方付')
     expect(value(s, 'publish__mode')).toBe('委托平台')
     expect(field(s, 'publish__deposit-block')).toBeNull()
@@ -443,40 +444,67 @@ describe('the deposit block', () => {
     expect(orders).toEqual([{ provider: 'alipay', order: expect.stringContaining('alipay.trade.app.pay') }])
     expect(s.h.ui.dialogs.at(-1)).toMatchObject({ title: '成功!', content: '支付成功!', showCancel: false })
     expect(pages.map((p) => p.route)).toEqual(['pages/yinSiShengMing'])
-    expect(s.h.standIn.store.accounts.find((a) => a.guid === DEMO_GUIDS.depositShipper)!.fixedmargin).toBe(5000)
+    expect(depositFigures(s.h.standIn.store, DEMO_GUIDS.depositShipper).fixedmargin).toBe(5000)
   })
 
-  it('after a refused confirmation sends only the missing steps again, never a second payment', async () => {
-    const s = await open('13800000007')
+  it('after a refused confirmation, the form left and opened again, sends only the missing steps, never a second payment', async () => {
+    const s = await open('13800000007', true)
     const orders = fakePayment()
     await s.type('金额不得低于运费总额', '800')
     s.h.standIn.answer('appapi/updateBzj', { code: -1, message: '系统繁忙', msg: '系统繁忙' })
     await pick(s, 'publish__deposit-way', '微信')
     expect(s.h.ui.toasts.at(-1)).toBe('系统繁忙')
     s.h.standIn.answer('appapi/updateBzj', null)
+    navigateBack()
+    await s.h.settle()
+    navigateTo(ROUTE)
+    await vi.waitFor(() => expect(s.h.top().querySelector('.publish__deposit-block')).not.toBeNull())
+    await s.type('金额不得低于运费总额', '5000')
     s.h.ui.answerDialogs(true)
-    await pick(s, 'publish__deposit-way', '微信')
+    await pick(s, 'publish__deposit-way', '支付宝')
     expect(chain(s)).toEqual(['appapi/saveBzj', 'payapi/newpay', 'appapi/updateBzj', 'appapi/updateBzj', 'payapi/wxpaybackapp'])
     expect(orders).toHaveLength(1)
     const report = s.h.standIn.requests.find((r) => r.path === 'payapi/wxpaybackapp')!.form
     expect(report.transaction_id).toMatch(/^wx/)
     expect(report.money).toBe('800')
     expect(s.h.ui.dialogs.at(-1)).toMatchObject({ title: '成功!' })
+    expect(depositFigures(s.h.standIn.store, DEMO_GUIDS.depositShipper).fixedmargin).toBe(800)
   })
 
-  it('shows the refusal of an empty amount, and a cancelled payment shows nothing', async () => {
+  it.each(['', '5000.005', '0.001', '1e4', '-5', '0'])('refuses the typed amount %j before anything is sent', async (typed) => {
+    const s = await open('13800000007')
+    const orders = fakePayment()
+    await s.type('金额不得低于运费总额', typed)
+    await pick(s, 'publish__deposit-way', '支付宝')
+    expect(s.h.ui.toasts.at(-1)).toBe('请填写正确的支付金额')
+    expect(chain(s)).toEqual([])
+    expect(orders).toEqual([])
+  })
+
+  it('sends the amount read to the cent; a cancelled payment shows nothing and pays the same order next time', async () => {
     const s = await open('13800000007')
     fakePayment(false)
+    await s.type('金额不得低于运费总额', ' 300.50 ')
     await pick(s, 'publish__deposit-way', '支付宝')
-    expect(s.h.ui.toasts.at(-1)).toBe('请输入正确的保证金金额')
-    await s.type('金额不得低于运费总额', '300')
-    const before = s.h.ui.toasts.length
+    expect(chain(s)).toEqual(['appapi/saveBzj', 'payapi/newpay'])
+    const [saved, order] = s.h.standIn.requests.filter((r) => /saveBzj|newpay/.test(r.path)).map((r) => r.form)
+    expect([saved.xianjinmoney, order.money]).toEqual(['300.5', '300.5'])
+    expect(s.h.ui.toasts).toEqual([])
+    const orders = fakePayment()
+    s.h.ui.answerDialogs(true)
     await pick(s, 'publish__deposit-way', '支付宝')
-    expect(chain(s)).toEqual(['appapi/saveBzj', 'appapi/saveBzj', 'payapi/newpay'])
-    expect(s.h.ui.toasts.length).toBe(before)
+    expect(chain(s)).toEqual(['appapi/saveBzj', 'payapi/newpay', 'appapi/updateBzj'])
+    expect(orders).toHaveLength(1)
+    expect(s.h.ui.dialogs.at(-1)).toMatchObject({ title: '成功!' })
+    await pick(s, 'publish__deposit-way', '其他')
+    expect(chain(s)).toHaveLength(3)
+  })
+
+  it('choosing 其他 shows the proof grid and sends nothing', async () => {
+    const s = await open('13800000007')
     await pick(s, 'publish__deposit-way', '其他')
     expect(s.h.top().querySelector('.publish__proofs')).not.toBeNull()
-    expect(chain(s)).toHaveLength(3)
+    expect(chain(s)).toEqual([])
   })
 
   it('stops a payable amount above the fixed deposit held', async () => {
