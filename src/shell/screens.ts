@@ -30,8 +30,8 @@ const fetched = new Set<string>()
  * Fetches the code of the screens of `routes` ahead, one screen per idle moment of the page, so
  * that their first opening does not wait for it. A screen already fetched, or not built, is skipped.
  */
-export function prefetchScreens(routes: readonly string[]): void {
-  const queue = routes.filter((route) => !fetched.has(route) && modules['../' + route + '.vue'])
+export function prefetchScreens(routes: readonly string[], loaderOf: (route: string) => (() => Promise<unknown>) | undefined = (r) => modules['../' + r + '.vue']): void {
+  const queue = routes.filter((route) => !fetched.has(route) && loaderOf(route))
   const next = () => {
     const route = queue.shift()
     if (!route) return
@@ -39,7 +39,7 @@ export function prefetchScreens(routes: readonly string[]): void {
       if (fetched.has(route)) return next()
       fetched.add(route)
       // A failed fetch is asked again when the screen opens.
-      modules['../' + route + '.vue']().then(next, () => (fetched.delete(route), next()))
+      loaderOf(route)!().then(next, () => (fetched.delete(route), next()))
     })
   }
   next()
