@@ -7,6 +7,7 @@
  */
 import { platform } from '@/platform'
 import type {
+  CarInfo,
   CargoSourceRow,
   CarrierOrderRow,
   EmptyVehiclePosting,
@@ -158,6 +159,12 @@ export interface RouteQueries {
   'pages/danJu/zhangDanDetail-SiJi': { item: TaskRow }
   /** One statement, from a payer's list or the driver's statements awaiting confirmation. */
   'pages/woDe/jieSuanZhiFuDetail': { passData: StatementRow }
+
+  // ---- the fleet
+  /** The vehicle row of the driver's list, whole. */
+  'pages/woDe/xiuGaiCheLiang': { carInfo: CarInfo }
+  /** The vehicle to bind a firm driver to; `state` "bdsj" from the fleet list, absent from the vehicle form. */
+  'pages/woDe/enterpriseDriverList': { carNo: string; carGuid: string; state?: 'bdsj' }
 }
 
 export type QueryRoute = keyof RouteQueries
@@ -225,6 +232,7 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/danJu/shenBaoYiChang': { orderInfo: 'record' },
   'pages/danJu/zhangDanDetail-SiJi': { item: 'record' },
   'pages/woDe/jieSuanZhiFuDetail': { passData: 'record' },
+  'pages/woDe/xiuGaiCheLiang': { carInfo: 'record' },
 }
 
 /** The queries as they travel: every value a text. */
