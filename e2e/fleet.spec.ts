@@ -54,7 +54,7 @@ async function choose(page: Page, field: string, name: string) {
 }
 
 /** Slides a swipe row open to the left with a finger and taps one of its buttons. */
-async function swipeAndTap(page: Page, rowLocator: Locator, button: string) {
+async function swipeAndTap(rowLocator: Locator, button: string) {
   const cell = rowLocator.locator('.van-swipe-cell__wrapper')
   const box = (await cell.boundingBox())!
   const y = box.y + box.height / 2
@@ -131,7 +131,7 @@ test('a carrier adds a firm driver and a vehicle, binds them, dispatch offers th
   await expect(vehicleRow(page, '鲁B30303')).toContainText('司机：吴新')
 
   // Rebinding the driver to 鲁B20001 frees the new vehicle.
-  await swipeAndTap(page, vehicleRow(page, '鲁B20001'), '关联')
+  await swipeAndTap(vehicleRow(page, '鲁B20001'), '关联')
   await top(page).locator('.bind-driver__row').filter({ hasText: '吴新' }).click()
   await confirmDialog(page, '该司机已绑定车辆鲁B30303,是否取消关联并重新绑定?')
   await toast(page, '关联成功!')
@@ -156,7 +156,7 @@ test('a carrier affiliates 王建国 and releases him', async ({ page }) => {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/woDe/siJiGuanLi')
   const wang = top(page).locator('.swipe-row').filter({ hasText: '王建国' })
   await expect(wang).toContainText('挂靠司机')
-  await swipeAndTap(page, wang, '解绑')
+  await swipeAndTap(wang, '解绑')
   await confirmDialog(page, '是否解绑王建国?')
   await toast(page, '删除成功！')
   await expect(wang).toHaveCount(0)
@@ -193,13 +193,13 @@ test('a driver without the certificate is refused a 4.5 t tractor and saves a 4 
 test('the driver with the certificate enables his tractor and saves his truck unchanged', async ({ page, standIn }) => {
   await loginAs(page, '13800000003')
   await openMine(page, '车辆管理', '车辆管理')
-  await swipeAndTap(page, vehicleRow(page, '鲁A67890'), '启用')
+  await swipeAndTap(vehicleRow(page, '鲁A67890'), '启用')
   await confirmDialog(page, '是否启用鲁A67890?')
   await toast(page, '启用成功！')
   await expect(vehicleRow(page, '鲁A67890')).toContainText('已启用')
   await expect(vehicleRow(page, '鲁A12345')).toContainText('未启用')
 
-  await swipeAndTap(page, vehicleRow(page, '鲁A12345'), '修改')
+  await swipeAndTap(vehicleRow(page, '鲁A12345'), '修改')
   await expect(top(page).locator('.title-bar__title')).toHaveText('修改车辆信息')
   await expect(top(page).locator(`${row('platenumber')} input`)).toHaveValue('鲁A12345')
   await expect(top(page).locator('.cert-papers__slot[data-kind="vehiclelicense"] .van-uploader__preview')).toHaveCount(1)
