@@ -9,9 +9,7 @@ import { accountByLogin } from '../server/model/account'
 import { DEMO_GUIDS } from '../server/fixtures'
 import { FLEET_VEHICLES } from '../server/fixtures/fleet'
 import type { Store } from '../server/store'
-import { expect, loginAs, test, top } from './fixtures'
-
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cf0000000301010018dd8db40000000049454e44ae426082', 'hex')
+import { addPaper, expect, loginAs, test, top } from './fixtures'
 
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
@@ -30,15 +28,6 @@ async function openMine(page: Page, entry: string, title: string) {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/woDe/woDe')
   await top(page).getByText(entry, { exact: true }).click()
   await expect(top(page).locator('.title-bar__title')).toHaveText(title)
-}
-
-async function addPaper(page: Page, kind: string) {
-  const slot = top(page).locator(`.cert-papers__slot[data-kind="${kind}"]`)
-  await slot.locator('.van-uploader__upload').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByText('从相册选择', { exact: true }).click()
-  await (await chooser).setFiles({ name: kind + '.png', mimeType: 'image/png', buffer: PNG })
-  await expect(slot.locator('.van-uploader__preview img')).toHaveAttribute('src', /readFile\?attachguid=/)
 }
 
 const row = (field: string) => `[data-field="${field}"]`
@@ -103,7 +92,7 @@ test('a carrier adds a firm driver and a vehicle, binds them, dispatch offers th
   await top(page).getByText('保 存', { exact: true }).click()
   await toast(page, '添加成功!')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/woDe/siJiGuanLi')
-  await expect(top(page).locator('.roster__row').filter({ hasText: '吴新' })).toContainText('企业司机')
+  await expect(top(page).locator('.swipe-row').filter({ hasText: '吴新' })).toContainText('企业司机')
   expect(accountByLogin(standIn.store, '13912345670')).toMatchObject({ type: 'driver', ascriptiontype: 'enterprise', password: '' })
 
   await back(page)

@@ -2,13 +2,12 @@
  * Vehicle records (`carinfo`) of drivers and carrier firms: `store.vehicles`. A driver's own vehicle
  * names its driver (`ascriptiondriverguid`); a firm's names its firm (`ascriptionenterpriseguid`) and,
  * through the same driver fields, the firm driver bound to it. Deleting keeps the record
- * (`isdelete` "1").
+ * (`isdelete` "1"). The platform reviews a vehicle with `review()` of `certification.ts`.
  */
 import { amountOf, compareFigures } from '../figures'
 import { now, uid } from '../ids'
 import { insert, type Store } from '../store'
-import { firstRefusal, type Verdict } from './certification'
-import { mayMove } from './views'
+import { firstRefusal } from './certification'
 
 /** The `cartype` value of a tractor, whose trailer data only it carries. */
 export const TRACTOR = 'QYC'
@@ -219,13 +218,4 @@ function ratedLoadStep(load: unknown, certified: boolean): readonly [() => boole
   const n = amountOf(text, { zero: true })
   if (n === null) return [() => true, '核载重量须为不小于0的数字'] as const
   return [() => !certified && compareFigures(n, CERTIFICATE_LOAD) > 0, FOUR_TONNE_REFUSAL] as const
-}
-
-/** The platform's review of a vehicle in review: `audited`, or `auditReject` with the reason. False when nothing was in review. */
-export function reviewVehicle(v: Vehicle, verdict: Verdict): boolean {
-  const to = 'approve' in verdict ? 'audited' : 'auditReject'
-  if (!mayMove('audit', v.auditstate, to)) return false
-  v.auditstate = to
-  v.refuseinfo = 'refuse' in verdict ? verdict.refuse : ''
-  return true
 }

@@ -33,6 +33,8 @@ import {
   type VehicleVariant,
 } from '@/domain/fleet'
 import { platform } from '@/platform'
+import { answerText, type ResponseEnvelope } from '@/core/app'
+import { navigateBack } from '@/shell/stack'
 
 const DICT_TYPES = VEHICLE_DICTS.map((d) => d.type)
 
@@ -87,12 +89,15 @@ export function useVehicleForm(variant: VehicleVariant, tag: string) {
     })
   }
 
-  /** Shows a slot's first stored file (a vehicle's picture loaded from the server); none leaves the slot as it is. */
+  /**
+   * Shows a slot's first stored file (a vehicle's picture loaded from the server) before what the
+   * slot holds already (a picture chosen before the lookup answered); none leaves the slot as it is.
+   */
   function showStored(kind: string, rows: readonly AttachmentRow[]): void {
     const first = rows[0]?.attachguid
     if (!first) return
     known.add(first)
-    state.pictures = { ...state.pictures, [kind]: [first] }
+    state.pictures = { ...state.pictures, [kind]: [...new Set([first, ...(state.pictures[kind] ?? [])])] }
   }
 
   /** The chosen `value` of each picker, by record field; null while a picker has no entries. */
@@ -128,6 +133,20 @@ export function useVehicleForm(variant: VehicleVariant, tag: string) {
     state.fields[field] = value
   }
 
+  /**
+   * A driver's save answered: on success its message, then back to the list after 1000 ms
+   * ('done': the button stays locked); on a refusal its message, the form as filled.
+   */
+  function answered(res: ResponseEnvelope): 'done' | undefined {
+    if (res.code != 1) {
+      platform.ui.toast(answerText(res))
+      return undefined
+    }
+    if (res.message) platform.ui.toast(String(res.message))
+    setTimeout(() => navigateBack(), 1000)
+    return 'done'
+  }
+
   function setPictures(pictures: PictureIds): void {
     state.pictures = pictures
   }
@@ -145,6 +164,7 @@ export function useVehicleForm(variant: VehicleVariant, tag: string) {
     showStored,
     dictValues,
     passes,
+    answered,
     set,
     setPictures,
     choose,

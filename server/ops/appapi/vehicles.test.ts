@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_GUIDS } from '../../fixtures'
 import { FLEET_VEHICLES } from '../../fixtures/fleet'
-import { reviewVehicle } from '../../model/vehicle'
+import { review } from '../../model/certification'
 import { fresh, login, session, type Form, type Session } from '../../testkit'
 
 const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'p.png', { type: 'image/png' })
@@ -92,9 +92,9 @@ describe("a driver's own vehicles", () => {
     const refused = vehicle(s, FLEET_VEHICLES.refused)!
     expect((await s.call('appapi/updateCar', { ...car(s), unitguid: refused.unitguid, platenumber: '鲁A33333' })).code).toBe(1)
     expect(refused.auditstate).toBe('reAuditing')
-    expect(reviewVehicle(refused, { approve: true })).toBe(true)
+    expect(review(refused, { approve: true })).toBe(true)
     expect(refused.auditstate).toBe('audited')
-    expect(reviewVehicle(refused, { refuse: '照片模糊' })).toBe(false)
+    expect(review(refused, { refuse: '照片模糊' })).toBe(false)
   })
 
   it('enables an audited vehicle only, the others going off; deletes none in use', async () => {

@@ -4,7 +4,8 @@
  * picture group are its own driver's; a new one waits for the platform's review, not enabled.
  */
 import { storedKinds } from '../../model/certification'
-import { CERTIFICATE, createVehicle, inUseState, isDeleted, isFirmVehicle, ownVehiclesOf, VEHICLE_FIELDS, vehicleRefusal, type Vehicle } from '../../model/vehicle'
+import type { Account } from '../../model/account'
+import { CERTIFICATE, createVehicle, inUseState, isDeleted, isFirmVehicle, ownVehiclesOf, VEHICLE_FIELDS, vehicleRefusal, type Vehicle, type VehicleForm } from '../../model/vehicle'
 import { driverVehicle, mayMove, maySeeDriver, syncDriverVehicle } from '../../model/views'
 import type { Store } from '../../store'
 import { attachments, byId, newRecordRefusal, op, settable, type AccountAs, type Ctx } from '../kit'
@@ -21,6 +22,22 @@ export function vehicleRecordOf(form: Record<string, string>): Partial<Vehicle> 
   const f: Record<string, string> = vehicleFields(form)
   for (const d of DATES) if (/^\d{4}-\d{2}-\d{2}$/.test(f[d] ?? '')) f[d] = `${f[d]} 00:00:00`
   return f
+}
+
+/**
+ * Saves a vehicle made on a phone under the id of the group its pictures went to, for its owner (a
+ * driver or a firm, from the session), waiting for review and not enabled: null, or the refusal.
+ * A second save under one id, a group another holds, a record its form refuses are refused.
+ */
+export function saveNewVehicle(ctx: Ctx<Account>, form: VehicleForm, unitguid: string, owner: Partial<Vehicle>, certified = false): string | null {
+  const refusal = newRecordRefusal(ctx, unitguid)
+  if (refusal) return refusal
+  const record = vehicleRecordOf(ctx.form)
+  const invalid = vehicleRefusal(form, record, storedKinds(ctx.store, unitguid), certified)
+  if (invalid) return invalid
+  createVehicle(ctx.store, { ...record, platenumber: String(record.platenumber), cartypeid: String(record.cartypeid ?? ''), unitguid, ...owner, auditstate: 'auditing', isstart: 0 })
+  attachments.release(ctx, unitguid)
+  return null
 }
 
 /** Whether the driver holds the work-qualification certificate in its own group. */
@@ -44,25 +61,9 @@ export const ops = {
   'appapi/saveCar': op({ role: 'driver', self: 'ascriptiondriverguid' }, (ctx) => {
     const { form, store, account, ok, fail } = ctx
     if (account.ascriptiontype === 'enterprise') return fail('企业司机的车辆由所属企业管理')
-    const unitguid = form.groupguid ?? ''
-    const refusal = newRecordRefusal(ctx, unitguid)
-    if (refusal) return fail(refusal)
-    const record = vehicleRecordOf(form)
-    const invalid = vehicleRefusal('driver', record, storedKinds(store, unitguid), certified(store, account.guid))
-    if (invalid) return fail(invalid)
-    createVehicle(store, {
-      ...record,
-      platenumber: String(record.platenumber),
-      cartypeid: String(record.cartypeid ?? ''),
-      unitguid,
-      ascriptiondriverguid: account.guid,
-      ascriptiondriver: account.name,
-      ascriptiontype: 'personal',
-      auditstate: 'auditing',
-      isstart: 0,
-    })
-    attachments.release(ctx, unitguid)
-    return ok(null, { message: '添加成功' })
+    const owner = { ascriptiondriverguid: account.guid, ascriptiondriver: account.name, ascriptiontype: 'personal' }
+    const refusal = saveNewVehicle(ctx, 'driver', form.groupguid ?? '', owner, certified(store, account.guid))
+    return refusal ? fail(refusal) : ok(null, { message: '添加成功' })
   }),
 
   /** A refused vehicle changed goes back to review. */

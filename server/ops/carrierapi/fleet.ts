@@ -11,10 +11,10 @@
 import { accountByLogin, createAccount, endSessions } from '../../model/account'
 import { storedKinds } from '../../model/certification'
 import { createDriverRecord, firmDriverRefusal, type DriverRecord } from '../../model/driver'
-import { createVehicle, fleetOf, isDeleted, vehicleRefusal, type Vehicle } from '../../model/vehicle'
+import { fleetOf, isDeleted, type Vehicle } from '../../model/vehicle'
 import { syncDriverVehicle } from '../../model/views'
 import type { Store } from '../../store'
-import { ROW_ACTION, vehicleRecordOf } from '../appapi/vehicles'
+import { ROW_ACTION, saveNewVehicle } from '../appapi/vehicles'
 import { attachments, byId, newRecordRefusal, op, page, settable, type AccountAs, type Ctx } from '../kit'
 import { rosterOf, rosterRow } from './reassign'
 
@@ -114,26 +114,10 @@ export const ops = {
 
   /** A new firm vehicle under the id of the group its pictures went to; not enabled, no driver. */
   'carrierapi/saveCar': op({ role: 'carrier', self: 'ascriptionenterpriseguid' }, (ctx) => {
-    const { form, store, account, ok, fail } = ctx
-    const unitguid = form.unitguid ?? ''
-    const refusal = newRecordRefusal(ctx, unitguid)
-    if (refusal) return fail(refusal)
-    const record = vehicleRecordOf(form)
-    const invalid = vehicleRefusal('firm', record, storedKinds(store, unitguid))
-    if (invalid) return fail(invalid)
-    createVehicle(store, {
-      ...record,
-      platenumber: String(record.platenumber),
-      cartypeid: String(record.cartypeid ?? ''),
-      unitguid,
-      ascriptionenterpriseguid: account.guid,
-      ascriptionenterprise: account.name,
-      ascriptiontype: 'enterprise',
-      auditstate: 'auditing',
-      isstart: 0,
-    })
-    attachments.release(ctx, unitguid)
-    return ok(null, { message: '添加成功' })
+    const { form, account, ok, fail } = ctx
+    const owner = { ascriptionenterpriseguid: account.guid, ascriptionenterprise: account.name, ascriptiontype: 'enterprise' }
+    const refusal = saveNewVehicle(ctx, 'firm', form.unitguid ?? '', owner)
+    return refusal ? fail(refusal) : ok(null, { message: '添加成功' })
   }),
 
   'carrierapi/getCarList': op({ role: 'carrier', self: 'unitguid' }, ({ form, store, account }) => page(fleetOf(store, account.guid).map(fleetRow), form)),

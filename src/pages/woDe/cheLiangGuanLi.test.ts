@@ -5,7 +5,7 @@ import { FLEET_VEHICLES } from '~server/fixtures/fleet'
 import { TRIP_DRIVER_GUIDS, TRIP_VEHICLES } from '~server/fixtures/trips'
 import { openFleet, openRows, rowButtons, rowWith, sentTo, slideOpen, swipeRows, tapRowButton, texts, useFakeClock, type Harness } from '@/test'
 
-const lines = (row: HTMLElement) => texts(row, '[class$="__line"], [class*="__line "]')
+const lines = (row: HTMLElement) => texts(row, '.fleet-row__line')
 
 describe("the driver's own vehicles", () => {
   const open = (prepare?: (s: Harness['standIn']) => void) =>
@@ -113,7 +113,7 @@ describe("the carrier's fleet", () => {
     expect(JSON.parse(JSON.stringify(topPage()!.query))).toEqual({ carNo: '鲁B20001', carGuid: FLEET_VEHICLES.firmUnbound, state: 'bdsj' })
     expect(sentTo(h, 'carrierapi/getDriverList')).toEqual([{ unitguid: DEMO_GUIDS.carrier, pagesize: '10000', pageindex: '1', ascriptiontype: 'enterprise' }])
     const row = (name: string) => [...h.top().querySelectorAll<HTMLElement>('.bind-driver__row')].find((r) => r.textContent!.includes(name))!
-    expect(texts(row('钱师傅'), '.bind-driver__line')).toEqual(['钱师傅 13800000022', 'A2 暂无车辆'])
+    expect(texts(row('钱师傅'), '.fleet-row__line')).toEqual(['钱师傅 13800000022', 'A2 暂无车辆'])
     expect(h.top().textContent).not.toContain('赵师傅')
 
     h.ui.answerDialogs(false, true)

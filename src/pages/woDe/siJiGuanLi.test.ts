@@ -27,7 +27,7 @@ const LIST = 'carrierapi/getDriverList'
 const openRoster = (prepare?: (s: Harness['standIn']) => void) =>
   openFleet('13800000002', ROSTER, { ready: '.roster', loaded: (h) => expect(swipeRows(h).length).toBeGreaterThan(2), prepare })
 
-const lines = (h: Harness) => texts(h.top(), '.roster__row')
+const lines = (h: Harness) => texts(h.top(), '.swipe-row .fleet-row')
 
 describe("the carrier's driver roster", () => {
   it('lists own and affiliated drivers, each with its one action; one row opens at a time', async () => {
@@ -36,7 +36,7 @@ describe("the carrier's driver roster", () => {
     expect(lines(h)).toEqual(expect.arrayContaining(['李师傅 13800000005 A2 企业司机', '赵师傅 13800000021 B2 挂靠司机']))
     expect(rowButtons(rowWith(h, '李师傅'))).toEqual(['删除'])
     expect(rowButtons(rowWith(h, '赵师傅'))).toEqual(['解绑'])
-    const kind = (name: string) => rowWith(h, name).querySelector<HTMLElement>('.roster__kind')!.style.color
+    const kind = (name: string) => rowWith(h, name).querySelector<HTMLElement>('.fleet-row__accent')!.style.color
     expect(kind('李师傅')).not.toBe(kind('赵师傅'))
     await slideOpen(h, 0)
     await slideOpen(h, 1)
@@ -100,8 +100,8 @@ describe('the affiliation picker', () => {
     await vi.waitFor(() => expect(h.top().querySelectorAll('.candidates__row').length).toBeGreaterThan(1))
     expect(sentTo(h, 'driverapi/getPersonalDriverList')).toEqual([{ name: '', pagesize: '10000', pageindex: '1' }])
     const row = (name: string) => [...h.top().querySelectorAll<HTMLElement>('.candidates__row')].find((r) => r.textContent!.includes(name))!
-    expect(texts(row('杨国庆'), '.candidates__line')).toEqual(['杨国庆 1380000****', 'B1 暂无车辆'])
-    expect(texts(row('王建国'), '.candidates__line')).toEqual(['王建国 1380000****', 'A2 鲁A12345'])
+    expect(texts(row('杨国庆'), '.fleet-row__line')).toEqual(['杨国庆 1380000****', 'B1 暂无车辆'])
+    expect(texts(row('王建国'), '.fleet-row__line')).toEqual(['王建国 1380000****', 'A2 鲁A12345'])
     const before = sentTo(h, LIST).length
 
     h.ui.answerDialogs(true)
