@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import appRules from './scripts/lint/submitCall.mjs'
 
 // The layers of the client, lowest first: a file imports only from its own layer and those below.
 const LAYERS = ['platform', 'shell', 'core', 'domain', 'composables', 'components', 'pages']
@@ -39,6 +40,8 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  // A control's request under useSubmit frees the control when its transport fails.
+  { files: ['src/**/*.{ts,vue}'], plugins: { app: appRules }, rules: { 'app/submit-call': 'error' } },
   // The app never reaches into the stand-in server; screens are reached by route, never imported.
   { files: ['src/**/*.{ts,vue}'], rules: restrict([serverImport, layerImport('pages')]) },
   // Each layer points down only.

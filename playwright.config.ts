@@ -7,10 +7,13 @@ const executablePath = findChromium()
 if (!executablePath) throw new Error(INSTALL_HINT)
 
 const ci = !!process.env.CI
+/** E2E_WORKERS: how many browsers run the tests side by side (Playwright's default otherwise); fewer on a small machine. */
+const workers = Number(process.env.E2E_WORKERS) > 0 ? Math.floor(Number(process.env.E2E_WORKERS)) : undefined
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
+  workers,
   forbidOnly: ci,
   retries: ci ? 1 : 0,
   timeout: 30_000,

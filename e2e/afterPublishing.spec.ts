@@ -250,7 +250,7 @@ test('the carrier posts an empty vehicle for its driver chosen on the driver pic
   await expect(top(page)).toHaveAttribute('data-route', 'pages/woDe/kongCheList')
   const saved = standIn.requests.filter((r) => r.path === 'driverapi/savePeihuoxingxi')
   expect(saved).toHaveLength(1)
-  expect(saved[0].form).toMatchObject({ ascriptiondriver: '李师傅', ascriptiondriverguid: DEMO_GUIDS.firmDriver, drivertype: 'enterprise', endtime: '', carguid: '' })
+  expect(saved[0].form).toMatchObject({ ascriptiondriver: '李师傅', ascriptiondriverguid: DEMO_GUIDS.firmDriver, drivertype: 'anchored', endtime: '', carguid: '' })
 
   await top(page).getByRole('button', { name: '我发布的' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/woDe/kongCheList_My')

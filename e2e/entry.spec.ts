@@ -198,7 +198,8 @@ test('a hostile article stays inside its box: no cover over the title bar, an im
     obj: {
       content:
         '<div id="cover" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:red">盖住</div>' +
-        '<img src="https://a.test/m.png" usemap="#m" width="200" height="100"><map name="m"><area id="away" shape="rect" coords="0,0,200,100" href="https://evil.test/"></map>' +
+        '<img id="mapped" src="https://a.test/m.png" usemap="#m" width="200" height="100"><map name="m"><area id="away" shape="rect" coords="0,0,200,100" href="https://evil.test/" target="_self"></map>' +
+        '<p><a id="self" href="https://evil.test/self" target="_self">条款<b>全文</b></a></p>' +
         '<p style="position:sticky;top:0;z-index:99999">粘住</p>',
     },
   })
@@ -221,6 +222,14 @@ test('a hostile article stays inside its box: no cover over the title bar, an im
   await top(page).locator('#away').dispatchEvent('click')
   await (await opened).close()
   expect(page.url()).toBe(appUrl)
+  // Real taps on a link that asks for the app's own window and on the mapped picture: each opens
+  // outside the app, the app stays where it was.
+  for (const target of ['#self b', '#mapped']) {
+    const outside = page.waitForEvent('popup')
+    await top(page).locator(target).tap()
+    await (await outside).close()
+    expect(page.url()).toBe(appUrl)
+  }
   await expect(top(page)).toHaveAttribute('data-route', 'pages/yinSiShengMing')
   await top(page).locator('.title-bar__back').click()
   await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)

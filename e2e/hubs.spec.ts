@@ -91,7 +91,7 @@ for (const [loginName, text, route] of OTHER_TABS) {
 test("a shipper's tabs lead through the home and back, the unread count showing as a badge", async ({ page, standIn }) => {
   await firstLoginToWoDe(page, standIn, '13800000001')
   await expect(tab(page, '消息').locator('.nav-bar__badge')).toHaveText('3')
-  await expect(top(page).locator('.wo-de__entry').filter({ hasText: '结算支付' }).locator('.wo-de__badge')).toHaveText('2')
+  await expect(top(page).locator('.wo-de__entry').filter({ hasText: '结算支付' }).locator('.wo-de__badge')).toHaveText('5')
   await tab(page, '全部').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/indexHuoZhu')
   await expect(page.locator('.page-host')).toHaveCount(1)

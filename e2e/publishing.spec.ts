@@ -5,9 +5,10 @@
  */
 import { expect, loginAs, test, top } from './fixtures'
 import { addSteel, choosePickup, dialog, field, logout, openForm, pick, publish, SHIPPER_HOME, title, toast, FORM } from './publishingSteps'
+import { depositFigures } from '../server/model/deposit'
 
 test.describe('publishing a cargo source', () => {
-  test('a shipper publishes 承运商抢单 cargo for one carrier, which finds it in its 抢单 tab', async ({ page, standIn }) => {
+  test("a shipper publishes 承运商抢单 cargo for one carrier, which finds it in its 抢单 tab: a published cargo's card shows its consignee in the carrier's market", async ({ page, standIn }) => {
     await loginAs(page, '13800000001')
     await openForm(page)
     await addSteel(page, '30', '100', '3000')
@@ -34,9 +35,14 @@ test.describe('publishing a cargo source', () => {
 
     const cargo = standIn.store.cargoSources.find((c) => c.unitguid === id)!
     expect(cargo).toMatchObject({ runstatus: 'QDZ', carrierguid: standIn.store.accounts.find((a) => a.loginname === '13800000002')!.guid })
-    // On the shipper's own list, in its 抢 单 tab.
+    // Where the goods go lives on the goods line the editor saved, not on the cargo source.
+    const line = standIn.store.goodsLines.find((g) => g.billsourceorderguid === id && !g.carrierorderguid)!
+    expect(line.receivingname).not.toBe('')
+    expect(cargo.receivingname ?? '').toBe('')
+    // On the shipper's own list, in its 抢 单 tab, with its consignee.
     await top(page).locator('.shipper-list__tab').filter({ hasText: '抢 单' }).click()
     await expect(top(page).locator('.cargo-card').first()).toContainText(cargo.billcode)
+    await expect(top(page).locator('.cargo-card').first().locator('[data-place="receiving"]')).toContainText(line.receivingname)
 
     await logout(page)
     await loginAs(page, '13800000002')
@@ -44,6 +50,10 @@ test.describe('publishing a cargo source', () => {
     const card = top(page).locator('[data-list="1"] .market-card').first()
     await expect(card).toContainText(cargo.billcode)
     await expect(card).toContainText('螺纹钢')
+    const consignee = card.locator('[data-place="receiving"]')
+    await expect(consignee).toContainText(line.receivingname)
+    await expect(consignee).toContainText(line.receivingaddress)
+    await expect(consignee).toContainText(line.receivingcontacts)
   })
 
   test('a shipper without standing pays its fixed deposit by Alipay, and may then publish', async ({ page, standIn }) => {
@@ -104,7 +114,7 @@ test.describe('publishing a cargo source', () => {
     expect(chain).toEqual(['appapi/saveBzj', 'payapi/newpay', PAID, PAID, 'payapi/wxpaybackapp'])
     const me = standIn.store.accounts.find((a) => a.loginname === '13800000007')!
     expect(standIn.store.deposits.filter((d) => d.carrierguid === me.guid)).toMatchObject([{ xianjinmoney: 5000, paystatus: 'YZF' }])
-    expect(me.fixedmargin).toBe(5000)
+    expect(depositFigures(standIn.store, me.guid).fixedmargin).toBe(5000)
   })
 
   test('委托平台 cargo with a platform insurance configured through 配置保险 shows and sends the premium total', async ({ page, standIn }) => {

@@ -95,3 +95,13 @@ export function isProduct(product: unknown, a: unknown, b: unknown): boolean {
   const [p, x, y] = [figure(product), figure(a), figure(b)]
   return !!p && !!x && !!y && p.eq(x.times(y))
 }
+
+/** `a` − `b`, exactly (a text counts as its number; an empty or unreadable one as 0). */
+export function differenceOf(a: unknown, b: unknown): number {
+  return Number(decimal(a).minus(decimal(b)))
+}
+
+/** The smaller of two figures, compared exactly. */
+export function lesserOf(a: unknown, b: unknown): number {
+  return compareFigures(a, b) <= 0 ? Number(decimal(a)) : Number(decimal(b))
+}

@@ -22,7 +22,7 @@ export function start(port: number, opts: { dist?: string; quiet?: boolean } = {
       app.get('*', serveStatic({ root, path: 'index.html' }))
     },
   })
-  return new Promise((ok) => {
+  return new Promise((ok, fail) => {
     const server = serve({ fetch: standIn.app.fetch, port, hostname: '127.0.0.1' }, (info) => {
       ok({
         standIn,
@@ -35,6 +35,7 @@ export function start(port: number, opts: { dist?: string; quiet?: boolean } = {
           }),
       })
     })
+    server.once('error', fail)
   })
 }
 
@@ -42,7 +43,11 @@ const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(import.me
 if (isMain) {
   const port = Number(process.env.PORT) || 8080
   if (!existsSync(resolve('dist/index.html'))) console.warn('dist/ has no built app: run `npm run build` first')
-  const started = await start(port)
+  const started = await start(port).catch((err: NodeJS.ErrnoException) => {
+    if (err?.code !== 'EADDRINUSE') throw err
+    console.error(`Port ${port} is in use: choose another with PORT, e.g. PORT=${port + 1} npm start`)
+    process.exit(1)
+  })
   console.log(`\n  瓦洛克货运 stand-in server: ${started.url}\n`)
   console.log(`  Demo accounts (password ${DEMO_PASSWORD}):`)
   for (const a of demoAccounts()) {

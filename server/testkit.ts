@@ -96,3 +96,10 @@ export async function session(loginName: string, opts: { standIn?: StandIn; pass
     upload: (fields, file) => upload(standIn, fields, file, headers),
   }
 }
+
+/** The platform's reply to a complaint, as it is given outside the app: state 2 with its time and text. */
+export function replyToComplaint(s: StandIn, unitguid: string, rebackreasons: string, huifutime = new Date().toISOString().slice(0, 19).replace('T', ' ')): void {
+  const c = s.store.complaints.find((x) => x.unitguid === unitguid)
+  if (!c) throw new Error(`no complaint ${unitguid}`)
+  Object.assign(c, { status: 2, huifutime, rebackreasons })
+}

@@ -32,11 +32,9 @@ export interface Account {
   carriercanpublishdrivergrab: number
   canjoinbidding: number
   canjoingrab: number
-  /** Firm state beyond the session record. */
+  /** Firm state beyond the session record (its deposit figures come from its deposit records). */
   isnofee: number
   reputation: number
-  fixedmargin: number
-  dongjieguding: number
   [field: string]: unknown
 }
 
@@ -65,8 +63,6 @@ export function newAccount(f: Partial<Account> & Pick<Account, 'guid' | 'loginna
     canjoingrab: 0,
     isnofee: 0,
     reputation: 0,
-    fixedmargin: 0,
-    dongjieguding: 0,
     ...f,
   }
 }

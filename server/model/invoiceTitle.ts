@@ -1,5 +1,5 @@
 /** Invoice titles kept by an account: `store.invoiceTitles`. */
-import { uid } from '../ids'
+import { now, uid } from '../ids'
 import { insert, type Store } from '../store'
 
 export interface InvoiceTitle {
@@ -15,9 +15,10 @@ export interface InvoiceTitle {
   phone: string
   /** "driver" when a driver saved it. */
   type?: string
+  adddate: string
   [field: string]: unknown
 }
 
 export function createInvoiceTitle(store: Store, f: Partial<InvoiceTitle> & Pick<InvoiceTitle, 'enterpriseguid' | 'name'>): InvoiceTitle {
-  return insert(store.invoiceTitles, { unitguid: uid(), shuihao: '', address: '', tel: '', bank: '', bankaccount: '', phone: '', ...f })
+  return insert(store.invoiceTitles, { unitguid: uid(), shuihao: '', address: '', tel: '', bank: '', bankaccount: '', phone: '', adddate: now(), ...f })
 }

@@ -3,9 +3,11 @@
  * a shipper or a carrier firm) settles a payee (`carrierguid`, `carriername`: a carrier firm or a
  * driver): `store.statements`.
  */
+import { compareFigures, differenceOf, lesserOf, sumOf } from '../figures'
 import { code, now, uid } from '../ids'
 import { insert, nextNumber, type Store } from '../store'
 import { nameOf } from './account'
+import type { Receipt } from './receipt'
 
 export interface Statement {
   unitguid: string
@@ -27,6 +29,8 @@ export interface Statement {
   apppaystatus: string
   /** "ZFZ": paid, awaiting the payee's confirmation; "YZF" confirmed. */
   paystatus: string
+  /** The confirmed receipt it was made of. */
+  receiptguid?: string
   [field: string]: unknown
 }
 
@@ -68,4 +72,74 @@ export function statementsToPay(store: Store, payertype: Statement['payertype'],
 /** The statements paid to a payee (a driver), in one `paystatus` (every one when undefined). */
 export function statementsPaidTo(store: Store, payeeguid: string, paystatus: string | undefined): Statement[] {
   return store.statements.filter((s) => s.carrierguid === payeeguid && (paystatus === undefined || s.paystatus === paystatus))
+}
+
+/** One line of a statement: a waybill's freight, settled whole by the statement. */
+export function createStatementLine(store: Store, s: Statement, f: Pick<StatementLine, 'consignmentcode' | 'receivable'> & Partial<StatementLine>): StatementLine {
+  return insert(store.statementLines, {
+    unitguid: uid(),
+    statementguid: s.unitguid,
+    adddate: s.adddate,
+    settled: 0,
+    unsettled: f.receivable,
+    settlement: f.receivable,
+    ...f,
+  })
+}
+
+export function linesOf(store: Store, statementguid: string): StatementLine[] {
+  return store.statementLines.filter((l) => l.statementguid === statementguid)
+}
+
+/** The payer and the payee alone see a statement and its lines. */
+export const maySeeStatement = (s: Statement, guid: string) => s.shipperguid === guid || s.carrierguid === guid
+
+/** The settlement way's text of a cargo source: the name of its `payway` code, or the text itself. */
+function paywayText(store: Store, code: string): string {
+  return store.dicts.payway?.find((e) => e.value === code)?.name ?? code
+}
+
+/**
+ * The statement a confirmed receipt makes, once per receipt: the shipper pays the freight of the
+ * receipt's waybill to the carrier of its order, or to its driver when the cargo source was given
+ * to a driver straight; one line, the waybill.
+ */
+export function statementOfReceipt(store: Store, r: Receipt): Statement | undefined {
+  const done = store.statements.find((s) => s.receiptguid === r.unitguid)
+  if (done) return done
+  const w = store.waybills.find((x) => x.unitguid === r.consignmentid)
+  if (!w) return undefined
+  const co = w.carrierorderguid ? store.carrierOrders.find((o) => o.unitguid === w.carrierorderguid) : undefined
+  const cs = store.cargoSources.find((c) => c.unitguid === w.billsourceorderguid)
+  const payee = co ? { carrierguid: co.carrierguid, carriername: co.carriername } : { carrierguid: w.driverguid, carriername: w.drivername }
+  const freight = sumOf(w.totalfee)
+  const s = createStatement(store, {
+    payertype: 'shipper',
+    shipperguid: r.shipperguid,
+    shippername: nameOf(store, r.shipperguid) || w.shippername,
+    ...payee,
+    carriername: nameOf(store, payee.carrierguid) || payee.carriername,
+    settlement: freight,
+    unpaid: freight,
+    payway: paywayText(store, String(cs?.payway ?? '')),
+    receiptguid: r.unitguid,
+  })
+  createStatementLine(store, s, { consignmentcode: w.billcode, receivable: freight })
+  return s
+}
+
+/**
+ * Pays `amount` of the statements in their order, each down to 0 at most: what a statement still
+ * owes falls, it awaits its payee's confirmation (`ZFZ`), and one paid off leaves the payable list.
+ */
+export function payStatements(statements: Statement[], amount: number): void {
+  let left = amount
+  for (const s of statements) {
+    if (compareFigures(left, 0) <= 0) break
+    const part = lesserOf(s.unpaid, left)
+    s.unpaid = differenceOf(s.unpaid, part)
+    left = differenceOf(left, part)
+    s.paystatus = 'ZFZ'
+    if (compareFigures(s.unpaid, 0) <= 0) s.apppaystatus = '0'
+  }
 }

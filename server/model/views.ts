@@ -2,18 +2,20 @@
  * What crosses record kinds: who may see or change what (the one place access is decided), the
  * state transitions handlers follow, and the rows lists answer.
  */
-import { sumOf } from '../figures'
+import { compareFigures, sumOf } from '../figures'
 import { listHas, now } from '../ids'
 import type { Store } from '../store'
 import type { Account } from './account'
 import type { Bid } from './bid'
 import type { CargoSource } from './cargo'
+import { depositFigures, type Deposit } from './deposit'
 import { carrierOrdersOf, type CarrierOrder } from './carrierOrder'
 import type { EmptyVehiclePosting } from './emptyVehicle'
 import { cargoGoods, carrierOrderGoods, waybillGoods, type GoodsLine } from './goods'
 import type { DriverRecord } from './driver'
 import type { Vehicle } from './vehicle'
 import type { ExceptionReport } from './exceptionReport'
+import type { PaymentRecord } from './paymentRecord'
 import type { Receipt } from './receipt'
 import { waybillsOf, type Waybill } from './waybill'
 
@@ -85,6 +87,16 @@ export function maySeeDriverRecord(_store: Store, account: Account | undefined, 
   return d.unitguid === account.guid || (!!d.ascriptionguid && d.ascriptionguid === account.guid && (d.ascriptiontype === 'enterprise' || d.ascriptiontype === 'anchored'))
 }
 
+/** Its payer alone: a deposit record, with the proof pictures in its group. */
+export function maySeeDeposit(_store: Store, account: Account | undefined, d: Deposit): boolean {
+  return !!account && d.carrierguid === account.guid
+}
+
+/** Its payer alone: a payment record, with the bank-draft pictures in its group. */
+export function maySeePaymentRecord(_store: Store, account: Account | undefined, r: PaymentRecord): boolean {
+  return !!account && r.fukuanfangguid === account.guid
+}
+
 /** The rule that tells who may see a record, by collection; `findById` of the kit asks it. */
 export const SEEN_BY = {
   cargoSources: maySeeCargo,
@@ -94,6 +106,8 @@ export const SEEN_BY = {
   exceptionReports: maySeeExceptionReport,
   vehicles: maySeeVehicle,
   drivers: maySeeDriverRecord,
+  deposits: maySeeDeposit,
+  paymentRecords: maySeePaymentRecord,
 } satisfies { [K in keyof Store]?: (store: Store, account: Account | undefined, row: Store[K] extends (infer R)[] ? R : never) => boolean }
 
 export type SeenKind = keyof typeof SEEN_BY
@@ -144,6 +158,8 @@ export const CHANGED_BY = {
   exceptionReports: mayChangeExceptionReport,
   vehicles: mayChangeVehicle,
   drivers: mayChangeDriverRecord,
+  deposits: maySeeDeposit,
+  paymentRecords: maySeePaymentRecord,
 } satisfies { [K in SeenKind]: (typeof SEEN_BY)[K] }
 
 /** Who asks: the session's account, when there is one, and the device the request names. */
@@ -227,15 +243,15 @@ export function biddable(store: Store, me: string, cs: CargoSource): boolean {
 }
 
 /** The deposit the firm must hold to take the order: null when it holds enough, else the refusal. */
-export function depositShortfall(account: Account, cs: CargoSource | undefined): string | null {
+export function depositShortfall(store: Store, account: Account, cs: CargoSource | undefined): string | null {
   if (!cs) return null
+  const held = depositFigures(store, account.guid)
   if (cs.deposittype === 'fiexd') {
-    return Number(account.fixedmargin) > 0 ? null : '您尚未缴纳固定保证金，暂时无法接单，请先缴纳保证金！'
+    return compareFigures(held.fixedmargin, 0) > 0 ? null : '您尚未缴纳固定保证金，暂时无法接单，请先缴纳保证金！'
   }
   if (cs.deposittype === 'order') {
-    const spare = Number(account.reservemargin ?? 0) || 0
     const need = Number(cs.deposit) || 0
-    return spare >= need ? null : `该订单需缴纳保证金${need}元，您的备用保证金余额不足，请先缴纳保证金！`
+    return compareFigures(held.reservemargin, need) >= 0 ? null : `该订单需缴纳保证金${need}元，您的备用保证金余额不足，请先缴纳保证金！`
   }
   return null
 }
@@ -411,6 +427,14 @@ export const tripReturned = (w: Waybill) => w.receiptinfostatus === 'carrierRefu
 export const tripFinished = (w: Waybill) => ['YQS', 'YCBJ', 'YGB'].includes(w.status) && !tripReturned(w)
 
 /** The receipts of a trip, oldest first. */
+/** Whether a stored file is a photo that a recorded pickup, unloading or receipt names: it stays with the record. */
+export function photoOfRecordedStep(store: Store, attachguid: string): boolean {
+  return (
+    store.goodsLines.some((g) => listHas(g.delivery, attachguid) || listHas(g.receiving, attachguid)) ||
+    store.receipts.some((r) => listHas(r.receiving, attachguid))
+  )
+}
+
 export function tripReceipts(store: Store, w: Waybill): Receipt[] {
   return store.receipts.filter((r) => r.consignmentid === w.unitguid).sort((a, b) => a.adddate.localeCompare(b.adddate))
 }
@@ -472,6 +496,19 @@ export function sessionRecordOf(account: Account, token: string): Record<string,
   return { ...rest, token }
 }
 
+const CONSIGNEE_FIELDS = ['receivingname', 'receivingaddress', 'receivingcontacts', 'receivingmobileno'] as const
+
+/**
+ * Where a document's goods go, as its list cards read it: the consignee of its first goods line,
+ * where the consignee lives (a cargo source published through the form keeps none of its own),
+ * else the document's own consignee fields.
+ */
+export function consigneeOf(doc: Partial<Record<(typeof CONSIGNEE_FIELDS)[number], unknown>>, lines: GoodsLine[]): Record<(typeof CONSIGNEE_FIELDS)[number], string> {
+  const line = lines.find((g) => CONSIGNEE_FIELDS.some((f) => String(g[f] ?? '') !== ''))
+  const from: Partial<Record<string, unknown>> = line ?? doc
+  return Object.fromEntries(CONSIGNEE_FIELDS.map((f) => [f, String(from[f] ?? '')])) as Record<(typeof CONSIGNEE_FIELDS)[number], string>
+}
+
 /** A cargo source as the shipper's list sends it: the record with its first goods line and the counts the cards read. */
 export function cargoListRow(store: Store, cs: CargoSource): Record<string, unknown> {
   const goods = cargoGoods(store, cs.unitguid)
@@ -479,6 +516,7 @@ export function cargoListRow(store: Store, cs: CargoSource): Record<string, unkn
   const trips = waybillsOf(store, cs.unitguid).filter((w) => live(w.status))
   return {
     ...cs,
+    ...consigneeOf(cs, goods),
     goodsname: goods[0]?.goodsname ?? '',
     goodslisttotalcount: goods.length,
     carriercount: orders.length,
@@ -530,11 +568,35 @@ export function cargoMarketRow(store: Store, cs: CargoSource): Record<string, un
 }
 
 export function carrierOrderMarketRow(store: Store, co: CarrierOrder): Record<string, unknown> {
-  return { ...termsOf(cargoOf(store, co.billsourceorderguid)), ...co, ...goodsSummary(carrierOrderGoods(store, co.unitguid)) }
+  const goods = carrierOrderGoods(store, co.unitguid)
+  return { ...termsOf(cargoOf(store, co.billsourceorderguid)), ...co, ...consigneeOf(co, goods), ...goodsSummary(goods) }
 }
 
 export function waybillMarketRow(store: Store, w: Waybill): Record<string, unknown> {
-  return { ...termsOf(cargoOf(store, w.billsourceorderguid)), ...w, newcode: w.billcode, ...goodsSummary(waybillGoods(store, w.unitguid)) }
+  const goods = waybillGoods(store, w.unitguid)
+  return { ...termsOf(cargoOf(store, w.billsourceorderguid)), ...w, ...consigneeOf(w, goods), newcode: w.billcode, ...goodsSummary(goods) }
+}
+
+/**
+ * What a row of the carrier's grab and bidding lists carries: what its card shows and what the
+ * screens it opens read (the cargo-source detail, the bid form, the insurance step after a grab).
+ * Nothing else of the cargo source: not who else it is offered to, nor, on a grab row, its shipper.
+ */
+const CARRIER_CARGO_FIELDS = [
+  'unitguid', 'billcode', 'adddate', 'goodsname', 'goodslistcount', 'assignmode', 'insuredstatus', 'ispingche',
+  'deliveryname', 'deliveryaddress', 'deliverycontacts', 'deliverymobileno', 'startareaname',
+  'receivingname', 'receivingaddress', 'receivingcontacts', 'receivingmobileno', 'endareaname',
+  'grabfee', 'biddingfee', 'jingjiafee', 'planqty', 'dispatchqty', 'residueqty', 'unittype',
+  'shippername', 'shippercontacts', 'shippertel',
+  'deliverytime', 'receivingtime', 'payway', 'cartype', 'cartypename', 'carlength', 'capacity', 'axisnumber',
+  'lossrate', 'insuredamount', 'deposit', 'deposittype', 'comment', 'yewutype', 'ispingtaishenhe', 'baodanrebackreason',
+] as const
+
+/** A cargo source as the carrier's market lists it: a bidding row also names its shipper, whom the bid is addressed to. */
+export function carrierCargoRow(store: Store, cs: CargoSource, kind: 'grab' | 'bid'): Record<string, unknown> {
+  const full = cargoMarketRow(store, cs)
+  const fields: readonly string[] = kind === 'bid' ? [...CARRIER_CARGO_FIELDS, 'shipperguid'] : CARRIER_CARGO_FIELDS
+  return Object.fromEntries(fields.filter((f) => full[f] !== undefined).map((f) => [f, full[f]]))
 }
 
 // ---- bids and the bidding entry fee -----------------------------------------------------------
@@ -709,9 +771,10 @@ export function waybillDocRow(store: Store, w: Waybill): Record<string, unknown>
 export function receiptDocRow(store: Store, r: Receipt): Record<string, unknown> {
   const w = store.waybills.find((x) => x.unitguid === r.consignmentid)
   const carrier = store.accounts.find((a) => a.guid === r.carrierguid)
+  const consignee = w ? consigneeOf(w, waybillGoods(store, w.unitguid)) : { receivingname: '', receivingaddress: '' }
   return {
-    receivingname: w?.receivingname ?? '',
-    receivingaddress: w?.receivingaddress ?? '',
+    receivingname: consignee.receivingname,
+    receivingaddress: consignee.receivingaddress,
     carriername: w?.carriername ?? carrier?.name ?? '',
     carriercontacts: carrier?.contacts ?? carrier?.name ?? '',
     carriertel: carrier?.loginname ?? '',

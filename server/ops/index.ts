@@ -1,12 +1,17 @@
 /** Every operation the stand-in answers, by path. A new topic file adds its `ops` here. */
 import * as apiAvatar from './api/avatar'
 import * as appapiAgreements from './appapi/agreements'
+import * as appapiCardCodes from './appapi/cardCodes'
 import * as appapiCertification from './appapi/certification'
+import * as appapiComplaints from './appapi/complaints'
 import * as appapiDeposits from './appapi/deposits'
 import * as appapiDicts from './appapi/dicts'
 import * as appapiEmptyVehicles from './appapi/emptyVehicles'
 import * as appapiEntry from './appapi/entry'
 import * as appapiFiles from './appapi/files'
+import * as appapiHistory from './appapi/history'
+import * as appapiInvoiceTitles from './appapi/invoiceTitles'
+import * as appapiNotices from './appapi/notices'
 import * as appapiSession from './appapi/session'
 import * as appapiState from './appapi/state'
 import * as appapiTracking from './appapi/tracking'
@@ -20,7 +25,10 @@ import * as carrierapiMarket from './carrierapi/market'
 import * as carrierapiOrders from './carrierapi/orders'
 import * as carrierapiReassign from './carrierapi/reassign'
 import * as carrierapiReceipts from './carrierapi/receipts'
+import * as carrierapiReports from './carrierapi/reports'
+import * as carrierapiShippers from './carrierapi/shippers'
 import * as carrierapiStatements from './carrierapi/statements'
+import * as driverapiBankCards from './driverapi/bankCards'
 import * as driverapiBids from './driverapi/bids'
 import * as driverapiDrivers from './driverapi/drivers'
 import * as driverapiEmptyVehicles from './driverapi/emptyVehicles'
@@ -29,6 +37,7 @@ import * as contractapiContracts from './contractapi/contracts'
 import * as driverapiBills from './driverapi/bills'
 import * as driverapiMarket from './driverapi/market'
 import * as driverapiRatings from './driverapi/ratings'
+import * as driverapiReports from './driverapi/reports'
 import * as driverapiPersonalDrivers from './driverapi/personalDrivers'
 import * as driverapiStatements from './driverapi/statements'
 import * as driverapiTracking from './driverapi/tracking'
@@ -38,6 +47,7 @@ import * as driverapiVehicles from './driverapi/vehicles'
 import * as infomationapiArticles from './infomationapi/articles'
 import * as insuranceapiRates from './insuranceapi/rates'
 import type { OpDef } from './kit'
+import * as manageXianjin from './manage/xianjin'
 import * as messageapiMessages from './messageapi/messages'
 import * as payapiPay from './payapi/pay'
 import * as shipperapiAddressBook from './shipperapi/addressBook'
@@ -46,6 +56,7 @@ import * as shipperapiCargo from './shipperapi/cargo'
 import * as shipperapiDocuments from './shipperapi/documents'
 import * as shipperapiRatings from './shipperapi/ratings'
 import * as shipperapiReceipts from './shipperapi/receipts'
+import * as shipperapiReports from './shipperapi/reports'
 import * as shipperapiCarriers from './shipperapi/carriers'
 import * as shipperapiCatalogue from './shipperapi/catalogue'
 import * as shipperapiChoice from './shipperapi/choice'
@@ -66,6 +77,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   apiAvatar,
   appapiAgreements,
   appapiDeposits,
+  manageXianjin,
   payapiPay,
   insuranceapiRates,
   appapiTrips,
@@ -85,6 +97,7 @@ const topics: { ops: Record<string, OpDef> }[] = [
   shipperapiCarriers,
   carrierapiMarket,
   carrierapiStatements,
+  carrierapiShippers,
   carrierapiOrders,
   carrierapiReceipts,
   carrierapiReassign,
@@ -110,6 +123,15 @@ const topics: { ops: Record<string, OpDef> }[] = [
   driverapiPersonalDrivers,
   driverapiVehicles,
   carrierapiFleet,
+  appapiNotices,
+  appapiComplaints,
+  shipperapiReports,
+  carrierapiReports,
+  driverapiReports,
+  appapiHistory,
+  driverapiBankCards,
+  appapiCardCodes,
+  appapiInvoiceTitles,
 ]
 
 export const operations: ReadonlyMap<string, OpDef> = (() => {

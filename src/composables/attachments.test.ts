@@ -183,6 +183,28 @@ describe('pictures of a form, slot by slot', () => {
     expect(standIn.store.attachments.filter((f) => f.groupguid === 'cargo-4')).toEqual([])
   })
 
+  it('discarding gives up every picture the form stored, an upload still out and the second copies, without a word', async () => {
+    installPlatform({ pictures: { choose: vi.fn(async () => [png()]), preview: vi.fn(), closePreview: () => false } })
+    const real = platform.http.upload
+    let holding = false
+    const held: (() => void)[] = []
+    installPlatform({ http: { ...platform.http, upload: async (r) => (holding && (await new Promise<void>((g) => held.push(g))), real(r)) } })
+    const group = useAttachmentGroup('trip-6', 'delivery', { copyTo: 'cargo-6', doneText: '图片上传成功' })
+    await group.pick()
+    holding = true
+    const picking = group.pick()
+    await settle()
+    expect(held).toHaveLength(2)
+    const toasts = ui().toasts.length
+    group.discard()
+    for (const go of held) go()
+    await picking
+    await settle()
+    await settle()
+    expect(standIn.store.attachments.filter((f) => f.groupguid === 'trip-6' || f.groupguid === 'cargo-6')).toEqual([])
+    expect(ui().toasts.length).toBe(toasts)
+  })
+
   it('a listing that answers while a picture uploads keeps that picture, once', async () => {
     const earlier = (await uploadAttachment(png(), 'cargo-5', 'danbixieyi'))!
     const held = heldUpload()

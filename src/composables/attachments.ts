@@ -126,7 +126,8 @@ export interface AttachmentGroupOptions {
   overlay?: boolean
   /**
    * A second group each picture is also uploaded to (a pooled load's second copy); its answer is
-   * not read and the copy is not deleted with the picture. Read when the picture is chosen.
+   * not read and the copy is not deleted with the picture (only `discard` removes the copies).
+   * Read when the picture is chosen.
    */
   copyTo?: string
 }
@@ -159,6 +160,10 @@ export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptyp
   /** Keys of the slots whose delete is out: one request per picture. */
   const deleting = new Set<number>()
   let choosing = false
+  /** The second copies uploaded by this form, each resolving its stored id. */
+  const copies: Promise<string | null | undefined>[] = []
+  /** Set once the form's pictures were given up: an upload still out is deleted when it lands. */
+  let discarded = false
 
   const storedSlot = (id: string): PictureSlot => ({ key: ++slotKeys, id, url: readAddress(id, opts().base), uploading: false })
   const pending = () => slots.value.filter((s) => s.uploading)
@@ -195,12 +200,16 @@ export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptyp
   }
 
   async function upload(slot: PictureSlot, file: File, group: string, copy: string): Promise<string | null> {
-    if (copy) void sendUpload(file, copy, grouptype, opts().base)
+    if (copy) {
+      const copied = sendUpload(file, copy, grouptype, opts().base)
+      copies.push(copied)
+      if (discarded) void dropCopy(copied)
+    }
     const id = await sendUpload(file, group, grouptype, opts().base)
     if (slot.url.startsWith('blob:')) URL.revokeObjectURL(slot.url)
     if (!id) {
       slots.value = slots.value.filter((s) => s !== slot)
-      if (id === null) platform.ui.toast(opts().failText ?? '上传失败')
+      if (id === null && !discarded) platform.ui.toast(opts().failText ?? '上传失败')
       return null
     }
     if (!has(slot)) {
@@ -273,9 +282,28 @@ export function useAttachmentGroup(groupguid: MaybeRefOrGetter<string>, grouptyp
     })
   }
 
+  async function dropCopy(copied: Promise<string | null | undefined>): Promise<void> {
+    const id = await copied
+    if (id) deleteAttachment(id, tag(), () => {}, { quiet: true })
+  }
+
+  /**
+   * Gives up every picture this form put on the record, its second copies included: the stored
+   * ones are deleted, quietly, and those still uploading are deleted when they land. For a step
+   * left without being confirmed, whose pictures must not stay where the record's readers see them.
+   */
+  function discard(): void {
+    if (discarded) return
+    discarded = true
+    const stored = slots.value.filter((s) => s.id)
+    slots.value = []
+    for (const s of stored) deleteAttachment(s.id, tag(), () => {}, { quiet: true })
+    for (const c of copies) void dropCopy(c)
+  }
+
   function preview(index = 0): void {
     if (urls.value.length) platform.pictures.preview(urls.value, Math.min(Math.max(0, index), urls.value.length - 1))
   }
 
-  return { slots, ids, count, urls, joined, uploading, load, pick, remove, preview }
+  return { slots, ids, count, urls, joined, uploading, load, pick, remove, preview, discard }
 }

@@ -151,4 +151,24 @@ describe('every document list', () => {
     expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => String(i)))
     expect(list.page.value).toBe(1)
   })
+
+  it.each<[ListConvention, string]>([
+    ['ten', '没有更多数据'],
+    ['twenty', '没有更多数据了'],
+  ])('%s: a page 1 refused with an HTTP error ends the empty list; a pull-down loads it again', async (convention, end) => {
+    let broken = true
+    const { list, settle, asked, page } = await mountList(convention, (f) => (broken ? new Response('<html>error</html>', { status: 500 }) : pageOf(f, 25)))
+    list.reload()
+    await settle()
+    expect(list.tip.value).toBe(end)
+    fireReachBottom(page)
+    await settle()
+    expect(asked()).toEqual(['1'])
+    broken = false
+    firePullDown(page)
+    await settle()
+    expect(list.rows.value.length).toBeGreaterThan(0)
+    expect(list.tip.value).toBe('上拉加载更多')
+    expect(asked()).toEqual(['1', '1'])
+  })
 })

@@ -37,13 +37,17 @@ describe('firm and driver state', () => {
   })
 
   it.each([
-    ['another code', { code: 0, message: '失败' }],
-    ['code 1 without a record', { code: 1, message: '', obj: null }],
-    ['code 1 with a text', { code: 1, message: '', obj: 'audited' }],
-  ])('%s gives no state', async (_label, answer) => {
+    ['another code', { code: 0, message: '失败', msg: '查询失败' }, '查询失败'],
+    ['another code without a msg', { code: -1, message: '失败' }, '失败'],
+    ['code 1 without a record', { code: 1, message: '', obj: null }, undefined],
+    ['code 1 with a text', { code: 1, message: '', obj: 'audited' }, undefined],
+  ])('%s gives no state, a refusal with its text', async (_label, answer, refusal) => {
     await login(standIn, '13800000002')
     standIn.answer('appapi/getEnterpriseState', answer)
+    let told: unknown = 'untold'
+    getEnterpriseState('test', (_state, text) => (told = text))
     expect(await ask(getEnterpriseState)).toBeNull()
+    expect(told).toBe(refusal)
   })
 
   it('an answer that arrives after the account was replaced by another login gives no state', async () => {

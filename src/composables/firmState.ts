@@ -3,7 +3,7 @@
  * accounts) and the driver state. Asked afresh by each caller; only `auditstate` and `managerate`
  * are ever copied into the stored session record.
  */
-import { ajax } from '@/core/app'
+import { ajax, answerText } from '@/core/app'
 import { sessionGuid, updateSession } from '@/shell/store'
 
 /** A value as the server sends it: a text or a number. */
@@ -80,22 +80,30 @@ export interface DriverState {
   [field: string]: unknown
 }
 
-function ask<T>(path: string, tag: string, done: (state: T | null) => void): void {
+/**
+ * What a state request answers its caller: the state, or null with the refusal's text (its `msg`)
+ * on any code but 1. An answer about an account no longer logged in reaches nobody's screen: null
+ * without a text.
+ */
+export type StateAnswer<T> = (state: T | null, refusal?: string) => void
+
+function ask<T>(path: string, tag: string, done: StateAnswer<T>): void {
   const unitguid = sessionGuid()
   ajax(path, { unitguid }, tag, 'POST', (res) => {
     // A late answer about an account that has since logged out (or been replaced by another login)
     // is no state for the session stored now.
-    const current = sessionGuid() === unitguid
-    done(current && res && res.code == 1 && res.obj && typeof res.obj === 'object' ? (res.obj as T) : null)
+    if (sessionGuid() !== unitguid) return done(null)
+    if (res && res.code == 1 && res.obj && typeof res.obj === 'object') return done(res.obj as T)
+    done(null, res && res.code == 1 ? undefined : answerText(res, { prefer: 'msg' }))
   })
 }
 
-/** The firm state, or null on any code but 1 (never called on a transport failure). */
-export function getEnterpriseState(tag: string, done: (state: EnterpriseState | null) => void): void {
+/** The firm state, or null on any code but 1 with the refusal's text (never called on a transport failure). */
+export function getEnterpriseState(tag: string, done: StateAnswer<EnterpriseState>): void {
   ask('appapi/getEnterpriseState', tag, done)
 }
 
-export function getDriverState(tag: string, done: (state: DriverState | null) => void): void {
+export function getDriverState(tag: string, done: StateAnswer<DriverState>): void {
   ask('appapi/getDriverState', tag, done)
 }
 

@@ -228,4 +228,32 @@ describe('usePagedList', () => {
     expect(list.rows.value).toHaveLength(10)
     expect(ui.toasts).toEqual(toasts)
   })
+
+  it.each([
+    ['nothing found', () => ({ code: 0, message: '暂无数据', obj: [], objExt: 0 }), []],
+    ['an empty page of a total 0', () => ({ code: 1, message: '', obj: [], objExt: 0 }), []],
+    ['an HTTP error page', () => new Response('<html>500</html>', { status: 500 }), ['请求失败，请稍后重试']],
+    ['a refusal', () => ({ code: 500, message: '服务繁忙' }), ['服务繁忙']],
+    ['no envelope at all', () => new Response('null', { headers: { 'content-type': 'application/json' } }), ['请求失败，请稍后重试']],
+  ])('a page 1 that brings no rows (%s) ends the list; the bottom asks nothing, a pull-down asks page 1 again', async (_case, answer, toasts) => {
+    let first = true
+    const { list, standIn, settle, page, ui } = await mountList({ pageSize: 10 }, () => {
+      if (!first) return { code: 1, message: '', obj: rowsOfPage(1), objExt: 12 }
+      return answer() as any
+    })
+    list.reload()
+    await settle()
+    expect(list.rows.value).toEqual([])
+    expect(list.tip.value).toBe('没有更多数据')
+    expect(ui.toasts).toEqual(toasts)
+    fireReachBottom(page)
+    await settle()
+    expect(listForms(standIn).map((f) => f.pageindex)).toEqual(['1'])
+    first = false
+    firePullDown(page)
+    await settle()
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.tip.value).toBe('上拉加载更多')
+    expect(listForms(standIn).map((f) => f.pageindex)).toEqual(['1', '1'])
+  })
 })

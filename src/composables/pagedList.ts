@@ -9,8 +9,10 @@
  * - The further pages of a list are asked with the fields its page 1 was asked with, so a filter
  *   typed but not yet applied never mixes other rows into the list shown.
  * - An entry of the answer's list that is not a record is left out: it cannot make a card.
- * - Code 1 applies the rows; code 0 (nothing found) is silent and leaves page 1 empty, a further page as it was; any other code
- *   shows `message` as a toast (unless `quiet`) and keeps the rows.
+ * - Code 1 applies the rows; code 0 (nothing found) is silent, leaves page 1 empty, a further page as it was, and ends the
+ *   list; any other code (an HTTP error page included) shows `message` as a toast (unless `quiet`) and keeps the rows. A
+ *   list left with no rows by a refused page 1 ends as an empty list does: its tip is the end text and the bottom asks
+ *   for nothing until a pull-down or a reload has brought page 1.
  * - Each replace reload starts a new generation; an answer of an earlier generation (a tab or a
  *   filter no longer shown) is dropped, not applied.
  * - Pull-down reloads page 1 and reaching the bottom loads the next page, through the screen's
@@ -133,6 +135,8 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   const gens = generations()
   /** The fields page 1 of the current generation was asked with. */
   let listFields: FormFields | null = null
+  /** Page 1 of the current generation was answered (rows or nothing found): further pages may follow it. */
+  let started = false
   /** Rows of further pages not shown yet, and the stamp of the generation they belong to while they are added. */
   let queued: T[] = []
   let adding: (() => boolean) | null = null
@@ -175,6 +179,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
       if (!current()) return
       loading.value = false
       const code = res && typeof res === 'object' ? res.code : undefined
+      if (code == 1 || code == 0) started = true
       if (code == 1) {
         const got = recordsOf(res.obj).map((r) => (opts.map ? opts.map(r) : (r as T)))
         if (mode === 'replace') rows.value = got
@@ -185,11 +190,21 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
         keepTip(more.value ? tips.more : tips.end)
       } else if (code == 0) {
         if (mode === 'replace') rows.value = []
+        more.value = false
         keepTip(tips.end)
       } else {
         if (!opts.quiet) platform.ui.toast(answerText(res))
-        // A further page that failed is asked for again: the tip says so.
-        if (mode === 'append') keepTip(more.value ? tips.more : tips.end)
+        if (mode === 'append') {
+          // A further page that failed is asked for again: the tip says so.
+          keepTip(more.value ? tips.more : tips.end)
+        } else if (rows.value.length) {
+          // The rows kept stand for page 1: the list pages on from them as before.
+          started = true
+        } else {
+          // Nothing to show and nothing to page on from: the list ends as an empty one does.
+          more.value = false
+          keepTip(tips.end)
+        }
       }
       opts.onAnswer?.(res, mode)
     }, () => {
@@ -204,6 +219,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
 
   function clear(): void {
     gens.next()
+    started = false
     queued = []
     adding = null
     listFields = null
@@ -217,6 +233,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   function reload(reloadOpts: { keepRows?: boolean } = {}): void {
     if (reloadOpts.keepRows) {
       gens.next()
+      started = false
       listFields = null
       page.value = 1
       more.value = true
@@ -227,6 +244,8 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
 
   function loadMore(): void {
     if (loading.value) return
+    // A further page follows an answered page 1, never a refused one.
+    if (!started) return
     if (!more.value && !opts.askPastEnd) return
     page.value += 1
     if (tips.loading) keepTip(tips.loading)
@@ -241,7 +260,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
       reload()
     })
     onReachBottom(() => {
-      if (!active() || loading.value || (!more.value && !opts.askPastEnd)) return
+      if (!active() || loading.value || !started || (!more.value && !opts.askPastEnd)) return
       if (opts.overlay) platform.ui.loading()
       loadMore()
     })

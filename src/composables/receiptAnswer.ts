@@ -26,7 +26,8 @@ export function useReceiptConfirm(tag: string, o: { ask: boolean; after?: (res: 
 
 /**
  * The return dialog's state and its sending: the receipt it is open for, the reason and the
- * remark. The answer's text shows whatever its code, and the dialog closes.
+ * remark. The answer's text shows whatever its code; a return done closes the dialog, one refused
+ * (any code but 1, an answer that is no envelope) keeps it open with what was typed, to send again.
  */
 export function useReceiptReturn(tag: string, o: { token?: boolean; after?: () => void } = {}) {
   const returning = ref(false)
@@ -42,6 +43,7 @@ export function useReceiptReturn(tag: string, o: { token?: boolean; after?: () =
   const send = useSubmit(async ({ call }) => {
     const res = await call('shipperapi/saveShipperRefusedReceipt', refuseFields(receipt, { reason: reason.value, remark: remark.value }, session(), o.token), tag)
     platform.ui.toast(answerText(res))
+    if (res.code != 1) return
     returning.value = false
     o.after?.()
   })

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { login, useStandIn } from '@/test'
-import { loadUnreadCount } from './unread'
+import { loadUnreadCount, useUnreadCounter } from './unread'
 import { DEMO_GUIDS } from '~server/fixtures'
 
 describe('unread count', () => {
@@ -16,5 +16,27 @@ describe('unread count', () => {
     const count = await new Promise((resolve) => loadUnreadCount('t', resolve))
     expect(count).toBe(expected)
     expect(standIn.requests.at(-1)?.form).toEqual({ tragerguid: DEMO_GUIDS.shipper })
+  })
+})
+
+describe('the unread counter', () => {
+  it('keeps the count of the latest ask when an earlier answer comes last', async () => {
+    const standIn = useStandIn()
+    await login(standIn, '13800000001')
+    const held: (() => void)[] = []
+    let n = 0
+    standIn.answer('messageapi/getNoReadMessageCount', () => {
+      const objExt = ++n
+      return new Promise((done) => held.push(() => done({ code: 1, message: '', objExt })))
+    })
+    const { count, refresh } = useUnreadCounter('t')
+    refresh()
+    refresh()
+    await vi.waitFor(() => expect(held).toHaveLength(2))
+    held[1]()
+    await vi.waitFor(() => expect(count.value).toBe('2'))
+    held[0]()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(count.value).toBe('2')
   })
 })

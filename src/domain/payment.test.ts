@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { depositRecord, paidDepositRecord, providerOrder } from './payment'
+import { depositPaymentRecord, depositRecord, offlineDepositRecord, paidDepositRecord, providerOrder } from './payment'
 
 describe('deposit record of the publishing form', () => {
   it('ties the deposit to the shipper, or to the platform without a session', () => {
@@ -35,5 +35,38 @@ describe('the order handed to the provider', () => {
     ['nothing', 'wxpay', undefined, null],
   ])('%s', (_name, provider, obj, order) => {
     expect(providerOrder(provider, obj)).toEqual(order)
+  })
+})
+
+describe('the deposit payment form’s records', () => {
+  const shipper = { guid: 's9', name: '丙' }
+  it.each<[string, { guid: string; name: string; type: string }, Record<string, string>]>([
+    ['a carrier names itself', { guid: 'c1', name: '乙公司', type: 'carrier' }, { shenfen: 'carrier', carriername: '乙公司' }],
+    ['a double account too', { guid: 'c1', name: '乙公司', type: 'shipperAndCarrier' }, { shenfen: 'shipperAndCarrier', carriername: '乙公司' }],
+    ['a driver gives its identity only', { guid: 'd1', name: '王', type: 'driver' }, { shenfen: 'driver' }],
+    ['a shipper too', { guid: 'p1', name: '甲', type: 'shipper' }, { shenfen: 'shipper' }],
+  ])('online: %s', (_name, session, payer) => {
+    const r = depositPaymentRecord(session, '3000.45', '微信', 0, {})
+    expect(r).toEqual({ carrierguid: session.guid, xianjinmoney: '3000.45', type: 0, payway: '微信', paystatus: 'DZF', payobj: 'host', payobjname: '平台', payobjguid: 'host', payinfo: '', shiyongstatus: '', ...payer })
+    expect(depositPaymentRecord(session, '1', '支付宝', 1, shipper)).toMatchObject({ payobj: 'shipper', payobjname: '丙', payobjguid: 's9', type: 1 })
+  })
+
+  it('paid otherwise: its own id, in review, the payer twice, the day of payment', () => {
+    expect(offlineDepositRecord({ guid: 'd1', type: 'driver', name: '王' }, 'u1', '1200.5', shipper, '2024-03-05')).toEqual({
+      unitguid: 'u1',
+      carrierguid: 'd1',
+      xianjinmoney: '1200.5',
+      type: '1',
+      payway: '其它',
+      paystatus: 'ZFZ',
+      payobj: 'shipper',
+      payobjname: '丙',
+      payobjguid: 's9',
+      payinfo: '',
+      shiyongstatus: '9',
+      appenterpriseguid: 'd1',
+      shenfen: 'driver',
+      paymentdate: '2024-03-05',
+    })
   })
 })

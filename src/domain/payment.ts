@@ -110,3 +110,74 @@ export const paymentBusiness = {
       .sort()
       .join(',')}`,
 }
+
+// ---- the deposit payment form -----------------------------------------------------------------------
+
+/** The ways the deposit payment form offers: a fixed deposit may also be recorded as paid otherwise. */
+export function depositFormWays(type: 0 | 1): string[] {
+  return type === 1 ? ['微信支付', '支付宝', '其它'] : ['微信支付', '支付宝']
+}
+
+/** The payment chain's way of a way the deposit form offers; null for "其它". */
+export const depositFormOnline = (text: string): OnlineWay | null => (text === '微信支付' ? '微信' : text === '支付宝' ? '支付宝' : null)
+
+/** A payee the form was opened for (a picked shipper), or none: the platform. */
+export interface DepositPayee {
+  guid?: string
+  name?: string
+}
+
+interface Payer {
+  guid?: unknown
+  name?: unknown
+  type?: unknown
+}
+
+function payeeFields(payee: DepositPayee) {
+  return payee.guid
+    ? { payobj: 'shipper', payobjname: payee.name ?? '', payobjguid: payee.guid }
+    : { payobj: 'host', payobjname: '平台', payobjguid: 'host' }
+}
+
+/** The payer's identity, and a firm's name where the payer acts as a carrier. */
+function payerFields(session: Payer | null | undefined): Record<string, string> {
+  const type = String(session?.type ?? '')
+  return type === 'carrier' || type === 'shipperAndCarrier' ? { shenfen: type, carriername: String(session?.name ?? '') } : { shenfen: type }
+}
+
+/**
+ * The deposit record of the deposit payment form, as `appapi/saveBzj` makes it before the online
+ * payment: the session pays, the platform or the picked shipper is paid.
+ */
+export function depositPaymentRecord(session: Payer | null | undefined, amount: string, way: OnlineWay, type: 0 | 1, payee: DepositPayee): DepositRecord {
+  return {
+    carrierguid: String(session?.guid ?? ''),
+    xianjinmoney: amount,
+    type,
+    payway: way,
+    paystatus: 'DZF',
+    ...payeeFields(payee),
+    payinfo: '',
+    shiyongstatus: '',
+    ...payerFields(session),
+  }
+}
+
+/** A fixed deposit paid otherwise ("其它"), recorded for review under the id its proof pictures were uploaded to. */
+export function offlineDepositRecord(session: Payer | null | undefined, unitguid: string, amount: string, payee: DepositPayee, paymentdate: string): Record<string, string> {
+  const guid = String(session?.guid ?? '')
+  return {
+    unitguid,
+    carrierguid: guid,
+    xianjinmoney: amount,
+    type: '1',
+    payway: '其它',
+    paystatus: 'ZFZ',
+    ...payeeFields(payee),
+    payinfo: '',
+    shiyongstatus: '9',
+    appenterpriseguid: guid,
+    shenfen: String(session?.type ?? ''),
+    paymentdate,
+  }
+}

@@ -26,3 +26,9 @@ export function isSet(value: unknown): boolean {
 export function isPhoneNumber(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(text)
 }
+
+/** Why a typed phone number cannot be used: "请填写手机号" when empty, "请填写正确的手机号" when malformed; null when it can. */
+export function phoneFailure(text: string): string | null {
+  if (!text) return '请填写手机号'
+  return isPhoneNumber(text) ? null : '请填写正确的手机号'
+}

@@ -8,6 +8,7 @@
 import { platform } from '@/platform'
 import type {
   CarInfo,
+  BankCardRow,
   CargoSourceRow,
   CarrierOrderRow,
   EmptyVehiclePosting,
@@ -15,7 +16,9 @@ import type {
   GoodsLineRecord,
   InsuranceAgreement,
   InsuranceEntry,
+  InvoiceTitleRow,
   MarketRow,
+  MessageRow,
   ReceiptRow,
   StatementRow,
   TaskRow,
@@ -84,6 +87,8 @@ export interface RouteQueries {
   'pages/index/chengYunShang/peiZhiBaoXian': { unitguid: string }
   'pages/index/chengYunShang/chooseGoods': { index: string; goodsInfo: GoodsLineRecord[] }
   'pages/woDe/kongCheDetail': { detailInfo: EmptyVehiclePosting }
+  /** The sample carrier-order detail: `id` the carrier order whose first goods line it shows. */
+  'pages/index/chengYunDanDetail': { id: string; goodsObj?: CarrierOrderRow }
   /**
    * The carrier's driver picker: `num` (the dispatch form's block) in plain mode; `type`
    * "fabukongche" from the empty-vehicle posting form; "changeCar" with the waybill's `unitguid`,
@@ -165,6 +170,29 @@ export interface RouteQueries {
   'pages/woDe/xiuGaiCheLiang': { carInfo: CarInfo }
   /** The vehicle to bind a firm driver to; `state` "bdsj" from the fleet list, absent from the vehicle form. */
   'pages/woDe/enterpriseDriverList': { carNo: string; carGuid: string; state?: 'bdsj' }
+  // ---- messages, notices, complaints, reports, bank cards and invoice titles
+  'pages/xiaoXi/xiaoXiDetail': { data: MessageRow }
+  'pages/woDe/gongGaoDetail': { unitguid: string }
+  /** `status`: the complaint's handling state as its list row had it. */
+  'pages/woDe/touSuDetail': { unitguid: string; status: string }
+  /** `type`: the role whose history is listed; the shipper's report passes "bill". */
+  'pages/woDe/tiHuoDiList': { type: string }
+  'pages/woDe/xieHuoDiList': { type: string }
+  'pages/woDe/huoPinList': { type: string }
+  /** `dataInfo`: the card of "编 辑"; the form does not read it and adds a card. */
+  'pages/woDe/addYinHangKa': { dataInfo?: BankCardRow }
+  'pages/woDe/kaiPiaoDetail': { info: InvoiceTitleRow }
+  /** `info`: the title to change; without it the form adds one. */
+  'pages/woDe/kaiPiaoAdd': { info?: InvoiceTitleRow }
+  // ---- money
+  /** The ticked statements in list order, and the total of what they owe as text. */
+  'pages/woDe/zhiFuFangShi': { passData: StatementRow[]; passSum: string }
+  /** `passNum`: the fixed deposit paid to the platform, as text; `type` "carrier" or "driver", none from the shipper. */
+  'pages/woDe/baoZhengJinDetail': { passNum: string; type?: 'carrier' | 'driver' }
+  /** `type` "driver" from the driver's deposits, handed on to the payment form. */
+  'pages/woDe/xuanZeHuoZhu': { type?: string }
+  /** `state` "1" a fixed deposit, "0" a spare one; the payee shipper `uguid` and `uname`, none for the platform; `type` "driver" when a driver pays. */
+  'pages/woDe/zhiFuBaoZhengJin': { state: '0' | '1'; uguid?: string; uname?: string; type?: string }
 }
 
 export type QueryRoute = keyof RouteQueries
@@ -201,6 +229,7 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/index/chooseGoods': { goodsInfo: 'list' },
   'pages/index/chengYunShang/zhaoHuoDetail': { goodsObj: 'record' },
   'pages/index/driver/zhaoHuoDetail': { goodsObj: 'record' },
+  'pages/index/chengYunDanDetail': { goodsObj: 'record' },
   'pages/index/woDeJingJia': { passData: 'record' },
   'pages/index/jingJia-SiJi': { passData: 'record' },
   'pages/index/chengYunShang/uploadXieYi': { orderInfo: 'record' },
@@ -233,6 +262,11 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/danJu/zhangDanDetail-SiJi': { item: 'record' },
   'pages/woDe/jieSuanZhiFuDetail': { passData: 'record' },
   'pages/woDe/xiuGaiCheLiang': { carInfo: 'record' },
+  'pages/xiaoXi/xiaoXiDetail': { data: 'record' },
+  'pages/woDe/addYinHangKa': { dataInfo: 'record' },
+  'pages/woDe/kaiPiaoDetail': { info: 'record' },
+  'pages/woDe/kaiPiaoAdd': { info: 'record' },
+  'pages/woDe/zhiFuFangShi': { passData: 'list' },
 }
 
 /** The queries as they travel: every value a text. */

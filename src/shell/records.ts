@@ -464,7 +464,7 @@ export interface TaskRow extends Places {
   billsourceorderDO?: WireRecord
 }
 
-/** A settlement statement (`statement`) as its lists give it. */
+/** A settlement statement (`statement`) as its lists give it; a payer's list hands it on with its tick. */
 export interface StatementRow extends WireRecord {
   unitguid?: Wire
   settleaccountno?: Wire
@@ -472,4 +472,58 @@ export interface StatementRow extends WireRecord {
   payway?: Wire
   settlement?: Wire
   unpaid?: Wire
+  /** The payer. */
+  shipperguid?: Wire
+  shippername?: Wire
+  /** The payee. */
+  carrierguid?: Wire
+  carriername?: Wire
+  choose?: boolean
+}
+
+/** One waybill line of a statement (`StatementLine`). */
+export interface StatementLineRow extends WireRecord {
+  consignmentcode?: Wire
+  adddate?: Wire
+  receivable?: Wire
+  settled?: Wire
+  unsettled?: Wire
+  settlement?: Wire
+}
+
+/** A fixed deposit paid to one shipper (`DepositShare`), ticked on the refund page. */
+export interface DepositShareRow extends WireRecord {
+  unitguid?: Wire
+  payobjname?: Wire
+  xianjinmoney?: Wire
+  choose?: boolean
+}
+
+/** A message to the account (`messageapi/getNoReadMessageList`), handed whole to its detail. */
+export interface MessageRow extends WireRecord {
+  unitguid?: Wire
+  content?: Wire
+  adddate?: Wire
+}
+
+/** A bank card of the account as its list gives it: the number already masked by the server. */
+export interface BankCardRow extends WireRecord {
+  unitguid?: Wire
+  bankname?: Wire
+  cardtype?: Wire
+  cardno?: Wire
+}
+
+/** An invoice title of the account: the company data an invoice made out to it carries. */
+export interface InvoiceTitleRow extends WireRecord {
+  unitguid?: Wire
+  name?: Wire
+  shuihao?: Wire
+  address?: Wire
+  tel?: Wire
+  bank?: Wire
+  bankaccount?: Wire
+  phone?: Wire
+  enterpriseguid?: Wire
+  type?: Wire
 }

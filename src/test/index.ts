@@ -1,8 +1,9 @@
 /**
  * The test kit, one import for every test: the shell over the in-process stand-in (harness), acting
  * on one screen (screen), the recording UI (fakeUi), the cargo markets' helpers (market), the
- * document screens' (documents), those of the dispatch and the driver's road (trips) and of the
- * certification forms (certification), the fleet's lists and vehicle forms (fleet).
+ * document screens' (documents), those of the dispatch and the driver's road (trips), of the
+ * certification forms (certification), of the money screens (money) and of the fleet's lists and
+ * vehicle forms (fleet).
  */
 export * from './harness'
 export * from './screen'
@@ -14,3 +15,4 @@ export * from './text'
 export * from './trips'
 export * from './certification'
 export * from './fleet'
+export * from './money'

@@ -61,3 +61,14 @@ export function screenOf(h: Harness): Screen {
     },
   }
 }
+
+/** Opens a list picker by its row and confirms the entry that reads `text` (the list picker's popup). */
+export async function pickEntry(h: Harness, row: HTMLElement, text: string): Promise<void> {
+  row.click()
+  await h.settle()
+  const picker = document.querySelector<HTMLElement>('.list-picker__picker')!
+  ;[...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent!.trim() === text)!.click()
+  await h.settle()
+  picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await h.settle()
+}

@@ -4,34 +4,13 @@
  */
 import type { StandInSettings } from '../../context'
 import { accountByLogin, endSessions } from '../../model/account'
-import { CODE_LIFETIME_MS, dropCode, markChecked } from '../../model/smsCode'
-import { clearTries, countWrong, lockRefusal } from '../../model/tries'
+import { codeRefusal, dropCode, keepCode, markChecked, PHONE } from '../../model/smsCode'
+import { clearTries } from '../../model/tries'
 import type { Store } from '../../store'
 import { op, type Answers } from '../kit'
 
 /** The update package that a newer announced version points at unless it names its own. */
 export const UPDATE_PACKAGE_GUID = 'f1000000-0000-4000-8000-00000000a001'
-
-const PHONE = /^1[3-9]\d{9}$/
-
-/**
- * Why a typed code does not match the last one sent to the number; null when it does. Wrong codes
- * are counted per number: the one that reaches the limit locks the check and voids the code sent.
- */
-function codeRefusal(store: Store, phone: string, typed: string): string | null {
-  const locked = lockRefusal(store, 'smsCode', phone)
-  if (locked) return locked
-  const sent = store.smsCodes.find((s) => s.phone === phone)
-  if (!sent) return '请先获取验证码'
-  if (Date.now() - sent.sentAt > CODE_LIFETIME_MS) return '验证码已过期，请重新获取'
-  if (!typed || sent.code !== typed) {
-    const lock = countWrong(store, 'smsCode', phone)
-    if (lock) dropCode(store, phone)
-    return lock ?? '验证码错误'
-  }
-  clearTries(store, 'smsCode', phone)
-  return null
-}
 
 function latestVersionAnswer({ ok }: Answers, settings: StandInSettings, store: Store, currentVersion: string) {
   const announced = settings.latestVersion
@@ -63,8 +42,7 @@ export const ops = {
     const phone = (form.phonenumber ?? '').trim()
     if (!PHONE.test(phone)) return fail('手机号格式不正确')
     const code = String(settings.smsCode)
-    dropCode(store, phone)
-    store.smsCodes.push({ phone, code, sentAt: Date.now() })
+    keepCode(store, phone, code)
     log(`SMS to ${phone}: 【瓦洛克货运】您的验证码为${code}，10分钟内有效，请勿泄露给他人。`)
     return ok(null, { message: '验证码已发送' })
   }),

@@ -2,6 +2,7 @@
  * Attachments: upload, list and delete, within the groups the account may use, or before any
  * session the groups this device made for records not saved yet.
  */
+import { photoOfRecordedStep } from '../../model/views'
 import { attachments, op } from '../kit'
 
 /** The largest file an upload takes. */
@@ -51,6 +52,8 @@ export const ops = {
   'appapi/deleteFile': op({ public: true }, (ctx) => {
     const file = attachments.find(ctx, ctx.form.attachguid)
     if (!file) return ctx.fail('文件不存在')
+    // A photo sent with a pickup, an unloading or a receipt is part of that record now.
+    if (photoOfRecordedStep(ctx.store, file.attachguid)) return ctx.fail('该图片已随单据提交，不能删除')
     attachments.remove(ctx, file)
     return ctx.ok(null, { message: '删除成功' })
   }),

@@ -1,10 +1,11 @@
 /**
- * The firm's and the driver's own record with its audit state: the account's standing and its
- * certification record. Only the account itself is answered, so the identity and bank numbers of a
- * record reach no one else.
+ * The firm's and the driver's own record with its audit state: the account's standing, its
+ * certification record and its deposit figures (derived from its deposit records). Only the account
+ * itself is answered, so the identity and bank numbers of a record reach no one else.
  */
 import type { Account } from '../../model/account'
 import { certificationOf } from '../../model/certification'
+import { depositFigures } from '../../model/deposit'
 import { driverRecordOf } from '../../model/driver'
 import { op, type Ctx } from '../kit'
 
@@ -16,9 +17,11 @@ function standing(account: Account) {
 export const ops = {
   'appapi/getEnterpriseState': op({ role: 'firm', self: 'unitguid' }, ({ account, store, ok }: Ctx<Account>) => {
     const record = certificationOf(store, account.guid)
+    const { gudingbaozhengjin: _g, beiyongbaozhengjin: _b, tuikuanbeiyong: _t, ...deposits } = depositFigures(store, account.guid)
     return ok({
       ...record,
       ...standing(account),
+      ...deposits,
       unitguid: account.guid,
       enterpriseinfoname: record?.enterpriseinfoname || account.name,
       enterpriseauthtype: record?.enterpriseauthtype ?? account.type,
@@ -26,6 +29,17 @@ export const ops = {
   }),
   'appapi/getDriverState': op({ role: 'driver', self: 'unitguid' }, ({ account, store, ok }: Ctx<Account>) => {
     const { sex, idno, workqualificationno, drivinglicencetypeid } = driverRecordOf(store, account.guid) ?? {}
-    return ok({ ...standing(account), unitguid: account.guid, sex: sex ?? '', idno: idno ?? '', workqualificationno: workqualificationno ?? '', drivinglicencetypeid: drivinglicencetypeid ?? '' })
+    const { gudingbaozhengjin, beiyongbaozhengjin, tuikuanbeiyong } = depositFigures(store, account.guid)
+    return ok({
+      ...standing(account),
+      gudingbaozhengjin,
+      beiyongbaozhengjin,
+      tuikuanbeiyong,
+      unitguid: account.guid,
+      sex: sex ?? '',
+      idno: idno ?? '',
+      workqualificationno: workqualificationno ?? '',
+      drivinglicencetypeid: drivinglicencetypeid ?? '',
+    })
   }),
 }

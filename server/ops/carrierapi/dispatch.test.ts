@@ -107,7 +107,7 @@ describe('revocation and change of vehicle', () => {
     const s = await session('13800000002')
     const running = s.standIn.store.waybills.find((w) => w.carrierguid === s.guid && w.status === 'DDZHD' && w.driverguid === DEMO_GUIDS.firmDriver)!
     const change = (f: Record<string, string>) =>
-      s.call('carrierapi/changeCar', { unitguid: running.unitguid, driverguid: TRIP_DRIVER_GUIDS.zhou, drivername: '周师傅', drivertel: '13800000031', carno: '鲁C20020', trainno: '', olddrivename: running.drivername, oldcarno: running.carno, carrierguid: s.guid, carriername: '', ...f })
+      s.call('carrierapi/changeCar', { unitguid: running.unitguid, driverguid: TRIP_DRIVER_GUIDS.zhou, drivername: '周师傅', drivertel: '13800000024', carno: '鲁C20020', trainno: '', olddrivename: running.drivername, oldcarno: running.carno, carrierguid: s.guid, carriername: '', ...f })
     expect((await change({ carrierguid: DEMO_GUIDS.double })).code).toBe(0)
     expect(await change({})).toMatchObject({ code: 1, message: '变更成功' })
     expect(running).toMatchObject({ driverguid: TRIP_DRIVER_GUIDS.zhou, drivername: '周师傅', carno: '鲁C20020', olddrivename: '李师傅', oldcarno: '鲁B67890' })
@@ -116,7 +116,7 @@ describe('revocation and change of vehicle', () => {
   it('lists the roster with vehicles: the tractor with its trailer', async () => {
     const s = await session('13800000002')
     const roster = await s.call('carrierapi/getEnterpriseOrAnchoredDriverList', { pagesize: 10000, pageindex: 1, ascriptionguid: s.guid, token: s.token })
-    expect(roster.obj.find((d: any) => d.unitguid === DEMO_GUIDS.firmDriver)).toMatchObject({ carno: '鲁B67890', cartypeid: 'QYC', heizhaiweight: '32', carinfoDOList: [{ trainno: '鲁B0789挂', ascriptiontype: 'enterprise' }] })
+    expect(roster.obj.find((d: any) => d.unitguid === DEMO_GUIDS.firmDriver)).toMatchObject({ carno: '鲁B67890', cartypeid: 'QYC', heizhaiweight: '32', carinfoDOList: [{ trainno: '鲁B0789挂', ascriptiontype: 'anchored' }] })
     expect(roster.obj.some((d: any) => d.unitguid === DEMO_GUIDS.driver)).toBe(false)
   })
 })

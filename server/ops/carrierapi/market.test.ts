@@ -11,7 +11,7 @@ describe("the carrier's lists", () => {
     ['13800000002', DEMO_GUIDS.carrier],
     ['13800000004', DEMO_GUIDS.double],
   ])('%s has more than a page in each tab, only rows offered to it', async (login, guid) => {
-    const { call, token } = await session(login)
+    const { call, token, standIn: s } = await session(login)
     const entrusted = await call('carrierapi/getCarrierList', { ...paging(1), carrierguid: guid, status: 'DSL', token })
     const grab = await call('carrierapi/getCarrierGrabList', { ...paging(1), carrierguid: guid })
     const bidding = await call('carrierapi/getCarrierBiddingList', { ...paging(1), carrierguid: guid, token })
@@ -21,7 +21,12 @@ describe("the carrier's lists", () => {
       expect(Number(list.objExt)).toBeGreaterThan(20)
     }
     expect(entrusted.obj.every((r: any) => r.carrierguid === guid && r.status === 'DSL')).toBe(true)
-    expect(grab.obj.every((r: any) => r.assignmode === 'carriergrab' && String(r.carrierguid).includes(guid))).toBe(true)
+    const offered = (r: any) => String(s.store.cargoSources.find((c) => c.unitguid === r.unitguid)?.carrierguid).includes(guid)
+    expect(grab.obj.every((r: any) => r.assignmode === 'carriergrab' && offered(r))).toBe(true)
+    // A grab or bidding row names no other firm it is offered to; only a bidding row names the shipper the bid goes to.
+    for (const r of [...grab.obj, ...bidding.obj]) expect(r).not.toHaveProperty('carrierguid')
+    expect(grab.obj.some((r: any) => 'shipperguid' in r)).toBe(false)
+    expect(bidding.obj.every((r: any) => r.shipperguid && r.shippername !== undefined)).toBe(true)
     // Every card field is there.
     expect(entrusted.obj[0]).toMatchObject({ billcode: expect.any(String), goodsname: expect.any(String), goodslistcount: expect.any(Number), payableamount: expect.any(Number) })
     const second = await call('carrierapi/getCarrierList', { ...paging(2), carrierguid: guid, status: 'DSL', token })

@@ -7,15 +7,15 @@ import { idList } from '../../ids'
 import type { CargoSource } from '../../model/cargo'
 import { createCarrierOrder, type CarrierOrder } from '../../model/carrierOrder'
 import { carrierOrderGoods } from '../../model/goods'
-import { agreementRefusal, biddable, cargoMarketRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, orderTrips, remainingQty } from '../../model/views'
+import { agreementRefusal, biddable, carrierCargoRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, orderTrips, remainingQty } from '../../model/views'
 import type { Store } from '../../store'
 import { amountField, byId, dayWithin, findById, goodsMatch, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
 import { rosterOf } from './reassign'
 
 /** A list of the cargo sources that `open` lets the firm of the session take. */
-function openCargoList(open: (store: Store, me: string, cs: CargoSource) => boolean) {
+function openCargoList(open: (store: Store, me: string, cs: CargoSource) => boolean, kind: 'grab' | 'bid') {
   return op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
-    const rows = store.cargoSources.filter((cs) => open(store, account.guid, cs)).map((cs) => cargoMarketRow(store, cs))
+    const rows = store.cargoSources.filter((cs) => open(store, account.guid, cs)).map((cs) => carrierCargoRow(store, cs, kind))
     return pageByDate(rows, form)
   })
 }
@@ -92,15 +92,15 @@ export const ops = {
     return pageByDate(rows, form)
   }),
 
-  'carrierapi/getCarrierGrabList': openCargoList(grabbable),
-  'carrierapi/getCarrierBiddingList': openCargoList(biddable),
+  'carrierapi/getCarrierGrabList': openCargoList(grabbable, 'grab'),
+  'carrierapi/getCarrierBiddingList': openCargoList(biddable, 'bid'),
 
   'carrierapi/BaozhengjingPanduan': op({ role: 'carrier' }, (ctx) => {
     const { account, store, ok, fail } = ctx
     const co = heldOrder(ctx)
     if (!co) return fail('委托单不存在')
     if (co.status !== 'DSL') return fail('该委托已处理，请刷新后查看')
-    const short = depositShortfall(account, byId(store.cargoSources, co.billsourceorderguid))
+    const short = depositShortfall(store, account, byId(store.cargoSources, co.billsourceorderguid))
     return short ? fail(short, { code: 999 }) : ok(null, { message: '保证金充足' })
   }),
 
@@ -130,7 +130,7 @@ export const ops = {
     // The quantities a close or a publication carries are checked; the order keeps its own.
     if (!quantitiesSent(form)) return fail('数量有误')
     if (status === 'YSL') {
-      const short = depositShortfall(account, byId(store.cargoSources, co.billsourceorderguid))
+      const short = depositShortfall(store, account, byId(store.cargoSources, co.billsourceorderguid))
       if (short) return fail(short)
       const refusal = insuranceRefusal(form)
       if (refusal) return fail(refusal)

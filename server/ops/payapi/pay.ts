@@ -2,12 +2,12 @@
  * Payment orders and the report of a finished WeChat Pay payment; both answer 0 on success. An
  * order is made only for what its payer owes, for exactly its amount (to the cent): a deposit order
  * names the payer's own unpaid deposit record; an entry-fee order pays one of the fees of that
- * amount the firm owes. One live order per record (see `model/paymentRecord.ts`). The order handed
+ * amount the firm owes; a freight order no more than the payer's statements owe. One live order per record (see `model/paymentRecord.ts`). The order handed
  * to the provider is what the provider's kit takes: an Alipay order string, or a WeChat Pay order
  * object whose prepay id comes back as the transaction id.
  */
 import { randomBytes } from 'node:crypto'
-import { fenOf, fixedText, moneyOf, sameAmount } from '../../figures'
+import { compareFigures, fenOf, fixedText, moneyOf, sameAmount, sumOf } from '../../figures'
 import { now } from '../../ids'
 import { createPaymentOrder, depositPaysFor, entryFeePaysFor, liveOrders, type PaymentOrder } from '../../model/paymentRecord'
 import { biddable, entryFeeOwed } from '../../model/views'
@@ -54,6 +54,9 @@ function orderTarget({ account, store }: Ctx<Account>, yewutype: string, yewuno:
     if (slots === 0) return '支付金额与报名费不符'
     return { paysfor: entryFeePaysFor(money), slots }
   }
+  // Freight pays statements: never an order for more than the payer owes in all.
+  const owed = sumOf(...store.statements.filter((s) => s.shipperguid === account.guid && s.apppaystatus === '1').map((s) => s.unpaid))
+  if (compareFigures(money, owed) > 0) return '支付金额超出应付金额'
   return { paysfor: `运费:${yewuno}`, slots: 1 }
 }
 

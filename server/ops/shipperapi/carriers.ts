@@ -2,6 +2,7 @@
  * The carrier firms a shipper may hand cargo to: every audited carrier firm but the shipper itself,
  * with its contact and its deposits.
  */
+import { depositFigures } from '../../model/deposit'
 import { isCarrierSide } from '../../model/views'
 import { op } from '../kit'
 
@@ -15,8 +16,8 @@ export const ops = {
         title: String(a.title ?? a.name),
         contact: String(a.contact ?? ''),
         contactphone: String(a.contactphone ?? a.loginname),
-        fixedmargin: a.fixedmargin,
-        reservemargin: Number(a.reservemargin ?? 0) || 0,
+        fixedmargin: depositFigures(store, a.guid).fixedmargin,
+        reservemargin: depositFigures(store, a.guid).reservemargin,
       }))
     return ok(rows)
   }),

@@ -3,13 +3,14 @@
  * platform insurance's policy lines, the insurers offered, and the cargo source itself with its
  * payment nodes. A cargo source id is taken once; everything acts only on the shipper's own records.
  */
-import { amountOf, moneyOf, sameAmount, sumOf } from '../../figures'
+import { amountOf, compareFigures, moneyOf, sameAmount, sumOf } from '../../figures'
 import { idList, now } from '../../ids'
 import { accountByGuid, type Account } from '../../model/account'
 import { runsOn } from '../../model/agreement'
 import { createCargoSource, initialRunstatus, type AssignMode, type CargoSource, type InsuredStatus } from '../../model/cargo'
 import { cargoGoods } from '../../model/goods'
 import { createPaymentNode, type TimeNode } from '../../model/paymentNode'
+import { depositFigures } from '../../model/deposit'
 import { checkedPolicyLine, createPolicyLine } from '../../model/policyLine'
 import { isCarrierSide } from '../../model/views'
 import type { Store } from '../../store'
@@ -114,7 +115,7 @@ function saveDeliver(ctx: Ctx<Shipper>) {
   const zhifuway = form.zhifuway === '1' ? 1 : form.zhifuway === '0' ? 0 : null
   if (zhifuway === null) return fail('请选择支付方式')
   if (mode === 'host' && zhifuway === 1) return fail('委托平台仅支持线上支付')
-  if (Number(account.reputation) === 0 && receivable > (Number(account.fixedmargin) || 0)) return fail('请先缴纳保证金！')
+  if (Number(account.reputation) === 0 && compareFigures(receivable, depositFigures(store, account.guid).fixedmargin) > 0) return fail('请先缴纳保证金！')
 
   const deposittype = String(form.deposittype ?? '')
   if (!DEPOSIT_TYPES.includes(deposittype)) return fail('保证金类型有误')

@@ -1,9 +1,11 @@
 /**
- * The shipper's answer to a receipt passed on to it: confirming it (which opens its rating, and
- * the driver's rating of the trip) or returning it with a reason and a remark.
+ * The shipper's answer to a receipt passed on to it: confirming it (which opens its rating and the
+ * driver's rating of the trip, and makes the statement the shipper then pays) or returning it with
+ * a reason and a remark.
  */
 import type { Receipt, ReceiptStatus } from '../../model/receipt'
 import { dueRating } from '../../model/rating'
+import { statementOfReceipt } from '../../model/statement'
 import { mayMove } from '../../model/views'
 import type { Store } from '../../store'
 import { byId, op, ownRecord } from '../kit'
@@ -32,6 +34,7 @@ export const ops = {
     dueRating(store, 'receipt', r.unitguid, account.guid)
     const w = byId(store.waybills, r.consignmentid)
     if (w && w.ispingjia != 1) w.ispingjia = 9
+    statementOfReceipt(store, r)
     return ctx.ok(null, { message: '确认成功' })
   }),
 

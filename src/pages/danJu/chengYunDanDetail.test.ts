@@ -62,4 +62,15 @@ describe('承运单详情', () => {
     expect(texts(s.h.top(), '.info-rows__row')[2]).toBe('承运重量 42吨')
     expect(s.h.top().querySelector('.doc-section__heading')).toBeNull()
   })
+
+  it('leaves out entries of either list that are not records and shows the rest', async () => {
+    const standIn = useStandIn()
+    await login(standIn, '13800000001')
+    standIn.answer('shipperapi/getShipperCarrierorderGoodsList', { code: 1, message: '', obj: [null, '水泥', 7, { goodsname: '砂石', unitprice: 30, unittype: '方', planqty: 50 }] })
+    standIn.answer('shipperapi/getShipperDispatchcarByCarrierorderList', { code: 1, message: '', obj: [null, { carrierordercode: 'CY1', status: 'YSZ', getcount: 5 }, 'x', 3] })
+    const s = await openScreen(ROUTE, '.detail-goods', { item: order(standIn, 'DDZ') })
+    expect(texts(s.h.top(), '.detail-goods__line')).toEqual(['砂石 30元/方 共50方'])
+    expect(texts(s.h.top(), '.detail-waybill__code')).toEqual(['CY1'])
+    expect(texts(s.h.top(), '.doc-section__heading')).toEqual(['已调度运单'])
+  })
 })

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform } from '@/platform'
 import type { UploadRequest } from '@/platform/http'
-import { openAs, pickPictures, png, sentTo, useFakeClock, type Screen } from '@/test'
+import { login, openAs, openOnTop, pickPictures, png, sentTo, useFakeClock, useStandIn, type Screen } from '@/test'
+import { navigateBack, topPage } from '@/shell/stack'
+import { call } from '@/core/app'
 import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { taskRow } from '~server/model/views'
@@ -132,5 +134,37 @@ describe('the pickup', () => {
     const before = sc.h.standIn.store.attachments.length
     await addPictures(sc)
     expect(sc.h.standIn.store.attachments.slice(before).map((a) => a.groupguid)).toEqual([byDriver(sc.h.standIn, halfPicked).unitguid])
+  })
+
+  it('left without 确认, takes its photos and their second copies off the record; a recorded pickup keeps them', async () => {
+    pickPictures([png('a.png'), png('b.png')], [png('c.png')])
+    const clock = useFakeClock()
+    const standIn = useStandIn()
+    await login(standIn, '13800000003')
+    const w = byDriver(standIn, pooledTask)
+    const before = standIn.store.attachments.length
+    const sc = await openOnTop(ROUTE, '.pickup__foot', { passData: taskRow(standIn.store, w) })
+    await tick(sc, 0)
+    await addPictures(sc)
+    await vi.waitFor(() => expect(standIn.store.attachments.length).toBe(before + 4))
+    navigateBack()
+    await sc.h.settle()
+    await vi.waitFor(() => expect(standIn.store.attachments.length).toBe(before))
+    expect(sc.h.ui.toasts).not.toContain('删除成功!')
+
+    // Opened again and confirmed: the photo stays with the pickup, the screen once left.
+    const again = await openOnTop(ROUTE, '.pickup__foot', { passData: taskRow(standIn.store, w) })
+    await tick(again, 0)
+    await again.type('请填写实提数量', '1')
+    await addPictures(again)
+    await confirm(again)
+    expect(again.h.ui.toasts.at(-1)).toBe('已成功装货!')
+    await clock.tick(1000)
+    expect(topPage()!.route).toBe('pages/yinSiShengMing')
+    const kept = standIn.store.attachments.slice(before)
+    expect(kept.map((a) => a.groupguid).sort()).toEqual([w.unitguid, waybillGoods(standIn.store, w.unitguid)[0].billsourceorderguid].sort())
+    // The stand-in keeps a recorded pickup's photo whoever asks to delete it.
+    const photo = kept.find((a) => a.groupguid === w.unitguid)!
+    expect(await call('appapi/deleteFile', { attachguid: photo.attachguid }, 'test')).toMatchObject({ code: 0, message: '该图片已随单据提交，不能删除' })
   })
 })

@@ -56,7 +56,7 @@ describe('the driver picker', () => {
     expect(sc.h.ui.toasts).toEqual(['该运单当前不可变更车辆'])
     sc.h.standIn.answer(CHANGE, null)
     await tapRow(sc, TRIP_DRIVER_GUIDS.zhou)
-    expect(sentTo(sc.h, CHANGE)[1]).toMatchObject({ driverguid: TRIP_DRIVER_GUIDS.zhou, drivername: '周师傅', drivertel: '13800000031', carno: '鲁C20020', trainno: '', olddrivename: '旧司机', oldcarno: '旧 A', carrierguid: DEMO_GUIDS.carrier, carriername: '顺达物流运输有限公司' })
+    expect(sentTo(sc.h, CHANGE)[1]).toMatchObject({ driverguid: TRIP_DRIVER_GUIDS.zhou, drivername: '周师傅', drivertel: '13800000024', carno: '鲁C20020', trainno: '', olddrivename: '旧司机', oldcarno: '旧 A', carrierguid: DEMO_GUIDS.carrier, carriername: '顺达物流运输有限公司' })
     expect(sc.h.ui.toasts.at(-1)).toBe('变更成功')
     expect(topPage()?.route).toBe(ROUTE)
     await clock.tick(1000)

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { topPage } from '@/shell/stack'
-import { openAs, pickPictures, png, sentTo, type Screen } from '@/test'
+import { describe, expect, it, vi } from 'vitest'
+import { navigateBack, topPage } from '@/shell/stack'
+import { login, openAs, openOnTop, pickPictures, png, sentTo, useStandIn, type Screen } from '@/test'
 import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { taskRow } from '~server/model/views'
@@ -26,6 +26,25 @@ async function addPictures(sc: Screen) {
 }
 
 describe('the unloading', () => {
+  it('left without 确认, takes its photos off the trip again', async () => {
+    const standIn = useStandIn()
+    await login(standIn, '13800000003')
+    const w = byDriver(standIn, halfUnloaded)
+    const before = standIn.store.attachments.length
+    pickPictures([png('a.png'), png('b.png')])
+    const sc = await openOnTop(UNLOAD, '.unloading__foot', { passData: taskRow(standIn.store, w), state: '1' })
+    await addPictures(sc)
+    await vi.waitFor(() =>
+      expect(standIn.store.attachments.slice(before).map((a) => [a.groupguid, a.grouptype])).toEqual([
+        [w.unitguid, 'receiving'],
+        [w.unitguid, 'receiving'],
+      ]),
+    )
+    navigateBack()
+    await sc.h.settle()
+    await vi.waitFor(() => expect(standIn.store.attachments).toHaveLength(before))
+  })
+
   it('checks in order and sends the unloading once, with its note number twice', async () => {
     pickPictures([png('a.png')])
     const sc = await open(UNLOAD, halfUnloaded, '1')

@@ -140,6 +140,8 @@ describe('the driver choice', () => {
     } else {
       expect(sent(h, SAVE_DRIVER)[0]).toEqual({ unitguid: 'S1', driverguid: DEMO_GUIDS.driver })
       expect(h.ui.toasts).toEqual(['发布成功！'])
+      // The choice goes back a second later; waiting for it keeps its timer out of the next case.
+      await vi.waitFor(() => expect(topPage()!.route).toBe('pages/woDe/kongCheDetail'))
     }
   })
 

@@ -9,6 +9,7 @@ import { getDate } from '@/core/page'
 import { login, openOnTop, openScreen, useFakeClock, useStandIn, type Screen } from '@/test'
 import { DEMO_GUIDS, demoStore } from '~server/fixtures'
 import { createGoodsLine } from '~server/model/goods'
+import { depositFigures } from '~server/model/deposit'
 
 const ROUTE = 'pages/index/faHuo'
 
@@ -86,8 +87,8 @@ describe('opening the form', () => {
     expect(forms['shipperapi/getBaoxianxieyi']).toEqual({ gongsi: '', baoxiangongsi: '', pagesize: '99999', pageindex: '1' })
     expect(forms['appapi/getyouxiaoxieyilist']).toEqual({ enterpriseguid: DEMO_GUIDS.shipper })
     expect(Object.keys(forms)).toEqual(expect.arrayContaining(['appapi/getDictByType:payway', 'appapi/getDictByType:cartype', 'appapi/getDictByType:yewu_type']))
-    expect(text(field(s, 'publish__deadline'))).toBe('提货截止' + getDate())
-    expect(text(field(s, 'publish__delivery'))).toBe('送达要求' + getDate())
+    expect(value(s, 'publish__deadline')).toBe(getDate())
+    expect(value(s, 'publish__delivery')).toBe(getDate())
     expect(value(s, 'publish__payer')).toBe('发货方付')
     expect(value(s, 'publish__mode')).toBe('委托平台')
     expect(field(s, 'publish__deposit-block')).toBeNull()
@@ -443,7 +444,7 @@ describe('the deposit block', () => {
     expect(orders).toEqual([{ provider: 'alipay', order: expect.stringContaining('alipay.trade.app.pay') }])
     expect(s.h.ui.dialogs.at(-1)).toMatchObject({ title: '成功!', content: '支付成功!', showCancel: false })
     expect(pages.map((p) => p.route)).toEqual(['pages/yinSiShengMing'])
-    expect(s.h.standIn.store.accounts.find((a) => a.guid === DEMO_GUIDS.depositShipper)!.fixedmargin).toBe(5000)
+    expect(depositFigures(s.h.standIn.store, DEMO_GUIDS.depositShipper).fixedmargin).toBe(5000)
   })
 
   it('after a refused confirmation, the form left and opened again, sends only the missing steps, never a second payment', async () => {
@@ -467,7 +468,7 @@ describe('the deposit block', () => {
     expect(report.transaction_id).toMatch(/^wx/)
     expect(report.money).toBe('800')
     expect(s.h.ui.dialogs.at(-1)).toMatchObject({ title: '成功!' })
-    expect(s.h.standIn.store.accounts.find((a) => a.guid === DEMO_GUIDS.depositShipper)!.fixedmargin).toBe(800)
+    expect(depositFigures(s.h.standIn.store, DEMO_GUIDS.depositShipper).fixedmargin).toBe(800)
   })
 
   it.each(['', '5000.005', '0.001', '1e4', '-5', '0'])('refuses the typed amount %j before anything is sent', async (typed) => {

@@ -61,7 +61,7 @@ describe('showing the market', () => {
     expect(list(h, 0).style.display).toBe('none')
     expect(list(h, 1).style.display).toBe('')
     expect(h.top().querySelector('.nav-bar')).not.toBeNull()
-    expect(h.top().querySelector('.nav-bar .van-badge')?.textContent).toBe('2')
+    expect(h.top().querySelector('.nav-bar .van-badge')?.textContent).toBe('26')
   })
 
   it('shows each card as the server sent it, with the tab’s freight text', async () => {

@@ -156,13 +156,13 @@ describe('paging', () => {
     expect(codes(h)).toEqual(rows.map((r) => r.billcode))
   })
 
-  it('is silent on code 0 and shows the message on other codes, keeping the rows', async () => {
+  it('is silent on code 0, which ends the empty list, and shows the message on other codes, keeping the rows', async () => {
     const h = await open()
     h.standIn.answer(LIST, { code: 0, message: '暂无数据', obj: null })
     firePullDown(topPage()!)
     await h.settle()
     expect(cards(h)).toHaveLength(0)
-    expect(tip(h)).toBe('上拉加载更多')
+    expect(tip(h)).toBe('没有更多数据')
     expect(h.ui.toasts).toEqual([])
 
     h.standIn.answer(LIST, null)

@@ -78,8 +78,8 @@ describe('我的 menu by identity', { timeout: 20_000 }, () => {
 
 describe('statement badges', () => {
   it.each([
-    ['13800000001', '结算支付', '2'],
-    ['13800000002', '结算支付', '1'],
+    ['13800000001', '结算支付', '5'],
+    ['13800000002', '结算支付', '2'],
     ['13800000003', '结算收款', '2'],
   ])('%s shows its count on %s', async (loginName, entry, count) => {
     const { badge } = await openWoDe(loginName)

@@ -87,6 +87,8 @@ describe('password change', () => {
     await h.settle()
     expect(standIn.requests.filter((r) => r.path === 'appapi/changePwd')).toHaveLength(1)
     expect(h.ui.toasts).toEqual(['密码修改成功！'])
+    // The restart comes a second later; waiting for it keeps its timer out of the next test.
+    await vi.waitFor(() => expect(pages.map((p) => p.route)).toEqual(['pages/login']))
   })
 
   it.each([null, {}, '<html>500</html>'])('an answer %j shows the fixed failure text and the button works again', async (answer) => {

@@ -74,6 +74,44 @@ describe("the shipper's receipt list", () => {
     expect(formsTo(h, RETURN)[1]).toMatchObject({ unitguid: ROAD.returned, refusereason: ' ', beizhu: ' ' })
   })
 
+  it.each([
+    ['code 0', { code: 0, message: '该回单已处理，请刷新后查看' }, '该回单已处理，请刷新后查看'],
+    ['an HTTP error', () => new Response('<html>500</html>', { status: 500 }), '请求失败，请稍后重试'],
+    ['null', () => new Response('null', { headers: { 'content-type': 'application/json' } }), '请求失败，请稍后重试'],
+  ])('a return refused (%s) keeps the dialog with the reason and the remark typed, and reloads nothing', async (_case, answer, toast) => {
+    const clock = useFakeClock()
+    const h = await open('0', UNCONFIRMED)
+    h.standIn.answer(RETURN, answer as any)
+    await tapText(h, cardOf(h, ROAD.receipt)!, '退回')
+    await tapText(h, dialog(h), '照片模糊或有误')
+    const remark = dialog(h).querySelector('textarea')!
+    remark.value = '回单照片看不清'
+    remark.dispatchEvent(new Event('input'))
+    // The list asks made after the latest return.
+    const reloads = () => {
+      const paths = h.standIn.requests.map((r) => r.path)
+      return paths.slice(paths.lastIndexOf(RETURN) + 1).filter((p) => p === UNCONFIRMED)
+    }
+    await tapText(h, dialog(h), '确认')
+    const asked = reloads().length
+    await clock.tick(1000)
+    expect(h.ui.toasts.at(-1)).toBe(toast)
+    expect(dialog(h).style.display).not.toBe('none')
+    expect(dialog(h).querySelector('.return-dialog__chip--on')!.textContent!.trim()).toBe('照片模糊或有误')
+    expect(dialog(h).querySelector('textarea')!.value).toBe('回单照片看不清')
+    // No reload comes a second after a refusal, as one does after a return done.
+    expect(reloads()).toHaveLength(asked)
+
+    // Sent again once the server takes it: done, closed, reloaded.
+    h.standIn.answer(RETURN, null)
+    await tapText(h, dialog(h), '确认')
+    expect(formsTo(h, RETURN).at(-1)).toMatchObject({ refusereason: '照片模糊或有误', beizhu: '回单照片看不清' })
+    expect(h.ui.toasts.at(-1)).toBe('退回成功')
+    expect(dialog(h).style.display).toBe('none')
+    await clock.tick(1000)
+    expect(reloads().length).toBeGreaterThan(0)
+  })
+
   it('offers the rating of a confirmed receipt, or its view once rated', async () => {
     const h = await open('2', CONFIRMED)
     const rated = h.standIn.store.receipts.find((x) => x.shipperguid === DEMO_GUIDS.shipper && x.receiptstatus === 'shipperConfirm' && x.ispingjia == 1)!

@@ -43,7 +43,7 @@ describe('the carrier picker', () => {
     expect(p.answers).toHaveLength(1)
     expect(p.answers[0].carrierguid).toBe(`${DEMO_GUIDS.carrier},${FIRM_GUIDS.anji}`)
     expect(p.answers[0].carrierArr.map((r) => [r.enterpriseguid, r.isCheck, r.fixedmargin])).toEqual([
-      [DEMO_GUIDS.carrier, true, 50000],
+      [DEMO_GUIDS.carrier, true, 50000.3],
       [FIRM_GUIDS.anji, true, 0],
     ])
   })

@@ -1,0 +1,44 @@
+/**
+ * Complaints: filed by any account against a shipper, a carrier or a driver (state 0), listed and
+ * read by their complainant alone. The platform answers them outside the app.
+ */
+import { createComplaint, type Complaint } from '../../model/complaint'
+import { dayWithin, newestFirst, op, ownRecord, page, textMatches } from '../kit'
+
+const PARTIES: readonly string[] = ['shipper', 'carrier', 'driver']
+
+export const ops = {
+  'appapi/savetousu': op({ self: 'faqifangguid' }, ({ account, store, form, ok, fail }) => {
+    const party = String(form.tousufangtype ?? '')
+    if (!PARTIES.includes(party)) return fail('请选择投诉对象类型')
+    const content = String(form.content ?? '')
+    if (!content.trim()) return fail('请填写投诉内容')
+    createComplaint(store, {
+      content,
+      faqifangguid: account.guid,
+      faqifangname: account.name,
+      tousufangtype: party as Complaint['tousufangtype'],
+      tousufangname: String(form.tousufangname ?? ''),
+    })
+    return ok(null, { message: '投诉成功' })
+  }),
+
+  // The complainant's complaints, newest first; `status`, `title` (within the content) and a span of days filter them.
+  'appapi/gettousulist': op({ self: 'faqifangguid' }, ({ account, store, form }) => {
+    const status = String(form.status ?? '').trim()
+    const rows = store.complaints.filter(
+      (c) =>
+        c.faqifangguid === account.guid &&
+        (!status || String(c.status) === status) &&
+        textMatches(c.content, form.title) &&
+        dayWithin(c.adddate, form.begindate, form.enddate),
+    )
+    const sorted = newestFirst(rows)
+    return page(form.order === 'asc' ? sorted.reverse() : sorted, form)
+  }),
+
+  'appapi/gettousuedit': op({}, (ctx) => {
+    const c = ownRecord(ctx, ctx.store.complaints, ctx.form.unitguid, 'faqifangguid')
+    return c ? ctx.ok(c) : ctx.fail('投诉不存在')
+  }),
+}

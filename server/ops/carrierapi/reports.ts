@@ -1,0 +1,30 @@
+/** The carrier's statistics report: the carrier orders it took, as the drawer filters them, their count, total received and extremes. */
+import type { CarrierOrder } from '../../model/carrierOrder'
+import { carrierOrderDocRow, live } from '../../model/views'
+import { op } from '../kit'
+import { extremesAnswer, goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'
+
+/** The mode entries of the carrier's drawer: how the order came to the firm. */
+const CARRIER_MODES: ModeTable = {
+  委托: ['host', 'carrier'],
+  竞价: ['carrierbidding'],
+  抢单: ['carriergrab'],
+}
+
+export const ops = {
+  // The carrier's own id comes as `shipperguid`. Always code 1 for the carrier itself.
+  'carrierapi/getCarrierReportList': op({ role: 'carrier', self: 'shipperguid' }, ({ account, store, form, ok, fail }) => {
+    const modes = modesOf(CARRIER_MODES, form.weituoway)
+    if (modes === null) return fail('发布方式不正确')
+    const own = store.carrierOrders.filter((co) => co.carrierguid === account.guid && live(co.status) && co.status !== 'DSL')
+    const goods = form.goodsname?.trim() ? goodsNamesOf(store, 'carrierOrder', new Set(own.map((co) => co.unitguid))) : undefined
+    const kept = own.filter((co) => reportKeeps(co, goods?.get(co.unitguid), form, modes))
+    const f = reportFigures(kept, (co) => co.payableamount)
+    const records = { min: 'mincarrierorder', max: 'maxcarrierorder', view: (co: CarrierOrder) => carrierOrderDocRow(store, co) }
+    return ok({
+      billsourcetotalcount: f.count,
+      receivingtotalcount: f.total,
+      ...extremesAnswer(f, { prefix: 'receiving', amount: (co) => co.payableamount, number: (co) => co.carrierordercode, records }),
+    })
+  }),
+}
