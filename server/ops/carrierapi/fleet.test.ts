@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_GUIDS } from '../../fixtures'
 import { FLEET_VEHICLES, ROSTER_GUIDS } from '../../fixtures/fleet'
+import { TRIP_DRIVER_GUIDS } from '../../fixtures/trips'
 import { login, session, type Form, type Session } from '../../testkit'
 
 const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'p.png', { type: 'image/png' })
@@ -64,7 +65,8 @@ describe("the carrier's roster and fleet", () => {
     const drivers = await roster(s)
     expect(drivers.map((d: any) => [d.name, d.ascriptiontype, d.carno])).toEqual(
       expect.arrayContaining([
-        ['李师傅', 'enterprise', '鲁B67890'],
+        ['李师傅', 'anchored', '鲁B67890'],
+        ['周师傅', 'enterprise', '鲁C20020'],
         ['钱师傅', 'enterprise', ''],
         ['赵师傅', 'anchored', '鲁C21021'],
       ]),
@@ -125,9 +127,12 @@ describe("the carrier's roster and fleet", () => {
     expect((await roster(s)).find((d: any) => d.unitguid === DEMO_GUIDS.driver)).toMatchObject({ ascriptiontype: 'anchored', carno: '鲁A12345' })
 
     expect(await other.call('carrierapi/unlockDriver', { unitguid: DEMO_GUIDS.driver })).toMatchObject({ code: 2 })
-    expect(await s.call('carrierapi/unlockDriver', { unitguid: DEMO_GUIDS.firmDriver })).toMatchObject({ code: 2 })
+    expect(await s.call('carrierapi/unlockDriver', { unitguid: ROSTER_GUIDS.qian })).toMatchObject({ code: 2 })
     expect((await s.call('carrierapi/unlockDriver', { unitguid: DEMO_GUIDS.driver })).code).toBe(1)
     expect(s.standIn.store.drivers.find((d) => d.unitguid === DEMO_GUIDS.driver)).toMatchObject({ ascriptiontype: 'personal', ascriptionguid: '' })
+    // Released, an affiliated driver drives none of the firm's vehicles.
+    expect((await s.call('carrierapi/unlockDriver', { unitguid: DEMO_GUIDS.firmDriver })).code).toBe(1)
+    expect(row(await fleet(s), '鲁B67890')).toMatchObject({ driverguid: '', drivername: '' })
   })
 
   it('a new firm vehicle: any rated load, not enabled, under its record id once', async () => {
@@ -160,6 +165,7 @@ describe("the carrier's roster and fleet", () => {
       (await s.call('carrierapi/getEnterpriseOrAnchoredDriverList', { ascriptionguid: s.guid, pagesize: 10000, pageindex: 1 })).obj.find((d: any) => d.unitguid === driverguid)?.carno
 
     expect(await bind(s, ROSTER_GUIDS.zhao, FLEET_VEHICLES.firmUnbound)).toMatchObject({ code: 2, message: '只能关联本企业的司机' })
+    expect(await bind(s, DEMO_GUIDS.firmDriver, FLEET_VEHICLES.firmUnbound)).toMatchObject({ code: 2, message: '只能关联本企业的司机' })
     const other = await session('13800000004', { standIn: s.standIn })
     expect(await bind(other, ROSTER_GUIDS.qian, FLEET_VEHICLES.firmUnbound)).toMatchObject({ code: 2 })
 
@@ -168,27 +174,28 @@ describe("the carrier's roster and fleet", () => {
     expect(await dispatchPlate(ROSTER_GUIDS.qian)).toBe('鲁B20001')
     expect((await bind(s, ROSTER_GUIDS.qian, FLEET_VEHICLES.firmUnbound)).code).toBe(2)
 
-    // 李师傅 rebound from the tractor to 鲁B20001: the tractor is free, 钱师傅 has no vehicle.
-    expect((await bind(s, DEMO_GUIDS.firmDriver, FLEET_VEHICLES.firmUnbound)).code).toBe(1)
+    // 周师傅 rebound from 鲁C20020 to 鲁B20001: 鲁C20020 is free, 钱师傅 has no vehicle.
+    expect((await bind(s, TRIP_DRIVER_GUIDS.zhou, FLEET_VEHICLES.firmUnbound)).code).toBe(1)
     const cars = await fleet(s)
-    expect(row(cars, '鲁B67890')).toMatchObject({ driverguid: '', drivername: '' })
-    expect(row(cars, '鲁B20001')).toMatchObject({ driverguid: DEMO_GUIDS.firmDriver })
+    expect(row(cars, '鲁C20020')).toMatchObject({ driverguid: '', drivername: '' })
+    expect(row(cars, '鲁B20001')).toMatchObject({ driverguid: TRIP_DRIVER_GUIDS.zhou })
     expect(await dispatchPlate(ROSTER_GUIDS.qian)).toBe('')
-    expect(await dispatchPlate(DEMO_GUIDS.firmDriver)).toBe('鲁B20001')
-    expect((await login(s.standIn, '13800000005')).obj).toMatchObject({ carno: '鲁B20001', carguid: FLEET_VEHICLES.firmUnbound })
+    expect(await dispatchPlate(TRIP_DRIVER_GUIDS.zhou)).toBe('鲁B20001')
 
-    // Only the vehicle's own driver is unbound.
-    const unlock = (driverguid: string) => s.call('carrierapi/unlockcar', { driverguid, carguid: FLEET_VEHICLES.firmUnbound, token: '' })
-    expect((await unlock(ROSTER_GUIDS.qian)).code).toBe(2)
-    expect(await unlock(DEMO_GUIDS.firmDriver)).toMatchObject({ code: 1, message: '解绑成功！' })
-    expect(await dispatchPlate(DEMO_GUIDS.firmDriver)).toBe('')
+    // Only the vehicle's own driver is unbound; a driver with a login no longer has the vehicle at login.
+    const unlock = (driverguid: string, carguid: string) => s.call('carrierapi/unlockcar', { driverguid, carguid, token: '' })
+    expect((await unlock(ROSTER_GUIDS.qian, FLEET_VEHICLES.firmUnbound)).code).toBe(2)
+    expect(await unlock(TRIP_DRIVER_GUIDS.zhou, FLEET_VEHICLES.firmUnbound)).toMatchObject({ code: 1, message: '解绑成功！' })
+    expect(await dispatchPlate(TRIP_DRIVER_GUIDS.zhou)).toBe('')
+    expect((await unlock(DEMO_GUIDS.firmDriver, FLEET_VEHICLES.firmTractor)).code).toBe(1)
+    expect((await login(s.standIn, '13800000005')).obj).toMatchObject({ carno: '', carguid: '' })
 
     // A bound vehicle deleted, enabled as it is: its driver is free, and it leaves the fleet.
-    expect((await bind(s, DEMO_GUIDS.firmDriver, FLEET_VEHICLES.firmTractor)).code).toBe(1)
+    expect((await bind(s, ROSTER_GUIDS.qian, FLEET_VEHICLES.firmTractor)).code).toBe(1)
     expect(await s.call('carrierapi/deleteCar', { unitguid: FLEET_VEHICLES.firmTractor })).toMatchObject({ code: 1, message: '删除成功！' })
     expect(row(await fleet(s), '鲁B67890')).toBeUndefined()
     expect(s.standIn.store.vehicles.find((v) => v.unitguid === FLEET_VEHICLES.firmTractor)).toMatchObject({ isdelete: '1', ascriptiondriverguid: '' })
-    expect(await dispatchPlate(DEMO_GUIDS.firmDriver)).toBe('')
+    expect(await dispatchPlate(ROSTER_GUIDS.qian)).toBe('')
 
     // A deleted driver frees its vehicle.
     expect((await bind(s, ROSTER_GUIDS.qian, FLEET_VEHICLES.firmUnbound)).code).toBe(1)

@@ -89,12 +89,13 @@ export const ops = {
     return ok(null, { message: '删除成功！' })
   }),
 
-  /** Ends an affiliation: the driver is on its own account again. */
+  /** Ends an affiliation: the driver is on its own account again, and drives none of the firm's vehicles. */
   'carrierapi/unlockDriver': op({ role: 'carrier', codes: ROW_ACTION }, (ctx) => {
-    const { form, store, ok, fail } = ctx
+    const { form, store, account, ok, fail } = ctx
     const d = rosterDriver(ctx, form.unitguid)
     if (!d || d.ascriptiontype !== 'anchored') return fail('司机不存在')
     Object.assign(d, { ascriptiontype: 'personal', ascriptionguid: '', ascriptionname: '' })
+    for (const v of fleetOf(store, account.guid).filter((x) => x.ascriptiondriverguid === d.unitguid)) unbind(store, v)
     const driver = store.accounts.find((a) => a.guid === d.unitguid)
     if (driver) Object.assign(driver, { ascriptionguid: '', ascriptionname: '' })
     return ok(null, { message: '解绑成功' })

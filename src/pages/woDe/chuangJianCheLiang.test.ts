@@ -169,9 +169,10 @@ describe("the carrier's vehicle form", () => {
     expect(h.ui.dialogs.at(-1)).toMatchObject({ title: '提示', content: '添加成功，是否前往绑定司机？' })
     expect(pages.map((p) => p.route).slice(-2)).toEqual(['pages/woDe/cheLiangGuanLi-chengYun', 'pages/woDe/enterpriseDriverList'])
     // Opened without `state`: all the firm's drivers are asked for, its own alone shown.
-    await vi.waitFor(() => expect(h.top().textContent).toContain('李师傅'))
+    await vi.waitFor(() => expect(h.top().textContent).toContain('钱师傅'))
     expect(sentTo(h, 'carrierapi/getDriverList').at(-1)).toMatchObject({ ascriptiontype: '' })
     expect(h.top().textContent).not.toContain('赵师傅')
+    expect(h.top().textContent).not.toContain('李师傅')
   })
 
   it('cancelling the binding goes back to the fleet, which shows the new vehicle', async () => {

@@ -33,11 +33,11 @@ describe("the carrier's driver roster", () => {
   it('lists own and affiliated drivers, each with its one action; one row opens at a time', async () => {
     const h = await openRoster()
     expect(sentTo(h, LIST)).toEqual([{ unitguid: DEMO_GUIDS.carrier, pagesize: '10000', pageindex: '1' }])
-    expect(lines(h)).toEqual(expect.arrayContaining(['李师傅 13800000005 A2 企业司机', '赵师傅 13800000021 B2 挂靠司机']))
-    expect(rowButtons(rowWith(h, '李师傅'))).toEqual(['删除'])
+    expect(lines(h)).toEqual(expect.arrayContaining(['钱师傅 13800000022 A2 企业司机', '赵师傅 13800000021 B2 挂靠司机']))
+    expect(rowButtons(rowWith(h, '钱师傅'))).toEqual(['删除'])
     expect(rowButtons(rowWith(h, '赵师傅'))).toEqual(['解绑'])
     const kind = (name: string) => rowWith(h, name).querySelector<HTMLElement>('.fleet-row__accent')!.style.color
-    expect(kind('李师傅')).not.toBe(kind('赵师傅'))
+    expect(kind('钱师傅')).not.toBe(kind('赵师傅'))
     await slideOpen(h, 0)
     await slideOpen(h, 1)
     expect(openRows(h).filter(Boolean)).toHaveLength(1)
