@@ -1,6 +1,5 @@
 /** Screen-test helpers of the fleet: list pickers by their row, swipe rows and their buttons. */
 import { expect, vi } from 'vitest'
-import { SwipeCell } from 'vant'
 import type { RouteName } from '@/shell/routes'
 import { navigateTo } from '@/shell/stack'
 import type { StandIn } from '~server/app'
@@ -86,7 +85,7 @@ export async function tapRowButton(h: Harness, row: HTMLElement, text: string): 
 
 /** Slides open the swipe row at `index` of the top screen, as a finger does. */
 export async function slideOpen(h: Harness, index: number): Promise<void> {
-  const cells = h.wrapper.findAllComponents(SwipeCell).filter((c) => h.top().contains(c.element))
+  const cells = h.wrapper.findAllComponents({ name: 'van-swipe-cell' }).filter((c) => h.top().contains(c.element))
   cells[index].vm.$emit('open', { name: '', position: 'right' })
   await h.settle()
 }

@@ -92,6 +92,8 @@ describe("the driver's vehicle edit form", () => {
       prepare: (s) => (s.store.attachments = s.store.attachments.filter((a) => !(a.groupguid === DEMO_GUIDS.driver && a.grouptype === 'workqualificationlicense'))),
       row: { colorid: 'zzz' },
     })
+    // The return after the save waits for a clock this test never moves.
+    useFakeClock()
     expect(labels(h).slice(6, 11)).toEqual(['牵引车头自重', '挂车自重', '准牵引质量', '*核载重量(吨)', '*挂车号'])
     expect([value(h, 'heizhaiweight'), value(h, 'trainno')]).toEqual(['35', '鲁A0890挂'])
     expect(picturesIn(h, 'guachetransportationlicense')).toBe(1)
