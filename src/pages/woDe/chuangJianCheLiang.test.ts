@@ -24,6 +24,16 @@ const PAPERS = ['vehiclelicense', 'transportationlicense']
 const TRAILER = ['guachevehiclelicense', 'guachetransportationlicense']
 
 const dictsAsked = (h: Harness) => sentTo(h, 'appapi/getDictByType').map((f) => f.dicttype)
+/** Whether the form asked for its four dictionaries in their order, whatever the screen below asked meanwhile. */
+function inOrder(asked: string[], wanted: string[]): boolean {
+  let from = 0
+  for (const d of wanted) {
+    const at = asked.indexOf(d, from)
+    if (at < 0) return false
+    from = at + 1
+  }
+  return true
+}
 const rowShown = (h: Harness, field: string) => !!h.top().querySelector(`[data-field="${field}"]`)
 const labels = (h: Harness) => [...h.top().querySelectorAll('.vehicle-form__rows .van-field__label')].map((l) => (l.classList.contains('van-field__label--required') ? '*' : '') + l.textContent!.trim())
 
@@ -139,8 +149,9 @@ describe("the carrier's vehicle form", () => {
     const h = await open()
     const saved: unknown[] = []
     on('savePass', (r) => saved.push(r))
-    // The fleet list below asked for the vehicle types first.
-    expect(dictsAsked(h).slice(-4)).toEqual(DICTS)
+    // The fleet list below asks for the vehicle types too.
+    expect(inOrder(dictsAsked(h), DICTS)).toBe(true)
+    expect(inOrder(dictsAsked(h), ['carnocolor', 'yes_no'])).toBe(false)
     expect(sentTo(h, 'appapi/getFileList')).toEqual([])
     expect(labels(h)).toEqual(['*车牌号', '*车辆载重', '是否车头', '*车辆类型', '*牌照类型', '*车牌颜色', '*核载重量', '*道路运输证', '*车主姓名', '车辆自重', '车长', '车宽', '轴数', '车架号', '发动机号'])
     await chooseEntry(h, 'cartype', '牵引车')
