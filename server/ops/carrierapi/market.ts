@@ -10,6 +10,7 @@ import { carrierOrderGoods } from '../../model/goods'
 import { agreementRefusal, biddable, carrierCargoRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, orderTrips, remainingQty } from '../../model/views'
 import type { Store } from '../../store'
 import { amountField, byId, dayWithin, findById, goodsMatch, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
+import { rosterOf } from './reassign'
 
 /** A list of the cargo sources that `open` lets the firm of the session take. */
 function openCargoList(open: (store: Store, me: string, cs: CargoSource) => boolean, kind: 'grab' | 'bid') {
@@ -71,8 +72,7 @@ const AWAITING_DISPATCH = ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS']
 
 /** Drivers that a publication naming none reaches: every driver of the firm. */
 function publishedTo(store: Store, firm: string): string {
-  return store.drivers
-    .filter((d) => d.ascriptionguid === firm)
+  return rosterOf(store, firm)
     .map((d) => d.unitguid)
     .join(',')
 }
