@@ -5,7 +5,7 @@ import { installBackKey } from './shell/backKey'
 import { takeOverEntry } from './shell/early'
 import { afterLaunch, afterPaint, launching } from './shell/frame'
 import { ENTRY_ROUTE } from './shell/routes'
-import { loadTitleBar } from './shell/screens'
+import { loadScreenMap, loadTitleBar } from './shell/screens'
 import { reLaunch } from './shell/stack'
 import { startUp } from './shell/startup'
 import { restoreSessionToken } from './shell/store'
@@ -17,14 +17,17 @@ const root = document.getElementById('app')!
 
 /**
  * Once the app is live: the start-up at once (the page's head has mostly read its document by
- * then), the back key's history entry after the first frame, and the next screen's title bar with
- * the icon font only once the launch has settled (the login fetches it as soon as it has sent its
- * request).
+ * then), the back key's history entry after the first frame, and the table of the other screens
+ * and the next screen's title bar with the icon font only once the launch has settled (the login
+ * fetches them as soon as it has sent its request).
  */
 function afterStart() {
   void startUp()
   afterPaint(installBackKey)
-  afterLaunch(() => void loadTitleBar())
+  afterLaunch(() => {
+    void loadScreenMap().catch(() => {})
+    void loadTitleBar().catch(() => {})
+  })
 }
 
 /** The drawn markup has been painted: nothing more to wait for before taking it over. */
