@@ -13,7 +13,7 @@ import type { Bid } from './model/bid'
 import type { CargoSource } from './model/cargo'
 import type { CarrierOrder } from './model/carrierOrder'
 import type { CatalogueGoods, GoodsCategory } from './model/catalogue'
-import { noPictureRequired, type Certification, type RequiredSetting } from './model/certification'
+import type { Certification, RequiredSetting } from './model/certification'
 import type { Complaint } from './model/complaint'
 import type { Deposit } from './model/deposit'
 import type { DictEntry } from './model/dict'
@@ -69,7 +69,7 @@ export function emptyStore() {
     paymentRecords: [] as PaymentRecord[],
     certifications: [] as Certification[],
     /** Which certification pictures the platform asks for. */
-    requiredSetting: noPictureRequired() as RequiredSetting,
+    requiredSetting: noPictureRequired(),
     drivers: [] as DriverRecord[],
     vehicles: [] as Vehicle[],
     agreements: [] as Agreement[],
@@ -125,4 +125,16 @@ function copy<T>(value: T): T {
 
 export function cloneStore(store: Store): Store {
   return copy(store)
+}
+
+/** The platform's setting of required pictures until it says otherwise: none. */
+function noPictureRequired(): RequiredSetting {
+  return {
+    legalpersonidcardfrontside: 0,
+    legalpersonidcardreverseside: 0,
+    registraridcardfrontside: 0,
+    registraridcardreverseside: 0,
+    driveridcardfrontsidephoto: 0,
+    drivinglicensephoto: 0,
+  }
 }
