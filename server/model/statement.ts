@@ -8,6 +8,7 @@ import { code, now, uid } from '../ids'
 import { insert, nextNumber, type Store } from '../store'
 import { nameOf } from './account'
 import type { Receipt } from './receipt'
+import { PAY_STATE } from './paymentRecord'
 
 export interface Statement {
   unitguid: string
@@ -139,7 +140,7 @@ export function payStatements(statements: Statement[], amount: number): void {
     const part = lesserOf(s.unpaid, left)
     s.unpaid = differenceOf(s.unpaid, part)
     left = differenceOf(left, part)
-    s.paystatus = 'ZFZ'
+    s.paystatus = PAY_STATE.paying
     if (compareFigures(s.unpaid, 0) <= 0) s.apppaystatus = '0'
   }
 }

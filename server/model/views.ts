@@ -6,29 +6,30 @@ import { compareFigures, sumOf } from '../figures'
 import { listHas, now } from '../ids'
 import type { Store } from '../store'
 import type { Account } from './account'
-import type { Bid } from './bid'
-import type { CargoSource } from './cargo'
+import { BID_STATE, type Bid } from './bid'
+import { CARGO_STATE, type CargoSource } from './cargo'
 import { depositFigures, type Deposit } from './deposit'
-import { carrierOrdersOf, type CarrierOrder } from './carrierOrder'
+import { carrierOrdersOf, ORDER_STATE, type CarrierOrder } from './carrierOrder'
 import type { EmptyVehiclePosting } from './emptyVehicle'
 import { cargoGoods, carrierOrderGoods, waybillGoods, type GoodsLine } from './goods'
 import type { DriverRecord } from './driver'
 import type { Vehicle } from './vehicle'
 import type { ExceptionReport } from './exceptionReport'
-import type { PaymentRecord } from './paymentRecord'
-import type { Receipt } from './receipt'
-import { waybillsOf, type Waybill } from './waybill'
+import { PAY_STATE, type PaymentRecord } from './paymentRecord'
+import { RECEIPT_STATE, type Receipt } from './receipt'
+import { WAYBILL_STATE, waybillsOf, type Waybill } from './waybill'
+import { oneOf } from '../codes'
 
 // ---- who may see what ---------------------------------------------------------------------------
 
 /** A document that a trip or an order has been made of, not refused or revoked. */
-export const live = (status: unknown) => status !== 'YJJ' && status !== 'YCX'
+export const live = (status: unknown) => status !== WAYBILL_STATE.refused && status !== WAYBILL_STATE.revoked
 
 export const isCarrierSide = (a: Account) => a.type === 'carrier' || a.type === 'shipperAndCarrier'
 
 /** Cargo entrusted to the platform that the platform put up for bidding to every carrier firm. */
 export function platformBidding(cs: CargoSource): boolean {
-  return cs.assignmode === 'host' && cs.runstatus === 'JJZ'
+  return cs.assignmode === 'host' && cs.runstatus === CARGO_STATE.bidding
 }
 
 /**
@@ -120,8 +121,8 @@ export function mayChangeCargo(store: Store, account: Account | undefined, cs: C
   if (!account) return false
   const me = account.guid
   if (cs.shipperguid === me) return true
-  if (carrierOrdersOf(store, cs.unitguid).some((o) => o.carrierguid === me && takenUp(o.status, 'DSL'))) return true
-  return waybillsOf(store, cs.unitguid).some((w) => w.driverguid === me && takenUp(w.status, 'DJD'))
+  if (carrierOrdersOf(store, cs.unitguid).some((o) => o.carrierguid === me && takenUp(o.status, ORDER_STATE.awaiting))) return true
+  return waybillsOf(store, cs.unitguid).some((w) => w.driverguid === me && takenUp(w.status, WAYBILL_STATE.awaitingDriver))
 }
 
 /** The carrier holding it, or the shipper of its cargo source. */
@@ -232,13 +233,13 @@ const untakenByCarrier = (store: Store, cs: CargoSource) => !carrierOrdersOf(sto
 
 /** Cargo open to the firm for grabbing. */
 export function grabbable(store: Store, me: string, cs: CargoSource): boolean {
-  return cs.assignmode === 'carriergrab' && cs.runstatus === 'QDZ' && listHas(cs.carrierguid, me) && untakenByCarrier(store, cs)
+  return cs.assignmode === 'carriergrab' && cs.runstatus === CARGO_STATE.grabbing && listHas(cs.carrierguid, me) && untakenByCarrier(store, cs)
 }
 
 /** Cargo open to the firm for bidding: offered to it by the shipper, or put up by the platform to every carrier. */
 export function biddable(store: Store, me: string, cs: CargoSource): boolean {
   if (!untakenByCarrier(store, cs)) return false
-  if (cs.assignmode === 'carrierbidding') return cs.runstatus === 'JJZ' && listHas(cs.carrierguid, me)
+  if (cs.assignmode === 'carrierbidding') return cs.runstatus === CARGO_STATE.bidding && listHas(cs.carrierguid, me)
   return platformBidding(cs)
 }
 
@@ -269,7 +270,7 @@ function untakenOrderByDriver(store: Store, co: CarrierOrder): boolean {
 export type TakeKind = 'grab' | 'bid'
 
 const CARGO_MODE: Record<TakeKind, string> = { grab: 'drivergrab', bid: 'driverbidding' }
-const OPEN_STATE: Record<TakeKind, string> = { grab: 'QDZ', bid: 'JJZ' }
+const OPEN_STATE: Record<TakeKind, string> = { grab: CARGO_STATE.grabbing, bid: CARGO_STATE.bidding }
 
 export function openCargo(store: Store, me: string, cs: CargoSource, kind: TakeKind): boolean {
   return cs.assignmode === CARGO_MODE[kind] && cs.runstatus === OPEN_STATE[kind] && listHas(cs.driverguid, me) && untakenByDriver(store, cs)
@@ -288,48 +289,48 @@ export const TRANSITIONS = {
    * at the unloading place, every line unloaded (signed), and the freight of a paid node confirmed.
    */
   trip: {
-    DDZHD: ['DZC'],
-    DZC: ['ZCYSZ'],
-    ZCYSZ: ['DXH'],
-    YSZ: ['DXH'],
-    DXH: ['YQS'],
-    HKDQR: ['YQS'],
+    DDZHD: [WAYBILL_STATE.awaitingLoad],
+    DZC: [WAYBILL_STATE.loadedInTransit],
+    ZCYSZ: [WAYBILL_STATE.awaitingUnload],
+    YSZ: [WAYBILL_STATE.awaitingUnload],
+    DXH: [WAYBILL_STATE.signed],
+    HKDQR: [WAYBILL_STATE.signed],
   },
   /** `status` of a carrier order as its dispatches and their revocations leave it: partly (`DDZ`) or wholly dispatched (`DDWC`). */
   dispatch: {
-    YSL: ['DDZ', 'DDWC'],
-    JJGB: ['DDZ', 'DDWC'],
-    JJJS: ['DDZ', 'DDWC'],
-    QDGB: ['DDZ', 'DDWC'],
-    DDZ: ['DDZ', 'DDWC'],
-    DDWC: ['DDZ'],
+    YSL: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    JJGB: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    JJJS: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    QDGB: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    DDZ: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    DDWC: [ORDER_STATE.dispatching],
   },
   /** `receiptstatus` of a receipt its carrier returned: the driver's new unloading note sends it again. */
   returnedReceipt: {
-    carrierRefused: ['driverSended'],
+    carrierRefused: [RECEIPT_STATE.driverSended],
   },
   /** `runstatus` of a cargo source. */
   cargo: {
-    FBZ: ['YCX'],
-    QDZ: ['QDGB', 'YCX'],
-    JJZ: ['JJGB', 'YCX'],
-    DFH: ['FBZ', 'YCX'],
-    BXTH: ['FBZ', 'YCX'],
+    FBZ: [CARGO_STATE.revoked],
+    QDZ: [CARGO_STATE.grabClosed, CARGO_STATE.revoked],
+    JJZ: [CARGO_STATE.bidClosed, CARGO_STATE.revoked],
+    DFH: [CARGO_STATE.published, CARGO_STATE.revoked],
+    BXTH: [CARGO_STATE.published, CARGO_STATE.revoked],
   },
   /**
    * `status` of a carrier order: answered, then published to drivers and closed again. A refused
    * (`YJJ`) or revoked order goes nowhere.
    */
   carrierOrder: {
-    DSL: ['YSL', 'YJJ', 'YCX'],
-    YSL: ['QDZ', 'JJZ'],
-    DDZ: ['QDZ', 'JJZ'],
-    JJJS: ['QDZ', 'JJZ'],
-    QDGB: ['QDZ', 'JJZ'],
-    JJGB: ['QDZ', 'JJZ'],
-    QDZ: ['QDGB'],
+    DSL: [ORDER_STATE.accepted, ORDER_STATE.refused, ORDER_STATE.revoked],
+    YSL: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    DDZ: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    JJJS: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    QDGB: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    JJGB: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    QDZ: [ORDER_STATE.grabClosed],
     /** Closed, or ended by the acceptance of a driver's bid. */
-    JJZ: ['JJGB', 'JJJS'],
+    JJZ: [ORDER_STATE.bidClosed, ORDER_STATE.bidEnded],
   },
   /**
    * `status` of a waybill: the driver's answer, the withdrawal of its cargo source, or its
@@ -337,19 +338,19 @@ export const TRANSITIONS = {
    * revoked trip to another driver (`DJD` again).
    */
   waybill: {
-    DJD: ['DDZHD', 'YJJ', 'YCX'],
-    DDZHD: ['YCX'],
-    DZC: ['YCX'],
-    YSZ: ['YCX'],
-    ZCYSZ: ['YCX'],
-    YDZ: ['YCX'],
-    DXH: ['YCX'],
-    YJJ: ['DJD'],
-    YCX: ['DJD'],
+    DJD: [WAYBILL_STATE.toPickup, WAYBILL_STATE.refused, WAYBILL_STATE.revoked],
+    DDZHD: [WAYBILL_STATE.revoked],
+    DZC: [WAYBILL_STATE.revoked],
+    YSZ: [WAYBILL_STATE.revoked],
+    ZCYSZ: [WAYBILL_STATE.revoked],
+    YDZ: [WAYBILL_STATE.revoked],
+    DXH: [WAYBILL_STATE.revoked],
+    YJJ: [WAYBILL_STATE.awaitingDriver],
+    YCX: [WAYBILL_STATE.awaitingDriver],
   },
   /** `receiptstatus` of a receipt: the carrier passes the driver's upload on or returns it to the driver. */
   receipt: {
-    driverSended: ['carrierSended', 'carrierRefused'],
+    driverSended: [RECEIPT_STATE.carrierSended, RECEIPT_STATE.carrierRefused],
   },
   /**
    * `receiptstatus` of a receipt as the shipper answers it: a receipt passed on by the carrier goes
@@ -357,9 +358,9 @@ export const TRANSITIONS = {
    * it again; a return may still be reconsidered and confirmed.
    */
   shipperReceipt: {
-    carrierSended: ['shipperConfirm', 'shippertocarrierRefused'],
-    hostSended: ['shipperConfirm', 'shipperRefused'],
-    shipperRefused: ['shipperConfirm'],
+    carrierSended: [RECEIPT_STATE.shipperConfirm, RECEIPT_STATE.shippertocarrierRefused],
+    hostSended: [RECEIPT_STATE.shipperConfirm, RECEIPT_STATE.shipperRefused],
+    shipperRefused: [RECEIPT_STATE.shipperConfirm],
   },
   /**
    * `auditstate` of an account: the platform's review answers a record in review; a changed record
@@ -374,7 +375,7 @@ export const TRANSITIONS = {
 } as const satisfies Record<string, Record<string, readonly string[]>>
 
 /** The states in which a driver's exception report is settled: no revocation, no re-assignment. */
-export const SETTLED_REPORT = ['YCX', 'YQS', 'YJJ', 'YCBJ']
+export const SETTLED_REPORT = [WAYBILL_STATE.revoked, WAYBILL_STATE.signed, WAYBILL_STATE.refused, WAYBILL_STATE.exceptionClosed]
 
 export function mayMove(kind: keyof typeof TRANSITIONS, from: unknown, to: string): boolean {
   const next = (TRANSITIONS[kind] as Record<string, readonly string[]>)[String(from)]
@@ -385,9 +386,9 @@ export function mayMove(kind: keyof typeof TRANSITIONS, from: unknown, to: strin
  * Carrier-order states in which the carrier holds the order and may still add its insurance: the
  * insurance step updates the order (its body names `status` "YSL") and leaves the state as it is.
  */
-const INSURABLE = ['YSL', 'JJJS', 'DDZ', 'QDGB', 'JJGB']
+const INSURABLE = [ORDER_STATE.accepted, ORDER_STATE.bidEnded, ORDER_STATE.dispatching, ORDER_STATE.grabClosed, ORDER_STATE.bidClosed]
 
-export const mayInsure = (co: CarrierOrder) => INSURABLE.includes(co.status) && co.iszhongzhi != 1
+export const mayInsure = (co: CarrierOrder) => oneOf(co.status, INSURABLE) && co.iszhongzhi != 1
 
 /** What remains of a cargo source or an order to be given out: its plan less what went out already. */
 export function remainingQty(order: { planqty: unknown; dispatchqty: unknown }): number {
@@ -399,11 +400,11 @@ export function remainingQty(order: { planqty: unknown; dispatchqty: unknown }):
  * awaiting their carrier (`DSL`) or driver (`DJD`) do not count, and go with it.
  */
 export function mayWithdraw(store: Store, cs: CargoSource): boolean {
-  if (!mayMove('cargo', cs.runstatus, 'YCX')) return false
+  if (!mayMove('cargo', cs.runstatus, CARGO_STATE.revoked)) return false
   if (Number(cs.dispatchqty) > 0) return false
   const open = (s: string, waiting: string) => !live(s) || s === waiting
-  if (carrierOrdersOf(store, cs.unitguid).some((o) => !open(o.status, 'DSL'))) return false
-  return waybillsOf(store, cs.unitguid).every((w) => open(w.status, 'DJD'))
+  if (carrierOrdersOf(store, cs.unitguid).some((o) => !open(o.status, ORDER_STATE.awaiting))) return false
+  return waybillsOf(store, cs.unitguid).every((w) => open(w.status, WAYBILL_STATE.awaitingDriver))
 }
 
 /** The quantities of the order a trip is made under, after `delta` tonnes went to (or came back from) a driver. */
@@ -415,16 +416,16 @@ export function moveQty(order: { dispatchqty: number; residueqty?: number; planq
 // ---- the driver's trips -------------------------------------------------------------------------
 
 /** States of a trip not (or no longer) the driver's work: awaiting its answer, refused, revoked. */
-const NOT_TAKEN = ['DJD', 'YJJ', 'YCX']
+const NOT_TAKEN = [WAYBILL_STATE.awaitingDriver, WAYBILL_STATE.refused, WAYBILL_STATE.revoked]
 
 /** A trip its driver has taken on: a task of the driver's task list and a bill. */
-export const taken = (w: Waybill) => !NOT_TAKEN.includes(w.status)
+export const taken = (w: Waybill) => !oneOf(w.status, NOT_TAKEN)
 
 /** A trip whose receipt its carrier returned to the driver. */
-export const tripReturned = (w: Waybill) => w.receiptinfostatus === 'carrierRefused'
+export const tripReturned = (w: Waybill) => w.receiptinfostatus === RECEIPT_STATE.carrierRefused
 
 /** A trip whose work is done: signed, closed or settled as an exception, and not returned. */
-export const tripFinished = (w: Waybill) => ['YQS', 'YCBJ', 'YGB'].includes(w.status) && !tripReturned(w)
+export const tripFinished = (w: Waybill) => oneOf(w.status, [WAYBILL_STATE.signed, WAYBILL_STATE.exceptionClosed, WAYBILL_STATE.closed]) && !tripReturned(w)
 
 /** The receipts of a trip, oldest first. */
 /** Whether a stored file is a photo that a recorded pickup, unloading or receipt names: it stays with the record. */
@@ -602,9 +603,9 @@ export function carrierCargoRow(store: Store, cs: CargoSource, kind: 'grab' | 'b
 // ---- bids and the bidding entry fee -----------------------------------------------------------
 
 /** A bid still offered: not yet accepted, nor closed by the acceptance of another. */
-export const BID_OFFERED = 'YBJ'
-export const BID_ACCEPTED = 'YZB'
-export const BID_CLOSED = 'WZB'
+export const BID_OFFERED = BID_STATE.offered
+export const BID_ACCEPTED = BID_STATE.accepted
+export const BID_CLOSED = BID_STATE.notAccepted
 
 /** The bids on a cargo source (`biddingtype` 0) or on a carrier order published to drivers (1). */
 export function bidsOn(store: Store, id: string, biddingtype: 0 | 1): Bid[] {
@@ -621,7 +622,7 @@ export const bidAccepted = (store: Store, cargoguid: string) => bidsOn(store, ca
 
 /** The shipper may accept a bid on its cargo while the bidding is open or closed and no bid was accepted yet. */
 export function mayAcceptBid(store: Store, cs: CargoSource): boolean {
-  return (cs.runstatus === 'JJZ' || cs.runstatus === 'JJGB') && !bidAccepted(store, cs.unitguid)
+  return (cs.runstatus === CARGO_STATE.bidding || cs.runstatus === CARGO_STATE.bidClosed) && !bidAccepted(store, cs.unitguid)
 }
 
 /** The firm owes the entry fee of the platform's bidding cargo: not exempt, a fee above 0, not yet paid. */
@@ -631,7 +632,7 @@ export function entryFeeOwed(store: Store, account: Account, cs: CargoSource): b
 }
 
 export function entryFeePaid(store: Store, payer: string, cargoguid: string): boolean {
-  return store.paymentRecords.some((r) => r.paytype === 'carrierbidding' && r.guanlianguid === cargoguid && r.fukuanfangguid === payer && r.paystatus === 'YZF')
+  return store.paymentRecords.some((r) => r.paytype === 'carrierbidding' && r.guanlianguid === cargoguid && r.fukuanfangguid === payer && r.paystatus === PAY_STATE.paid)
 }
 
 // ---- carrier orders insured after they were taken ------------------------------------------------
@@ -727,14 +728,14 @@ export function carrierContactOf(store: Store, carrierguid: string, order?: { ca
 export function carrierOrderDocRow(store: Store, co: CarrierOrder): Record<string, unknown> {
   const trips = orderTrips(store, co)
   const receipts = trips.map((w) => receiptOfTrip(store, w)).filter((r): r is Receipt => !!r)
-  const waiting = receipts.find((r) => r.receiptstatus === 'driverSended')
+  const waiting = receipts.find((r) => r.receiptstatus === RECEIPT_STATE.driverSended)
   const latest = byAge(receipts).at(-1)
   return {
     ...carrierOrderMarketRow(store, co),
     dispatchcarstatus: trips.length ? trips.map((w) => w.status).join(';') : co.dispatchcarstatus,
     receiptstatus: (waiting ?? latest)?.receiptstatus ?? co.receiptstatus,
     dispatchcarguid: (waiting ?? latest)?.consignmentid ?? trips[0]?.unitguid ?? '',
-    ispingjia: receipts.some((r) => r.receiptstatus === 'shipperConfirm') ? 'yes' : 'no',
+    ispingjia: receipts.some((r) => r.receiptstatus === RECEIPT_STATE.shipperConfirm) ? 'yes' : 'no',
     getcount: co.dispatchqty,
     ...carrierContactOf(store, co.carrierguid, co),
   }

@@ -7,6 +7,43 @@ import type { CarrierOrder } from './carrierOrder'
 import { cargoGoods, carrierOrderGoods, copyGoods, type GoodsLine } from './goods'
 import { placesOf, type Places } from './places'
 
+/** The states of a waybill (`status`); a driver's exception report carries its trip's. */
+export const WAYBILL_STATE = {
+  awaitingDriver: 'DJD',
+  /** On the way to the loading place. */
+  toPickup: 'DDZHD',
+  awaitingLoad: 'DZC',
+  inTransit: 'YSZ',
+  /** Every line loaded, in transit. */
+  loadedInTransit: 'ZCYSZ',
+  arrived: 'YDZ',
+  awaitingUnload: 'DXH',
+  signed: 'YQS',
+  exception: 'YC',
+  closed: 'YGB',
+  refused: 'YJJ',
+  revoked: 'YCX',
+  /** Closed as an exception. */
+  exceptionClosed: 'YCBJ',
+  /** Freight paid, awaiting the driver's confirmation. */
+  awaitingPaymentConfirm: 'HKDQR',
+} as const
+export type WaybillState = (typeof WAYBILL_STATE)[keyof typeof WAYBILL_STATE]
+
+/** A waybill list's filter beside its states: every trip under way. */
+export const WAYBILL_FILTER = {
+  underway: 'JXZ',
+} as const
+export type WaybillFilter = (typeof WAYBILL_FILTER)[keyof typeof WAYBILL_FILTER]
+
+/** The settlement states of a driver's trip (`jiesuanstatus`). */
+export const SETTLEMENT_STATE = {
+  unsettled: 'DJS',
+  settling: 'JSZ',
+  settled: 'YJS',
+} as const
+export type SettlementState = (typeof SETTLEMENT_STATE)[keyof typeof SETTLEMENT_STATE]
+
 /** Waybill-only modes: who gave the driver the trip, and how. */
 export type WaybillMode = AssignMode | 'shipperdriver' | 'shipperrob' | 'shipperbidding' | 'hostdriver' | 'hostrob' | 'hostbidding'
 
@@ -94,7 +131,7 @@ export function createWaybill(
     carno: String(driver.carno ?? ''),
     carguid: String(driver.carguid ?? ''),
     trainno: '',
-    status: 'DJD',
+    status: WAYBILL_STATE.awaitingDriver,
     receiptinfostatus: '',
     receiptinfoguid: '',
     assignmode: cs.assignmode,
@@ -105,7 +142,7 @@ export function createWaybill(
     acceptanceamount: 0,
     loadingamount: 0,
     paytimeguid: '',
-    jiesuanstatus: 'DJS',
+    jiesuanstatus: SETTLEMENT_STATE.unsettled,
     zhifuway: Number(cs.zhifuway) || 0,
     ispingjia: 0,
     ispingche: Number(cs.ispingche) || 0,

@@ -7,6 +7,8 @@
 import type { AvailableCarrier, ContactUnit, GoodsLineRecord, UnitAddress, UnitContact } from '@/shell/records'
 import { looseEq, shown } from './values'
 import { decimal, eq, gt, gte, isEmpty, lt, minus, money, percentOf, readAmount, round, sum, text, times } from '@/core/decimal'
+import { WAYBILL_STATE } from './waybill'
+import { RECEIPT_STATE } from './receipt'
 
 // ---- assignment modes ------------------------------------------------------------------------------
 
@@ -132,10 +134,10 @@ export interface NodeStep {
 
 /** The steps the node picker offers, by position. */
 export const NODE_STEPS: readonly NodeStep[] = [
-  { label: '装货完成', timenode: 'ZCYSZ' },
-  { label: '到达卸货点', timenode: 'YDZ' },
-  { label: '卸货完成', timenode: 'YQS' },
-  { label: '回单确认', timenode: 'shipperConfirm' },
+  { label: '装货完成', timenode: WAYBILL_STATE.loadedInTransit },
+  { label: '到达卸货点', timenode: WAYBILL_STATE.arrived },
+  { label: '卸货完成', timenode: WAYBILL_STATE.signed },
+  { label: '回单确认', timenode: RECEIPT_STATE.shipperConfirm },
 ]
 
 /** The fixed last node's step. */

@@ -3,6 +3,7 @@
  * vehicle, a trip's exception reports, and the confirmation of a settlement statement's money.
  */
 import { findById, op } from '../kit'
+import { PAY_STATE } from '../../model/paymentRecord'
 
 export const ops = {
   'appapi/getYichanginfo': op({}, (ctx) => {
@@ -14,8 +15,8 @@ export const ops = {
   'appapi/statementconfirm': op({ role: 'driver' }, ({ form, store, account, ok, fail }) => {
     const s = store.statements.find((x) => x.unitguid === String(form.statementguid ?? '') && x.carrierguid === account.guid)
     if (!s) return fail('结算单不存在')
-    if (s.paystatus !== 'ZFZ') return fail('该结算单已确认收款')
-    s.paystatus = 'YZF'
+    if (s.paystatus !== PAY_STATE.paying) return fail('该结算单已确认收款')
+    s.paystatus = PAY_STATE.paid
     return ok(null, { message: '确认收款成功' })
   }),
 }

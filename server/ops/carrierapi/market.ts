@@ -5,12 +5,14 @@
 import { amountOf } from '../../figures'
 import { idList } from '../../ids'
 import type { CargoSource } from '../../model/cargo'
-import { createCarrierOrder, type CarrierOrder } from '../../model/carrierOrder'
+import { createCarrierOrder, ORDER_STATE, type CarrierOrder } from '../../model/carrierOrder'
 import { carrierOrderGoods } from '../../model/goods'
 import { agreementRefusal, biddable, carrierCargoRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, orderTrips, remainingQty } from '../../model/views'
 import type { Store } from '../../store'
 import { amountField, byId, dayWithin, findById, goodsMatch, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
 import { rosterOf } from './reassign'
+import { WAYBILL_STATE } from '../../model/waybill'
+import { oneOf } from '../../codes'
 
 /** A list of the cargo sources that `open` lets the firm of the session take. */
 function openCargoList(open: (store: Store, me: string, cs: CargoSource) => boolean, kind: 'grab' | 'bid') {
@@ -65,10 +67,10 @@ function quantitiesSent(form: Record<string, string>): boolean {
 
 /** The selections of the older document list beside a plain state: orders awaiting dispatch, with a trip awaiting its driver, with a refused trip. */
 const SELECTIONS: Record<string, (store: Store, co: CarrierOrder) => boolean> = {
-  carrierdjd: (store, co) => orderTrips(store, co).some((w) => w.status === 'DJD'),
-  carrieryjj: (store, co) => orderTrips(store, co).some((w) => w.status === 'YJJ'),
+  carrierdjd: (store, co) => orderTrips(store, co).some((w) => w.status === WAYBILL_STATE.awaitingDriver),
+  carrieryjj: (store, co) => orderTrips(store, co).some((w) => w.status === WAYBILL_STATE.refused),
 }
-const AWAITING_DISPATCH = ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS']
+const AWAITING_DISPATCH = [ORDER_STATE.accepted, ORDER_STATE.dispatching, ORDER_STATE.grabbing, ORDER_STATE.grabClosed, ORDER_STATE.bidding, ORDER_STATE.bidClosed, ORDER_STATE.bidEnded]
 
 /** Drivers that a publication naming none reaches: every driver of the firm. */
 function publishedTo(store: Store, firm: string): string {
@@ -83,7 +85,7 @@ export const ops = {
     const rows = store.carrierOrders
       .filter((o) => o.carrierguid === account.guid)
       .filter((o) => !form.status || (selection ? selection(store, o) : o.status === form.status))
-      .filter((o) => form.statusing !== '1' || AWAITING_DISPATCH.includes(o.status))
+      .filter((o) => form.statusing !== '1' || oneOf(o.status, AWAITING_DISPATCH))
       .filter((o) => textMatches(o.deliveryname, form.deliveryname) && textMatches(o.billcode, form.billcode) && textMatches(o.carrierordercode, form.carrierordercode))
       .filter((o) => !form.insuredstatus || o.insuredstatus === form.insuredstatus)
       .filter((o) => dayWithin(o.adddate, form.startdate || form.begindate, form.enddate))
@@ -99,7 +101,7 @@ export const ops = {
     const { account, store, ok, fail } = ctx
     const co = heldOrder(ctx)
     if (!co) return fail('委托单不存在')
-    if (co.status !== 'DSL') return fail('该委托已处理，请刷新后查看')
+    if (co.status !== ORDER_STATE.awaiting) return fail('该委托已处理，请刷新后查看')
     const short = depositShortfall(store, account, byId(store.cargoSources, co.billsourceorderguid))
     return short ? fail(short, { code: 999 }) : ok(null, { message: '保证金充足' })
   }),
@@ -115,9 +117,9 @@ export const ops = {
     const co = heldOrder(ctx)
     if (!co) return fail('委托单不存在')
     const status = form.status ?? ''
-    if (status && !['YSL', 'YJJ', 'QDZ', 'JJZ', 'QDGB', 'JJGB'].includes(status)) return fail('不支持的状态')
+    if (status && !oneOf(status, [ORDER_STATE.accepted, ORDER_STATE.refused, ORDER_STATE.grabbing, ORDER_STATE.bidding, ORDER_STATE.grabClosed, ORDER_STATE.bidClosed])) return fail('不支持的状态')
     // "YSL" on an order the firm took already is the insurance step's update, not a second acceptance.
-    if (!status || (status === 'YSL' && co.status !== 'DSL')) {
+    if (!status || (status === ORDER_STATE.accepted && co.status !== ORDER_STATE.awaiting)) {
       if (!addsInsurance(form)) return fail('该委托已处理，请刷新后查看')
       if (!mayInsure(co)) return fail('该委托当前不能购买保险')
       const refusal = insuranceRefusal(form) ?? agreementRefusal(store, account.guid, form)
@@ -129,22 +131,22 @@ export const ops = {
     if (!mayMove('carrierOrder', co.status, status)) return fail('该委托已处理，请刷新后查看')
     // The quantities a close or a publication carries are checked; the order keeps its own.
     if (!quantitiesSent(form)) return fail('数量有误')
-    if (status === 'YSL') {
+    if (status === ORDER_STATE.accepted) {
       const short = depositShortfall(store, account, byId(store.cargoSources, co.billsourceorderguid))
       if (short) return fail(short)
       const refusal = insuranceRefusal(form)
       if (refusal) return fail(refusal)
       if (addsInsurance(form)) applyInsurance(co, form)
     }
-    if (status === 'QDZ' || status === 'JJZ') {
-      if (account[PUBLISH_RIGHT[status]] != 1) return fail(status === 'QDZ' ? '您暂无发布抢单的权限' : '您暂无发布竞价的权限')
-      if (status === 'QDZ') co.grabfee = amountField(form, form.qiangdantotal !== undefined ? 'qiangdantotal' : 'grabfee', '抢单总价', { money: true })
+    if (status === ORDER_STATE.grabbing || status === ORDER_STATE.bidding) {
+      if (account[PUBLISH_RIGHT[status]] != 1) return fail(status === ORDER_STATE.grabbing ? '您暂无发布抢单的权限' : '您暂无发布竞价的权限')
+      if (status === ORDER_STATE.grabbing) co.grabfee = amountField(form, form.qiangdantotal !== undefined ? 'qiangdantotal' : 'grabfee', '抢单总价', { money: true })
       else co.biddingfee = amountField(form, 'biddingfee', '最高总价', { money: true })
       co.driverguid = form.driverguid !== undefined ? idList(form.driverguid).join(',') : publishedTo(store, account.guid)
     }
-    if (status === 'YJJ') co.refusalreasons = form.refusalreasons ?? ''
+    if (status === ORDER_STATE.refused) co.refusalreasons = form.refusalreasons ?? ''
     co.status = status
-    return ok(null, { message: status === 'YJJ' ? '已拒绝' : '操作成功' })
+    return ok(null, { message: status === ORDER_STATE.refused ? '已拒绝' : '操作成功' })
   }),
 
   'carrierapi/saveCarrierqiangdan': op({ role: 'carrier', self: 'carrierguid' }, (ctx) => {
@@ -156,7 +158,7 @@ export const ops = {
     if (price === null) return fail('该货源未设置抢单价')
     const qty = remainingQty(cs)
     if (qty <= 0) return fail('该货源已无剩余数量')
-    const co = createCarrierOrder(store, cs, account.guid, { status: 'YSL', payableamount: price, planqty: qty, residueqty: qty })
+    const co = createCarrierOrder(store, cs, account.guid, { status: ORDER_STATE.accepted, payableamount: price, planqty: qty, residueqty: qty })
     return ok(co.unitguid, { message: '抢单成功' })
   }),
 }

@@ -5,21 +5,23 @@
  */
 import { accountByGuid } from '../../model/account'
 import { carrierOrderGoods } from '../../model/goods'
-import { carrierOrdersOf } from '../../model/carrierOrder'
-import { createWaybill, waybillsOf } from '../../model/waybill'
+import { carrierOrdersOf, ORDER_STATE } from '../../model/carrierOrder'
+import { createWaybill, WAYBILL_STATE, waybillsOf } from '../../model/waybill'
 import { carrierOrderDocRow, maySeeCarrierOrder, maySeeWaybill, mayMove, moveQty, orderTrips, tripGoods, waybillDocRow } from '../../model/views'
 import { byId, dayWithin, findById, goodsMatch, op, ownRecord, pageByDate, textMatches } from '../kit'
+import { BID_STATE } from '../../model/bid'
+import { oneOf } from '../../codes'
 
 /** The orders of the older list of all orders, by its `type`. */
 const ALL_ORDERS: Record<string, (status: string) => boolean> = {
   ALL: () => true,
-  DCL: (s) => s === 'DSL',
-  JXZ: (s) => ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS', 'DDWC'].includes(s),
-  YWC: (s) => ['YWJ', 'YCBJ'].includes(s),
+  DCL: (s) => s === ORDER_STATE.awaiting,
+  JXZ: (s) => oneOf(s, [ORDER_STATE.accepted, ORDER_STATE.dispatching, ORDER_STATE.grabbing, ORDER_STATE.grabClosed, ORDER_STATE.bidding, ORDER_STATE.bidClosed, ORDER_STATE.bidEnded, ORDER_STATE.dispatched]),
+  YWC: (s) => oneOf(s, [ORDER_STATE.finished, ORDER_STATE.exceptionClosed]),
 }
 
 /** Trips still to load: on the way to the pickup point or waiting there. */
-const TO_LOAD = ['DDZHD', 'DZC']
+const TO_LOAD = [WAYBILL_STATE.toPickup, WAYBILL_STATE.awaitingLoad]
 
 export const ops = {
   'carrierapi/getCarrierorder': op({ role: 'carrier' }, (ctx) => {
@@ -67,15 +69,15 @@ export const ops = {
     const bid = byId(store.bids, form.biddingguid)
     const co = bid && bid.type === 'driver' ? ownRecord(ctx, store.carrierOrders, bid.carrierorderguid, 'carrierguid') : undefined
     if (!bid || !co) return fail('报价不存在')
-    if (!mayMove('carrierOrder', co.status, 'JJJS')) return fail('该竞价已结束，请刷新后查看')
+    if (!mayMove('carrierOrder', co.status, ORDER_STATE.bidEnded)) return fail('该竞价已结束，请刷新后查看')
     const driver = accountByGuid(store, bid.driverguid)
     const cs = byId(store.cargoSources, co.billsourceorderguid)
     if (!driver || !cs) return fail('报价的司机或货源不存在')
     const qty = Number(bid.planqty) || co.residueqty
-    createWaybill(store, cs, driver, { carrierorder: co, status: 'DDZHD', assignmode: 'driverbidding', totalfee: Number(bid.fee) || 0, getcount: qty })
+    createWaybill(store, cs, driver, { carrierorder: co, status: WAYBILL_STATE.toPickup, assignmode: 'driverbidding', totalfee: Number(bid.fee) || 0, getcount: qty })
     moveQty(co, qty)
-    co.status = 'JJJS'
-    for (const b of store.bids) if (b.carrierorderguid === co.unitguid && b.type === 'driver') b.status = b === bid ? 'YZB' : 'WZB'
+    co.status = ORDER_STATE.bidEnded
+    for (const b of store.bids) if (b.carrierorderguid === co.unitguid && b.type === 'driver') b.status = b === bid ? BID_STATE.accepted : BID_STATE.notAccepted
     return ok(null, { message: '已接受报价' })
   }),
 
@@ -93,7 +95,7 @@ export const ops = {
     const rows = store.waybills
       .filter((w) => w.carrierguid === account.guid)
       .filter((w) => !form.status || w.status === form.status)
-      .filter((w) => form.isDZH !== '1' || TO_LOAD.includes(w.status))
+      .filter((w) => form.isDZH !== '1' || oneOf(w.status, TO_LOAD))
       .filter((w) => textMatches(w.billcode, form.billcode) && dayWithin(w.adddate, form.begindate, form.enddate))
       .map((w) => waybillDocRow(store, w))
       .filter((row) => goodsMatch(row.dispatchcargoodslist, form.goodsnames))

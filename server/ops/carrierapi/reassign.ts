@@ -5,9 +5,10 @@
  */
 import { driverListFields, type DriverRecord } from '../../model/driver'
 import { driverVehicle, mayMove, moveQty, live, orderOf, SETTLED_REPORT, vehiclesInUse } from '../../model/views'
-import type { Waybill } from '../../model/waybill'
+import { WAYBILL_STATE, type Waybill } from '../../model/waybill'
 import type { Store } from '../../store'
 import { byId, op, ownRecord, type AccountAs, type Ctx } from '../kit'
+import { oneOf } from '../../codes'
 
 /** The firm's own and affiliated drivers, but those it deleted. */
 export function rosterOf(store: Store, firm: string): DriverRecord[] {
@@ -51,7 +52,7 @@ function handOver(ctx: Ctx<AccountAs<'carrier'>>, w: Waybill) {
   w.trainno = car?.trainno ?? ''
   w.drivertype = driver.ascriptiontype
   w.refusalreasons = ''
-  w.status = 'DJD'
+  w.status = WAYBILL_STATE.awaitingDriver
   w.reassignable = 0
   return ok(null, { message: '指派成功' })
 }
@@ -68,9 +69,9 @@ export const ops = {
     const { form, store, ok, fail } = ctx
     const w = heldTrip(ctx, form.unitguid)
     if (!w) return fail('运单不存在')
-    if (form.status !== 'YCX') return fail('不支持的状态')
-    if (!mayMove('waybill', w.status, 'YCX')) return fail('该运单已处理，请刷新后查看')
-    w.status = 'YCX'
+    if (form.status !== WAYBILL_STATE.revoked) return fail('不支持的状态')
+    if (!mayMove('waybill', w.status, WAYBILL_STATE.revoked)) return fail('该运单已处理，请刷新后查看')
+    w.status = WAYBILL_STATE.revoked
     w.reassignable = 1
     const co = orderOf(store, w)
     if (co) moveQty(co, -w.getcount)
@@ -82,11 +83,11 @@ export const ops = {
     const { form, store, account, ok, fail } = ctx
     const e = byId(store.exceptionReports, form.unitguid)
     if (!e || e.type !== 'driver' || e.enterpriseguid !== account.guid) return fail('异常信息不存在')
-    if (form.status !== 'YCX') return fail('不支持的状态')
-    if (SETTLED_REPORT.includes(e.status)) return fail('该异常已处理，请刷新后查看')
+    if (form.status !== WAYBILL_STATE.revoked) return fail('不支持的状态')
+    if (oneOf(e.status, SETTLED_REPORT)) return fail('该异常已处理，请刷新后查看')
     const w = heldTrip(ctx, e.yichangguid)
     if (!w) return fail('运单不存在')
-    e.status = 'YCX'
+    e.status = WAYBILL_STATE.revoked
     w.reassignable = 1
     return ok(null, { message: '撤销成功' })
   }),
@@ -94,7 +95,7 @@ export const ops = {
   'carrierapi/Yjjchongxinzhipai': op({ role: 'carrier' }, (ctx) => {
     const w = heldTrip(ctx, ctx.form.dispatchcarguid)
     if (!w) return ctx.fail('运单不存在')
-    if (!mayMove('waybill', w.status, 'DJD')) return ctx.fail('该运单已处理，请刷新后查看')
+    if (!mayMove('waybill', w.status, WAYBILL_STATE.awaitingDriver)) return ctx.fail('该运单已处理，请刷新后查看')
     return handOver(ctx, w)
   }),
 

@@ -3,12 +3,13 @@
  * the driver, and the older list of the firm's receipts.
  */
 import { now } from '../../ids'
-import type { Receipt } from '../../model/receipt'
+import { RECEIPT_STATE, type Receipt } from '../../model/receipt'
 import { mayMove, orderTrips, receiptDocRow, receiptOfTrip } from '../../model/views'
 import { dayWithin, goodsMatch, op, ownRecord, pageByDate, settable, textMatches, type AccountAs, type Ctx } from '../kit'
+import { oneOf } from '../../codes'
 
 /** The states of a receipt the carrier has passed on (or the platform has). */
-export const CONFIRMED_RECEIPT = ['carrierSended', 'hostSended', 'shipperConfirm']
+export const CONFIRMED_RECEIPT = [RECEIPT_STATE.carrierSended, RECEIPT_STATE.hostSended, RECEIPT_STATE.shipperConfirm]
 
 /**
  * The receipt a review names: by its own id, or, from a carrier-order card, by the order's id
@@ -22,7 +23,7 @@ function reviewed(ctx: Ctx<AccountAs<'carrier'>>): Receipt | undefined {
   if (!order) return undefined
   const trips = orderTrips(store, order).filter((w) => !form.dispatchcarguid || w.unitguid === form.dispatchcarguid)
   const receipts = trips.map((w) => receiptOfTrip(store, w)).filter((r): r is Receipt => !!r)
-  return receipts.find((r) => r.receiptstatus === 'driverSended') ?? receipts.at(-1)
+  return receipts.find((r) => r.receiptstatus === RECEIPT_STATE.driverSended) ?? receipts.at(-1)
 }
 
 /** Moves a receipt to its next state, and its trip with it. */
@@ -43,9 +44,9 @@ export const ops = {
     const { form, account, ok, fail } = ctx
     const r = reviewed(ctx)
     if (!r) return fail('回单不存在')
-    if (form.receiptstatus !== 'carrierSended') return fail('不支持的状态')
-    if (!mayMove('receipt', r.receiptstatus, 'carrierSended')) return fail('该回单已处理，请刷新后查看')
-    move(ctx, r, 'carrierSended')
+    if (form.receiptstatus !== RECEIPT_STATE.carrierSended) return fail('不支持的状态')
+    if (!mayMove('receipt', r.receiptstatus, RECEIPT_STATE.carrierSended)) return fail('该回单已处理，请刷新后查看')
+    move(ctx, r, RECEIPT_STATE.carrierSended)
     // The confirmor is the session's firm and the time the server's.
     r.carrierconfirmor = account.name
     r.carrierconfirmtime = now()
@@ -56,8 +57,8 @@ export const ops = {
     const { form, ok, fail } = ctx
     const r = reviewed(ctx)
     if (!r) return fail('回单不存在')
-    if (!mayMove('receipt', r.receiptstatus, 'carrierRefused')) return fail('该回单已处理，请刷新后查看')
-    move(ctx, r, 'carrierRefused')
+    if (!mayMove('receipt', r.receiptstatus, RECEIPT_STATE.carrierRefused)) return fail('该回单已处理，请刷新后查看')
+    move(ctx, r, RECEIPT_STATE.carrierRefused)
     const note = returnNote(form)
     r.refusalreasons = String(note.refusalreasons ?? '').trim()
     r.beizhu = String(note.beizhu ?? '').trim()
@@ -68,7 +69,7 @@ export const ops = {
     const rows = store.receipts
       .filter((r) => r.carrierguid === account.guid)
       .filter((r) => !form.receiptstatus || r.receiptstatus === form.receiptstatus)
-      .filter((r) => form.isqueren !== '1' || CONFIRMED_RECEIPT.includes(r.receiptstatus))
+      .filter((r) => form.isqueren !== '1' || oneOf(r.receiptstatus, CONFIRMED_RECEIPT))
       .map((r) => receiptDocRow(store, r))
       .filter((row) => textMatches(row.billcode, form.billcode) && dayWithin(row.adddate, form.begindate, form.enddate))
       .filter((row) => goodsMatch(row.dispatchcargoodslist, form.goodsnames))

@@ -3,11 +3,11 @@
  * (carrier orders, receipts and trips by state, and exception reports). Each counter counts the
  * rows of the list its tile opens, so a tile never promises rows its list does not hold.
  */
-import type { CarrierOrder } from '../../model/carrierOrder'
+import { ORDER_STATE, type CarrierOrder } from '../../model/carrierOrder'
 import type { ExceptionReport } from '../../model/exceptionReport'
-import type { Receipt } from '../../model/receipt'
+import { RECEIPT_STATE, type Receipt } from '../../model/receipt'
 import { carrierOrderDocRow, exceptionDocRow, receiptDocRow, waybillDocRow } from '../../model/views'
-import type { Waybill } from '../../model/waybill'
+import { WAYBILL_STATE, type Waybill } from '../../model/waybill'
 import type { Store } from '../../store'
 import { newestFirst, op, page, textMatches } from '../kit'
 
@@ -42,20 +42,20 @@ const reports = (keep: (e: ExceptionReport, me: string) => boolean): HubList<Exc
 
 /** The lists by operation name. */
 export const HUB: Record<string, HubList<any>> = {
-  gettoBeAcceptedCarrierOrder: orders('DSL'),
-  getSchedulingCarrierorder: orders('YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS'),
-  getRevokedCarrierOrder: orders('YCX'),
-  getRejectedCarrierOrder: orders('YJJ'),
-  getFinishedCarrierOrder: orders('DDWC', 'YWJ'),
-  getUnconfirmedReceipt: receipts('driverSended'),
-  getRejectedReceipt: receipts('shippertocarrierRefused', 'hostRefused'),
-  getConfirmedReceipt: receipts('carrierSended', 'hostSended', 'shipperConfirm'),
-  getToBeAcceptedDispatchcar: trips('DJD'),
-  getToBeArriveDispatchcar: trips('DDZHD'),
-  getWaitingForLoadingDispatchcar: trips('DZC'),
-  getTransitingDispatchcar: trips('YSZ', 'ZCYSZ', 'YDZ', 'DXH', 'YC'),
-  getRejectedDispatchcar: trips('YJJ'),
-  getSignedDispatchcar: trips('YQS'),
+  gettoBeAcceptedCarrierOrder: orders(ORDER_STATE.awaiting),
+  getSchedulingCarrierorder: orders(ORDER_STATE.accepted, ORDER_STATE.dispatching, ORDER_STATE.grabbing, ORDER_STATE.grabClosed, ORDER_STATE.bidding, ORDER_STATE.bidClosed, ORDER_STATE.bidEnded),
+  getRevokedCarrierOrder: orders(ORDER_STATE.revoked),
+  getRejectedCarrierOrder: orders(ORDER_STATE.refused),
+  getFinishedCarrierOrder: orders(ORDER_STATE.dispatched, ORDER_STATE.finished),
+  getUnconfirmedReceipt: receipts(RECEIPT_STATE.driverSended),
+  getRejectedReceipt: receipts(RECEIPT_STATE.shippertocarrierRefused, RECEIPT_STATE.hostRefused),
+  getConfirmedReceipt: receipts(RECEIPT_STATE.carrierSended, RECEIPT_STATE.hostSended, RECEIPT_STATE.shipperConfirm),
+  getToBeAcceptedDispatchcar: trips(WAYBILL_STATE.awaitingDriver),
+  getToBeArriveDispatchcar: trips(WAYBILL_STATE.toPickup),
+  getWaitingForLoadingDispatchcar: trips(WAYBILL_STATE.awaitingLoad),
+  getTransitingDispatchcar: trips(WAYBILL_STATE.inTransit, WAYBILL_STATE.loadedInTransit, WAYBILL_STATE.arrived, WAYBILL_STATE.awaitingUnload, WAYBILL_STATE.exception),
+  getRejectedDispatchcar: trips(WAYBILL_STATE.refused),
+  getSignedDispatchcar: trips(WAYBILL_STATE.signed),
   getDriverException: reports((e, me) => e.type === 'driver' && e.enterpriseguid === me),
   getCarrierrException: reports((e, me) => e.type === 'carrier' && e.clientguid === me),
 }

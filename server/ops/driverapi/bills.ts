@@ -5,28 +5,29 @@
  */
 import type { PaymentNode } from '../../model/paymentNode'
 import { mayMove, taken, taskRow } from '../../model/views'
-import type { Waybill } from '../../model/waybill'
+import { SETTLEMENT_STATE, WAYBILL_STATE, type Waybill } from '../../model/waybill'
 import type { Store } from '../../store'
 import { byId, op, ownRecord, pageByDate, type AccountAs, type Ctx } from '../kit'
+import { PAY_STATE } from '../../model/paymentRecord'
 
 /** A node paid and awaiting the driver's confirmation. */
-const PAID = 'ZFZ'
+const PAID = PAY_STATE.paying
 /** A node whose money the driver confirmed. */
-export const CONFIRMED = 'YQR'
+export const CONFIRMED = PAY_STATE.confirmed
 
 const nodesOf = (store: Store, cargoguid: string) => store.paymentNodes.filter((n) => n.billsourceorderguid === cargoguid)
 
 /** Confirms a node; its driver's trips awaiting it move on to their rating. */
 function confirm(ctx: Ctx<AccountAs<'driver'>>, node: PaymentNode | undefined) {
   if (!node) return ctx.fail('付款节点不存在')
-  if (node.paystatus === 'DZF') return ctx.fail('该节点运费尚未支付')
+  if (node.paystatus === PAY_STATE.unpaid) return ctx.fail('该节点运费尚未支付')
   if (node.paystatus !== PAID) return ctx.fail('该节点运费已确认收款')
   node.paystatus = CONFIRMED
   for (const w of ctx.store.waybills) {
     if (w.driverguid !== ctx.account.guid || w.paytimeguid !== node.unitguid) continue
     w.paytimeguid = ''
-    if (mayMove('trip', w.status, 'YQS')) {
-      w.status = 'YQS'
+    if (mayMove('trip', w.status, WAYBILL_STATE.signed)) {
+      w.status = WAYBILL_STATE.signed
       if (!Number(w.ispingjia)) w.ispingjia = 9
     }
   }
@@ -39,7 +40,7 @@ export const ops = {
   'driverapi/getDispatchcarList': op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => {
     const settled = String(form.iszhifuwanjie) === '1'
     const rows = ownTrips(store, account.guid)
-      .filter((w) => (w.jiesuanstatus === 'YJS') === settled)
+      .filter((w) => (w.jiesuanstatus === SETTLEMENT_STATE.settled) === settled)
       .map((w) => taskRow(store, w))
     return pageByDate(rows, form)
   }),

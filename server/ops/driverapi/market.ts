@@ -5,7 +5,7 @@
 import type { Account } from '../../model/account'
 import { amountOf, compareFigures, shareOf } from '../../figures'
 import { cargoMarketRow, carrierOrderMarketRow, mayMove, moveQty, openCargo, openOrder, remainingQty, waybillMarketRow, type TakeKind } from '../../model/views'
-import { createWaybill, type WaybillMode } from '../../model/waybill'
+import { createWaybill, WAYBILL_STATE, type WaybillMode } from '../../model/waybill'
 import type { Store } from '../../store'
 import { amountField, byId, findById, op, ownRecord, pageByDate } from '../kit'
 
@@ -43,7 +43,7 @@ const openList = (kind: TakeKind) =>
 
 export const ops = {
   'driverapi/getDriverDispatchcarList': op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => {
-    const rows = store.waybills.filter((w) => w.driverguid === account.guid && w.status === 'DJD').map((w) => waybillMarketRow(store, w))
+    const rows = store.waybills.filter((w) => w.driverguid === account.guid && w.status === WAYBILL_STATE.awaitingDriver).map((w) => waybillMarketRow(store, w))
     return pageByDate(rows, form)
   }),
 
@@ -56,7 +56,7 @@ export const ops = {
     const carno = String(form.carno ?? '').trim()
     if (!carno) return fail('请先添加车辆！')
     const fields = {
-      status: 'DDZHD',
+      status: WAYBILL_STATE.toPickup,
       carno,
       trainno: String(form.trainno ?? ''),
       drivertel: String(form.drivertel || account.loginname),
@@ -86,8 +86,8 @@ export const ops = {
     const { form, ok, fail } = ctx
     const w = ownRecord(ctx, ctx.store.waybills, form.dispatchcarguid, 'driverguid')
     if (!w) return fail('运单不存在')
-    if (!mayMove('waybill', w.status, 'DDZHD')) return fail('该运单已处理，请刷新后查看')
-    w.status = 'DDZHD'
+    if (!mayMove('waybill', w.status, WAYBILL_STATE.toPickup)) return fail('该运单已处理，请刷新后查看')
+    w.status = WAYBILL_STATE.toPickup
     return ok(null, { message: '接单成功' })
   }),
 
@@ -97,8 +97,8 @@ export const ops = {
     if (!reason) return fail('请填写拒绝原因')
     const w = ownRecord(ctx, store.waybills, form.dispatchcarguid, 'driverguid')
     if (!w) return fail('运单不存在')
-    if (!mayMove('waybill', w.status, 'YJJ')) return fail('该运单已处理，请刷新后查看')
-    w.status = 'YJJ'
+    if (!mayMove('waybill', w.status, WAYBILL_STATE.refused)) return fail('该运单已处理，请刷新后查看')
+    w.status = WAYBILL_STATE.refused
     w.refusalreasons = reason
     // The tonnes go back to the order the trip was made under.
     const co = byId(store.carrierOrders, w.carrierorderguid)

@@ -9,9 +9,9 @@ import { idList } from '../../ids'
 import type { Account } from '../../model/account'
 import { createExceptionReport } from '../../model/exceptionReport'
 import { waybillGoods, type GoodsLine } from '../../model/goods'
-import { createReceipt } from '../../model/receipt'
+import { createReceipt, RECEIPT_STATE } from '../../model/receipt'
 import { mayMove, taken, taskRow, tripFinished, tripLineRow, tripReceipts, tripReturned } from '../../model/views'
-import type { Waybill } from '../../model/waybill'
+import { WAYBILL_STATE, type Waybill } from '../../model/waybill'
 import type { Store } from '../../store'
 import { dayWithin, findById, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
 
@@ -81,8 +81,8 @@ export const ops = {
   'driverapi/driverWaitingLoad': op({ role: 'driver' }, (ctx) => {
     const w = ownTrip(ctx, ctx.form.dispatchcarguid)
     if (!w) return ctx.fail('运单不存在')
-    if (!mayMove('trip', w.status, 'DZC')) return ctx.fail('该运单已处理，请刷新后查看')
-    w.status = 'DZC'
+    if (!mayMove('trip', w.status, WAYBILL_STATE.awaitingLoad)) return ctx.fail('该运单已处理，请刷新后查看')
+    w.status = WAYBILL_STATE.awaitingLoad
     Object.assign(w, { arrivedAt: position(ctx.form) })
     return ctx.ok(null, { message: '已到达提货点' })
   }),
@@ -90,8 +90,8 @@ export const ops = {
   'driverapi/disdaixiehuo': op({ role: 'driver' }, (ctx) => {
     const w = ownTrip(ctx, ctx.form.dispatchcarguid)
     if (!w) return ctx.fail('运单不存在')
-    if (!mayMove('trip', w.status, 'DXH')) return ctx.fail('该运单已处理，请刷新后查看')
-    w.status = 'DXH'
+    if (!mayMove('trip', w.status, WAYBILL_STATE.awaitingUnload)) return ctx.fail('该运单已处理，请刷新后查看')
+    w.status = WAYBILL_STATE.awaitingUnload
     Object.assign(w, { arrivedUnloadingAt: position(ctx.form) })
     return ctx.ok(null, { message: '已到达卸货点' })
   }),
@@ -118,7 +118,7 @@ export const ops = {
     const deliverguid = String(form.deliverguid ?? '').trim()
     // A pickup sent again under the id its screen made is the same pickup.
     if (deliverguid && store.goodsLines.some((g) => g.deliverguid === deliverguid)) return fail('该提货已提交，请勿重复提交')
-    if (w.status !== 'DZC') return fail('该运单当前不可提货')
+    if (w.status !== WAYBILL_STATE.awaitingLoad) return fail('该运单当前不可提货')
     const lines = waybillGoods(store, w.unitguid)
     const line = lineOf(store, w, form.dispatchcargoodsguid)
     if (!line) return fail('请选择提货货品')
@@ -139,7 +139,7 @@ export const ops = {
       pickedAt: position(form),
     })
     w.acceptanceamount = sumOf(w.acceptanceamount, n)
-    moveWhenAll(w, lines, (g) => Number(g.istihuo) === 1, 'ZCYSZ')
+    moveWhenAll(w, lines, (g) => Number(g.istihuo) === 1, WAYBILL_STATE.loadedInTransit)
     return ok(null, { message: '装货成功' })
   }),
 
@@ -147,7 +147,7 @@ export const ops = {
     const { form, store, ok, fail } = ctx
     const w = ownTrip(ctx, form.dispatchcarguid)
     if (!w) return fail('运单不存在')
-    if (w.status !== 'DXH') return fail('该运单当前不可卸货')
+    if (w.status !== WAYBILL_STATE.awaitingUnload) return fail('该运单当前不可卸货')
     const line = lineOf(store, w, form.dispatchcargoodsguid)
     if (!line) return fail('请选择卸货货物!')
     if (String(line.status) === '1') return fail('该货物已卸货')
@@ -159,7 +159,7 @@ export const ops = {
     Object.assign(line, { status: '1', loadingcount: n, xiehuocode: String(form.xiehuocode ?? form.signno ?? ''), receiving: photos.join(','), unloadedAt: position(form) })
     w.loadingamount = sumOf(w.loadingamount, n)
     const lines = waybillGoods(store, w.unitguid)
-    if (moveWhenAll(w, lines, (g) => String(g.status) === '1', 'YQS')) {
+    if (moveWhenAll(w, lines, (g) => String(g.status) === '1', WAYBILL_STATE.signed)) {
       // Signed: the receipt goes to the carrier for review.
       const r = createReceipt(store, w, {
         signno: String(form.signno ?? ''),
@@ -180,10 +180,10 @@ export const ops = {
     const receipts = tripReceipts(store, w)
     const r = form.unitguid ? receipts.find((x) => x.unitguid === form.unitguid) : receipts.at(-1)
     if (!r) return fail('回单不存在')
-    if (!tripReturned(w) || !mayMove('returnedReceipt', r.receiptstatus, 'driverSended')) return fail('该回单无需重新上传')
+    if (!tripReturned(w) || !mayMove('returnedReceipt', r.receiptstatus, RECEIPT_STATE.driverSended)) return fail('该回单无需重新上传')
     const photos = photosOf(store, w, form.receiving, 'receiving')
     if (!photos.length) return fail('请上传卸货单')
-    Object.assign(r, { receiptstatus: 'driverSended', receiving: photos.join(','), signno: String(form.signno ?? ''), beizhu: String(form.xhbeizhu ?? '') })
+    Object.assign(r, { receiptstatus: RECEIPT_STATE.driverSended, receiving: photos.join(','), signno: String(form.signno ?? ''), beizhu: String(form.xhbeizhu ?? '') })
     const amount = tonnes(form.loadingamount)
     if (amount !== null) r.loadingamount = amount
     w.receiptinfostatus = r.receiptstatus

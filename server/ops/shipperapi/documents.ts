@@ -9,21 +9,24 @@ import { cargoListRow } from '../../model/views'
 import type { Store } from '../../store'
 import { dayWithin, op, ownRecord, pageByDate, textMatches } from '../kit'
 import { shipperOrderRow, shipperReceiptRow, shipperWaybillRow } from './rows'
+import { WAYBILL_STATE } from '../../model/waybill'
+import { RECEIPT_STATE } from '../../model/receipt'
+import { oneOf } from '../../codes'
 
 /** The waybill states of the older list's chips: "ALL" and an empty code mean every waybill. */
 const WAYBILL_CHIPS: Record<string, (status: string) => boolean> = {
   ALL: () => true,
   '': () => true,
-  DJD: (s) => s === 'DJD',
-  JXZ: (s) => ['DDZHD', 'DZC', 'YSZ', 'ZCYSZ', 'YDZ', 'DXH', 'YC'].includes(s),
-  YJJ: (s) => s === 'YJJ',
+  DJD: (s) => s === WAYBILL_STATE.awaitingDriver,
+  JXZ: (s) => oneOf(s, [WAYBILL_STATE.toPickup, WAYBILL_STATE.awaitingLoad, WAYBILL_STATE.inTransit, WAYBILL_STATE.loadedInTransit, WAYBILL_STATE.arrived, WAYBILL_STATE.awaitingUnload, WAYBILL_STATE.exception]),
+  YJJ: (s) => s === WAYBILL_STATE.refused,
 }
 
 /** The receipt states of the older list's chips. */
 const RECEIPT_CHIPS: Record<string, (status: string) => boolean> = {
   shipperall: () => true,
-  shipperNoConfirm: (s) => ['carrierSended', 'hostSended', 'shipperRefused'].includes(s),
-  shipperConfirm: (s) => s === 'shipperConfirm',
+  shipperNoConfirm: (s) => oneOf(s, [RECEIPT_STATE.carrierSended, RECEIPT_STATE.hostSended, RECEIPT_STATE.shipperRefused]),
+  shipperConfirm: (s) => s === RECEIPT_STATE.shipperConfirm,
 }
 
 type Progress = '待处理' | '进行中' | '已完成' | '异常办结' | ''
@@ -32,10 +35,10 @@ type Progress = '待处理' | '进行中' | '已完成' | '异常办结' | ''
 function receiptProgress(store: Store, cs: CargoSource): Progress {
   const trips = store.waybills.filter((w) => w.billsourceorderguid === cs.unitguid)
   if (!trips.length) return ''
-  if (store.exceptionReports.some((e) => e.status === 'YCBJ' && trips.some((w) => w.unitguid === e.yichangguid))) return '异常办结'
+  if (store.exceptionReports.some((e) => e.status === WAYBILL_STATE.exceptionClosed && trips.some((w) => w.unitguid === e.yichangguid))) return '异常办结'
   const states = trips.map((w) => w.receiptinfostatus)
-  if (states.some((s) => s === 'carrierSended' || s === 'hostSended')) return '待处理'
-  return states.every((s) => s === 'shipperConfirm') ? '已完成' : '进行中'
+  if (states.some((s) => s === RECEIPT_STATE.carrierSended || s === RECEIPT_STATE.hostSended)) return '待处理'
+  return states.every((s) => s === RECEIPT_STATE.shipperConfirm) ? '已完成' : '进行中'
 }
 
 const PROGRESS: Record<string, (progress: Progress) => boolean> = {

@@ -1,5 +1,5 @@
 /** The shipper's statistics report: its cargo sources as the drawer filters them, their count, total freight and extremes. */
-import type { CargoSource } from '../../model/cargo'
+import { CARGO_STATE, type CargoSource } from '../../model/cargo'
 import { cargoListRow } from '../../model/views'
 import type { Store } from '../../store'
 import { op } from '../kit'
@@ -27,7 +27,7 @@ export const ops = {
   'shipperapi/getShipperReportList': op({ role: 'shipper', self: 'shipperguid' }, ({ account, store, form, ok, fail }) => {
     const modes = modesOf(SHIPPER_MODES, form.assignmode)
     if (modes === null) return fail('发布方式不正确')
-    const own = store.cargoSources.filter((cs) => cs.shipperguid === account.guid && cs.runstatus !== 'YCX')
+    const own = store.cargoSources.filter((cs) => cs.shipperguid === account.guid && cs.runstatus !== CARGO_STATE.revoked)
     const goods = form.goodsname?.trim() ? goodsNamesOf(store, 'cargo', new Set(own.map((cs) => cs.unitguid))) : undefined
     const kept = own.filter((cs) => reportKeeps(cs, goods?.get(cs.unitguid), form, modes))
     const f = reportFigures(kept, (cs) => cs.totalfee)

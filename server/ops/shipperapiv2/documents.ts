@@ -4,43 +4,44 @@
  * read through the same rule.
  */
 import type { Account } from '../../model/account'
-import type { CargoSource } from '../../model/cargo'
-import { carrierOrdersOf, type CarrierOrder } from '../../model/carrierOrder'
+import { CARGO_STATE, type CargoSource } from '../../model/cargo'
+import { carrierOrdersOf, ORDER_STATE, type CarrierOrder } from '../../model/carrierOrder'
 import type { ExceptionReport } from '../../model/exceptionReport'
-import type { Receipt } from '../../model/receipt'
+import { RECEIPT_STATE, type Receipt } from '../../model/receipt'
 import { cargoListRow, live } from '../../model/views'
-import { waybillsOf, type Waybill } from '../../model/waybill'
+import { WAYBILL_STATE, waybillsOf, type Waybill } from '../../model/waybill'
 import type { Store } from '../../store'
 import { op, pageByDate, type OpDef } from '../kit'
 import { shipperExceptionRow, shipperOrderRow, shipperReceiptRow, shipperWaybillRow } from '../shipperapi/rows'
+import { oneOf } from '../../codes'
 
 const among = (states: string[]) => (status: string) => states.includes(status)
 
 const ORDER_STATES = {
-  toBeAccepted: among(['DSL']),
-  scheduling: among(['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS']),
-  revoked: among(['YCX']),
-  rejected: among(['YJJ']),
-  finished: among(['DDWC', 'YWJ']),
+  toBeAccepted: among([ORDER_STATE.awaiting]),
+  scheduling: among([ORDER_STATE.accepted, ORDER_STATE.dispatching, ORDER_STATE.grabbing, ORDER_STATE.grabClosed, ORDER_STATE.bidding, ORDER_STATE.bidClosed, ORDER_STATE.bidEnded]),
+  revoked: among([ORDER_STATE.revoked]),
+  rejected: among([ORDER_STATE.refused]),
+  finished: among([ORDER_STATE.dispatched, ORDER_STATE.finished]),
 }
 
 const WAYBILL_STATES = {
-  toBeAccepted: among(['DJD']),
-  toBeArrive: among(['DDZHD']),
-  waitingForLoading: among(['DZC']),
-  transiting: among(['YSZ', 'ZCYSZ', 'YDZ', 'DXH']),
-  rejected: among(['YJJ']),
-  signed: among(['YQS', 'HKDQR']),
+  toBeAccepted: among([WAYBILL_STATE.awaitingDriver]),
+  toBeArrive: among([WAYBILL_STATE.toPickup]),
+  waitingForLoading: among([WAYBILL_STATE.awaitingLoad]),
+  transiting: among([WAYBILL_STATE.inTransit, WAYBILL_STATE.loadedInTransit, WAYBILL_STATE.arrived, WAYBILL_STATE.awaitingUnload]),
+  rejected: among([WAYBILL_STATE.refused]),
+  signed: among([WAYBILL_STATE.signed, WAYBILL_STATE.awaitingPaymentConfirm]),
 }
 
 /** An entrusted cargo source nobody has been given yet, or one the platform is handing on. */
 function platformWaiting(store: Store, cs: CargoSource): boolean {
   const taken = carrierOrdersOf(store, cs.unitguid).some((o) => live(o.status)) || waybillsOf(store, cs.unitguid).some((w) => live(w.status))
-  return !taken && ['FBZ', 'DFH', 'BXTH'].includes(cs.runstatus)
+  return !taken && oneOf(cs.runstatus, [CARGO_STATE.published, CARGO_STATE.unsubmitted, CARGO_STATE.returned])
 }
 
 function platformProcessing(store: Store, cs: CargoSource): boolean {
-  return !['YCX', 'YWJ'].includes(cs.runstatus) && !platformWaiting(store, cs)
+  return !oneOf(cs.runstatus, [CARGO_STATE.revoked, CARGO_STATE.finished]) && !platformWaiting(store, cs)
 }
 
 interface Kind<T> {
@@ -73,8 +74,8 @@ const LISTS: Record<string, StatusList & { counter: string }> = {
   'shipperapiv2/getFinishedCarrierOrder': { kind: orders, test: byStatus(ORDER_STATES.finished), counter: 'finishedCarrierOrderCount' },
   'shipperapiv2/gettoBeAcceptedHostCount': { kind: platform, test: platformWaiting, counter: 'toBeAcceptedHostCount' },
   'shipperapiv2/getschedulingHostCount': { kind: platform, test: platformProcessing, counter: 'schedulingHostCount' },
-  'shipperapiv2/getUnconfirmedReceipt': { kind: receipts, test: (_s, r: Receipt) => r.receiptstatus !== 'shipperConfirm', counter: 'unconfirmedReceiptCount' },
-  'shipperapiv2/getConfirmedReceipt': { kind: receipts, test: (_s, r: Receipt) => r.receiptstatus === 'shipperConfirm', counter: 'confirmedReceiptCount' },
+  'shipperapiv2/getUnconfirmedReceipt': { kind: receipts, test: (_s, r: Receipt) => r.receiptstatus !== RECEIPT_STATE.shipperConfirm, counter: 'unconfirmedReceiptCount' },
+  'shipperapiv2/getConfirmedReceipt': { kind: receipts, test: (_s, r: Receipt) => r.receiptstatus === RECEIPT_STATE.shipperConfirm, counter: 'confirmedReceiptCount' },
   'shipperapiv2/getToBeAcceptedDispatchcar': { kind: waybills, test: byStatus(WAYBILL_STATES.toBeAccepted), counter: 'toBeAcceptedDispatchcarCount' },
   'shipperapiv2/getToBeArriveDispatchcar': { kind: waybills, test: byStatus(WAYBILL_STATES.toBeArrive), counter: 'toBeArriveDispatchcarCount' },
   'shipperapiv2/getWaitingForLoadingDispatchcar': { kind: waybills, test: byStatus(WAYBILL_STATES.waitingForLoading), counter: 'waitingForLoadingDispatchcarCount' },
