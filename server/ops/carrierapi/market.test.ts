@@ -3,6 +3,7 @@ import { DEMO_GUIDS } from '../../fixtures'
 import { maySeeCargo } from '../../model/views'
 import { createAgreement } from '../../model/agreement'
 import { session, type Form } from '../../testkit'
+import { update as updateRecord } from '../../store'
 
 const paging = (pageindex: number) => ({ pagesize: 20, pageindex })
 
@@ -173,7 +174,7 @@ describe("the carrier's order changes follow its transitions and take only the c
 
     const double = await session('13800000004')
     const theirs = double.standIn.store.carrierOrders.find((o) => o.carrierguid === double.guid)!
-    theirs.status = 'YSL'
+    updateRecord(double.standIn.store.carrierOrders, theirs, { status: 'YSL' })
     const res = await double.call('carrierapi/updateCarrierorder', { unitguid: theirs.unitguid, status: 'QDZ', qiangdantotal: '500' })
     expect(res).toMatchObject({ code: 0, message: '您暂无发布抢单的权限' })
   })

@@ -7,6 +7,7 @@ import type { Receipt } from '../../model/receipt'
 import { carrierContactOf, carrierOrderDocRow, orderOf, receiptDocRow, waybillDocRow } from '../../model/views'
 import type { Waybill } from '../../model/waybill'
 import type { Store } from '../../store'
+import { recordById } from '../../table'
 
 export { exceptionDocRow as shipperExceptionRow } from '../../model/views'
 
@@ -21,7 +22,7 @@ export function shipperOrderRow(store: Store, co: CarrierOrder): Record<string, 
 
 /** A receipt with its waybill, its goods lines and carrier, its carrier order's number and when the driver sent it. */
 export function shipperReceiptRow(store: Store, r: Receipt): Record<string, unknown> {
-  const w = store.waybills.find((x) => x.unitguid === r.consignmentid)
+  const w = recordById(store.waybills, r.consignmentid)
   return {
     ...receiptDocRow(store, r),
     carrierordercode: (w && orderOf(store, w)?.carrierordercode) ?? '',
