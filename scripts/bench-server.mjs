@@ -55,7 +55,7 @@ async function lists() {
     ['driver', '13800000003', 'driverapi/getJingjiaList', {}, 'market: driver 竞价'],
   ]
   const self = { shipper: 'shipperguid', carrier: 'carrierguid', driver: 'driverguid' }
-  const seed = await seedFor()
+  const { seedBench } = await import('./bench/serverSeed.mjs')
   const tooSlow = new Set()
   const table = new Map(LISTS.map((l) => [l[4], []]))
 
@@ -63,7 +63,7 @@ async function lists() {
     global.gc?.()
     const standIn = createStandIn({ quiet: true })
     const t0 = performance.now()
-    seed(standIn.store, n)
+    seedBench(standIn.store, n)
     const seedMs = performance.now() - t0
     console.log(`\n${n.toLocaleString('en')} records of each kind: seeded in ${fmt(seedMs)}`)
     const sessions = {}
@@ -103,65 +103,6 @@ async function lists() {
   console.log(`\none page (median of 5 after the first), by records of each kind`)
   console.log(`  ${pad('list', 36)} ${sizes.map((n) => n.toLocaleString('en').padStart(10)).join(' ')}`)
   for (const [label, cells] of table) console.log(`  ${pad(label, 36)} ${cells.map((c) => c.padStart(10)).join(' ')}`)
-}
-
-/**
- * `n` records of each listed kind: cargo sources of the demo shipper (one goods line each) in every
- * mode and state, half of them open in the carrier's or the driver's market; two carrier orders of the
- * demo carrier under each of the others, in every state, those published to drivers open to the demo
- * driver; a waybill of the demo driver under each order (its goods line copied) and its receipt.
- */
-async function seedFor() {
-  const { accountByGuid } = await import('../server/model/account.ts')
-  const { createCargoSource } = await import('../server/model/cargo.ts')
-  const { createCarrierOrder } = await import('../server/model/carrierOrder.ts')
-  const { createGoodsLine } = await import('../server/model/goods.ts')
-  const { createWaybill } = await import('../server/model/waybill.ts')
-  const { createReceipt } = await import('../server/model/receipt.ts')
-  const { DEMO_GUIDS } = await import('../server/fixtures/index.ts')
-  const { timeAgo } = await import('../server/ids.ts')
-  const CARGO = [
-    ['carriergrab', 'QDZ'], ['carrierbidding', 'JJZ'], ['drivergrab', 'QDZ'], ['driverbidding', 'JJZ'],
-    ['carrier', 'FBZ'], ['host', 'FBZ'], ['carriergrab', 'QDGB'], ['carrierbidding', 'JJGB'],
-  ]
-  const ORDER_STATES = ['DSL', 'YSL', 'DDZ', 'DDWC', 'QDZ', 'JJZ', 'YJJ', 'YCX', 'JJJS', 'QDGB']
-  const TRIP_STATES = ['DJD', 'DDZHD', 'DZC', 'ZCYSZ', 'DXH', 'YQS', 'YJJ', 'YCX']
-  const RECEIPT_STATES = ['driverSended', 'carrierSended', 'shipperConfirm', 'carrierRefused', 'shipperRefused']
-  // Ages spread over a year, not in the order the records are made.
-  const age = (i, n) => timeAgo((((i * 7919) % n) / n) * 365)
-  return (store, n) => {
-    const { shipper, carrier } = DEMO_GUIDS
-    const driver = accountByGuid(store, DEMO_GUIDS.driver)
-    const taken = []
-    for (let i = 0; i < n; i++) {
-      const [assignmode, runstatus] = CARGO[i % CARGO.length]
-      const cs = createCargoSource(store, {
-        shipperguid: shipper,
-        assignmode,
-        runstatus,
-        carrierguid: assignmode.startsWith('carrier') ? carrier : '',
-        driverguid: assignmode.startsWith('driver') ? driver.guid : '',
-        deliveryname: `装货点${i % 50}`,
-        receivingname: `收货单位${i % 70}`,
-        planqty: 30,
-        totalfee: 3000,
-        grabfee: 3000,
-        biddingfee: 3000,
-        adddate: age(i, n),
-      })
-      createGoodsLine(store, { billsourceorderguid: cs.unitguid, shipperguid: shipper, goodsname: ['螺纹钢', '煤炭', '水泥'][i % 3], planqty: 30, tonqty: 30, unitprice: 100 })
-      if (i % CARGO.length >= 4) taken.push(cs)
-    }
-    for (let i = 0; i < n; i++) {
-      const cs = taken[i % taken.length]
-      const status = ORDER_STATES[i % ORDER_STATES.length]
-      const co = createCarrierOrder(store, cs, carrier, { status, driverguid: status === 'QDZ' || status === 'JJZ' ? driver.guid : '', adddate: age(i + 1, n) })
-      const w = createWaybill(store, cs, driver, { carrierorder: co, status: TRIP_STATES[i % TRIP_STATES.length], adddate: age(i + 2, n) })
-      const r = createReceipt(store, w, { receiptstatus: RECEIPT_STATES[i % RECEIPT_STATES.length], adddate: age(i + 3, n) })
-      w.receiptinfostatus = r.receiptstatus
-      w.receiptinfoguid = r.unitguid
-    }
-  }
 }
 
 // ---- load -------------------------------------------------------------------------------------------

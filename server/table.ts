@@ -133,6 +133,14 @@ function file<T>(state: Indexes<T>, b: Bucket<T>, row: T): void {
   } else rows.splice(position(state, rows, row, orderText(state, row)), 0, row)
 }
 
+/** Sorts a bucket's records into the collection's order, each record's order text and arrival read once. */
+function sortBucket<T>(state: Indexes<T>, b: Bucket<T>): void {
+  const keyed = b.rows.map((row) => ({ row, text: orderText(state, row), seq: state.seq.get(row)! }))
+  keyed.sort((x, y) => (x.text === y.text ? x.seq - y.seq : x.text < y.text ? -1 : 1))
+  for (let i = 0; i < keyed.length; i++) b.rows[i] = keyed[i].row
+  b.sorted = true
+}
+
 /** Takes `row` out of a bucket; `text` is the order text it was filed with. */
 function unfile<T>(state: Indexes<T>, name: string, key: string, row: T, text: string): void {
   const b = bucketOf(state, name, key, false)
@@ -210,10 +218,7 @@ export function where<T, I extends string>(rows: Table<T, I>, index: I, key: str
   const state = stateOf(rows)!
   const b = bucketOf(state, index, key, false)
   if (!b) return EMPTY
-  if (!b.sorted) {
-    b.rows.sort((x, y) => compare(state, x, y))
-    b.sorted = true
-  }
+  if (!b.sorted) sortBucket(state, b)
   b.asked = true
   return b.rows
 }

@@ -202,7 +202,7 @@ export const PLATFORM_ONLY: ReadonlySet<string> = new Set([
 // ---- who may take what ----------------------------------------------------------------------------
 
 /** Nobody holds a live carrier order under it yet. */
-const untakenByCarrier = (store: Store, cs: CargoSource) => !carrierOrdersOf(store, cs.unitguid).some((o) => live(o.status))
+export const untakenByCarrier = (store: Store, cs: CargoSource) => !carrierOrdersOf(store, cs.unitguid).some((o) => live(o.status))
 
 /** Cargo open to the firm for grabbing. */
 export function grabbable(store: Store, me: string, cs: CargoSource): boolean {
@@ -231,11 +231,11 @@ export function depositShortfall(store: Store, account: Account, cs: CargoSource
 }
 
 /** Nobody drives a live trip under it yet. */
-function untakenByDriver(store: Store, cs: CargoSource): boolean {
+export function untakenByDriver(store: Store, cs: CargoSource): boolean {
   return !waybillsOf(store, cs.unitguid).some((w) => !w.carrierorderguid && live(w.status))
 }
 
-function untakenOrderByDriver(store: Store, co: CarrierOrder): boolean {
+export function untakenOrderByDriver(store: Store, co: CarrierOrder): boolean {
   return !where(store.waybills, 'order', co.unitguid).some((w) => live(w.status))
 }
 
@@ -437,8 +437,7 @@ export function taskRow(store: Store, w: Waybill): Record<string, unknown> {
   const cs = cargoOf(store, w.billsourceorderguid)
   const co = orderOf(store, w)
   const lines = waybillGoods(store, w.unitguid)
-  return {
-    ...waybillMarketRow(store, w),
+  return Object.assign(waybillMarketRow(store, w), {
     carrierordercode: co?.carrierordercode ?? '',
     billsourceorderDO: sourceTerms(cs),
     auditstatus: tripReturned(w) ? -1 : 0,
@@ -450,10 +449,17 @@ export function taskRow(store: Store, w: Waybill): Record<string, unknown> {
       .reverse()
       .map((r) => ({ unitguid: r.unitguid, receiptstatus: r.receiptstatus, billordercode: w.billordercode || w.billcode })),
     dispatchcargoodslist: lines.map((g) => ({ unitguid: g.unitguid, goodsname: g.goodsname, getcount: g.getcount })),
-  }
+  })
 }
 
 // ---- list rows ----------------------------------------------------------------------------------
+
+/**
+ * A row of several parts, a later part's fields over an earlier one's, as a literal spreading each
+ * part in turn makes it. A row adds its own fields onto the fresh row of another view in place the
+ * same way: a literal spreading one large record after another costs V8 many times more.
+ */
+const rowOf = (...parts: object[]): Record<string, unknown> => Object.assign({}, ...parts)
 
 /** The session record a login answers: the account without its password. */
 export function sessionRecordOf(account: Account, token: string): Record<string, unknown> {
@@ -479,15 +485,13 @@ export function cargoListRow(store: Store, cs: CargoSource): Record<string, unkn
   const goods = cargoGoods(store, cs.unitguid)
   const orders = carrierOrdersOf(store, cs.unitguid).filter((o) => live(o.status))
   const trips = waybillsOf(store, cs.unitguid).filter((w) => live(w.status))
-  return {
-    ...cs,
-    ...consigneeOf(cs, goods),
+  return rowOf(cs, consigneeOf(cs, goods), {
     goodsname: goods[0]?.goodsname ?? '',
     goodslisttotalcount: goods.length,
     carriercount: orders.length,
     dispatchcarcount: trips.length,
     chexiao: mayWithdraw(store, cs) ? 1 : 0,
-  }
+  })
 }
 
 /** Names of a cargo source's goods, for a goods-name filter. */
@@ -529,17 +533,17 @@ const cargoOf = (store: Store, id: string) => recordById(store.cargoSources, id)
 
 /** The rows of the carrier's and the driver's markets: each document with the goods summary the cards show and the cargo source's terms. */
 export function cargoMarketRow(store: Store, cs: CargoSource): Record<string, unknown> {
-  return { ...termsOf(cs), ...cargoListRow(store, cs), ...goodsSummary(cargoGoods(store, cs.unitguid)) }
+  return rowOf(termsOf(cs), cargoListRow(store, cs), goodsSummary(cargoGoods(store, cs.unitguid)))
 }
 
 export function carrierOrderMarketRow(store: Store, co: CarrierOrder): Record<string, unknown> {
   const goods = carrierOrderGoods(store, co.unitguid)
-  return { ...termsOf(cargoOf(store, co.billsourceorderguid)), ...co, ...consigneeOf(co, goods), ...goodsSummary(goods) }
+  return rowOf(termsOf(cargoOf(store, co.billsourceorderguid)), co, consigneeOf(co, goods), goodsSummary(goods))
 }
 
 export function waybillMarketRow(store: Store, w: Waybill): Record<string, unknown> {
   const goods = waybillGoods(store, w.unitguid)
-  return { ...termsOf(cargoOf(store, w.billsourceorderguid)), ...w, ...consigneeOf(w, goods), newcode: w.billcode, ...goodsSummary(goods) }
+  return rowOf(termsOf(cargoOf(store, w.billsourceorderguid)), w, consigneeOf(w, goods), { newcode: w.billcode }, goodsSummary(goods))
 }
 
 /**
@@ -678,34 +682,29 @@ export function carrierOrderDocRow(store: Store, co: CarrierOrder): Record<strin
   const waiting = receipts.find((r) => r.receiptstatus === 'driverSended')
   // The newest; of equal times, the last.
   const latest = receipts.reduce<Receipt | undefined>((newest, r) => (!newest || r.adddate >= newest.adddate ? r : newest), undefined)
-  return {
-    ...carrierOrderMarketRow(store, co),
-    dispatchcarstatus: trips.length ? trips.map((w) => w.status).join(';') : co.dispatchcarstatus,
-    receiptstatus: (waiting ?? latest)?.receiptstatus ?? co.receiptstatus,
-    dispatchcarguid: (waiting ?? latest)?.consignmentid ?? trips[0]?.unitguid ?? '',
-    ispingjia: receipts.some((r) => r.receiptstatus === 'shipperConfirm') ? 'yes' : 'no',
-    getcount: co.dispatchqty,
-    ...carrierContactOf(store, co.carrierguid, co),
-  }
+  return Object.assign(
+    carrierOrderMarketRow(store, co),
+    {
+      dispatchcarstatus: trips.length ? trips.map((w) => w.status).join(';') : co.dispatchcarstatus,
+      receiptstatus: (waiting ?? latest)?.receiptstatus ?? co.receiptstatus,
+      dispatchcarguid: (waiting ?? latest)?.consignmentid ?? trips[0]?.unitguid ?? '',
+      ispingjia: receipts.some((r) => r.receiptstatus === 'shipperConfirm') ? 'yes' : 'no',
+      getcount: co.dispatchqty,
+    },
+    carrierContactOf(store, co.carrierguid, co),
+  )
 }
 
 /** A trip's goods lines as a document row carries them, with the trip's pickup place and time. */
 export function tripGoods(store: Store, w: Waybill): Record<string, unknown>[] {
-  return waybillGoods(store, w.unitguid).map((g) => ({
-    deliveryname: w.deliveryname,
-    deliveryaddress: w.deliveryaddress,
-    adddate: w.adddate,
-    ...g,
-    getcount: g.getcount || w.getcount,
-  }))
+  return waybillGoods(store, w.unitguid).map((g) => rowOf({ deliveryname: w.deliveryname, deliveryaddress: w.deliveryaddress, adddate: w.adddate }, g, { getcount: g.getcount || w.getcount }))
 }
 
 /** A trip as the document lists and details send it: its order's number, its receipt and its goods lines. */
 export function waybillDocRow(store: Store, w: Waybill): Record<string, unknown> {
   const r = receiptOfTrip(store, w)
   const co = orderOf(store, w)
-  return {
-    ...waybillMarketRow(store, w),
+  return Object.assign(waybillMarketRow(store, w), {
     carrierordercode: co?.carrierordercode ?? '',
     dispatchcarguid: w.unitguid,
     receiptinfostatus: r?.receiptstatus ?? '',
@@ -713,7 +712,7 @@ export function waybillDocRow(store: Store, w: Waybill): Record<string, unknown>
     ischengyun: w.carrierorderguid ? 1 : 0,
     isdriver: w.driverguid ? 1 : 0,
     dispatchcargoodslist: tripGoods(store, w),
-  }
+  })
 }
 
 /** A receipt as the receipt lists send it: with its trip (`dispatchcarDO`), the trip's goods lines and its carrier. */
@@ -721,31 +720,26 @@ export function receiptDocRow(store: Store, r: Receipt): Record<string, unknown>
   const w = recordById(store.waybills, r.consignmentid)
   const carrier = recordById(store.accounts, r.carrierguid)
   const consignee = w ? consigneeOf(w, waybillGoods(store, w.unitguid)) : { receivingname: '', receivingaddress: '' }
-  return {
+  const about = {
     receivingname: consignee.receivingname,
     receivingaddress: consignee.receivingaddress,
     carriername: w?.carriername ?? carrier?.name ?? '',
     carriercontacts: carrier?.contacts ?? carrier?.name ?? '',
     carriertel: carrier?.loginname ?? '',
-    acceptanceamount: w ? orderOf(store, w)?.planqty ?? w.getcount : '',
+    acceptanceamount: w ? (orderOf(store, w)?.planqty ?? w.getcount) : '',
     receiptsender: w?.drivername ?? '',
     getcount: w?.getcount ?? r.planqty,
-    ...r,
+  }
+  return rowOf(about, r, {
     dispatchcarguid: r.consignmentid,
     dispatchcarDO: w ? { ...w } : null,
     dispatchcargoodslist: w ? tripGoods(store, w) : [],
-  }
+  })
 }
 
 /** A carrier order's goods lines as a carrier exception carries them, with the order's place, state and time. */
 export function orderGoodsOf(store: Store, co: CarrierOrder): Record<string, unknown>[] {
-  return carrierOrderGoods(store, co.unitguid).map((g) => ({
-    deliveryname: co.deliveryname,
-    deliveryaddress: co.deliveryaddress,
-    adddate: co.adddate,
-    status: co.status,
-    ...g,
-  }))
+  return carrierOrderGoods(store, co.unitguid).map((g) => rowOf({ deliveryname: co.deliveryname, deliveryaddress: co.deliveryaddress, adddate: co.adddate, status: co.status }, g))
 }
 
 /** An exception report as the exception lists send it: a driver's with its trip's goods lines, a carrier's with its order's. */
@@ -756,6 +750,6 @@ export function exceptionDocRow(store: Store, e: ExceptionReport): Record<string
   }
   const w = recordById(store.waybills, e.yichangguid)
   const co = w && orderOf(store, w)
-  const lines = w ? tripGoods(store, w).map((g) => ({ ...g, status: co?.status ?? g.status })) : []
+  const lines = w ? tripGoods(store, w).map((g) => Object.assign(g, { status: co?.status ?? g.status })) : []
   return { ...e, dispatchcargoodslist: lines }
 }

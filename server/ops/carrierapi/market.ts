@@ -7,18 +7,19 @@ import { idList } from '../../ids'
 import type { CargoSource } from '../../model/cargo'
 import { createCarrierOrder, type CarrierOrder } from '../../model/carrierOrder'
 import { carrierOrderGoods } from '../../model/goods'
-import { agreementRefusal, biddable, carrierCargoRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, remainingQty } from '../../model/views'
+import { agreementRefusal, carrierCargoRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, remainingQty, untakenByCarrier } from '../../model/views'
 import { inOrder, update, where, type Store } from '../../store'
 import { allOf, amountField, byId, choiceOf, dayFilter, findById, goodsFilter, listing, op, ownRecord, pageOf, textFilter, type AccountAs, type Ctx } from '../kit'
 
 /**
- * A list of the cargo sources that `open` lets the firm of the session take: of those offered to it
- * in the mode and state that open them, and for bidding those the platform puts up to every firm.
+ * A list of the cargo sources the firm of the session may take (`grabbable`, `biddable`): those
+ * offered to it in the mode and state that open them, and for bidding those the platform puts up
+ * to every firm; of them, those no carrier holds a live order under yet.
  */
-function openCargoList(open: (store: Store, me: string, cs: CargoSource) => boolean, kind: 'grab' | 'bid') {
+function openCargoList(kind: 'grab' | 'bid') {
   return op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
     const me = account.guid
-    const keep = (cs: CargoSource) => open(store, me, cs)
+    const keep = (cs: CargoSource) => untakenByCarrier(store, cs)
     const view = (cs: CargoSource) => carrierCargoRow(store, cs, kind)
     if (kind === 'grab') return pageOf(form, listing(store.cargoSources, 'offered', `${me}|carriergrab|QDZ`, view, keep))
     const offered = where(store.cargoSources, 'offered', `${me}|carrierbidding|JJZ`)
@@ -114,8 +115,8 @@ export const ops = {
     return pageOf(form, listing(store.carrierOrders, 'carrierState', states.map((s) => `${me}|${s}`), view, keep))
   }),
 
-  'carrierapi/getCarrierGrabList': openCargoList(grabbable, 'grab'),
-  'carrierapi/getCarrierBiddingList': openCargoList(biddable, 'bid'),
+  'carrierapi/getCarrierGrabList': openCargoList('grab'),
+  'carrierapi/getCarrierBiddingList': openCargoList('bid'),
 
   'carrierapi/BaozhengjingPanduan': op({ role: 'carrier' }, (ctx) => {
     const { account, store, ok, fail } = ctx

@@ -4,15 +4,15 @@
  */
 import type { Account } from '../../model/account'
 import { amountOf, compareFigures, shareOf } from '../../figures'
-import { CARGO_MODE, cargoMarketRow, carrierOrderMarketRow, mayMove, moveQty, OPEN_STATE, openCargo, openOrder, remainingQty, waybillMarketRow, type TakeKind } from '../../model/views'
+import { CARGO_MODE, cargoMarketRow, carrierOrderMarketRow, mayMove, moveQty, OPEN_STATE, openCargo, openOrder, remainingQty, untakenByDriver, untakenOrderByDriver, waybillMarketRow, type TakeKind } from '../../model/views'
 import { createWaybill, type WaybillMode } from '../../model/waybill'
 import { update, type Store } from '../../store'
 import { amountField, byId, findById, listing, op, ownRecord, pageOf } from '../kit'
 
 /**
- * A page of a grab or bidding list: the cargo sources ("bill") and the carrier orders (their
- * carrier's name) published to the driver in the mode and state that open them, cargo first among
- * those of the same time.
+ * A page of a grab or bidding list (`openCargo`, `openOrder`): the cargo sources ("bill") and the
+ * carrier orders (their carrier's name) published to the driver in the mode and state that open
+ * them and not yet taken, cargo first among those of the same time.
  */
 function openPage(store: Store, driver: Account, kind: TakeKind, form: Record<string, string>) {
   const drivertype = String(driver.ascriptiontype ?? '')
@@ -21,15 +21,15 @@ function openPage(store: Store, driver: Account, kind: TakeKind, form: Record<st
     store.cargoSources,
     'offered',
     `${me}|${CARGO_MODE[kind]}|${OPEN_STATE[kind]}`,
-    (cs) => ({ ...cargoMarketRow(store, cs), uname: 'bill', qiangdantotal: cs.grabfee, drivertype }),
-    (cs) => openCargo(store, me, cs, kind),
+    (cs) => Object.assign(cargoMarketRow(store, cs), { uname: 'bill', qiangdantotal: cs.grabfee, drivertype }),
+    (cs) => untakenByDriver(store, cs),
   )
   const orders = listing(
     store.carrierOrders,
     'offered',
     `${me}|${OPEN_STATE[kind]}`,
-    (co) => ({ ...carrierOrderMarketRow(store, co), uname: co.carriername || 'carrier', qiangdantotal: co.grabfee, drivertype }),
-    (co) => openOrder(store, me, co, kind),
+    (co) => Object.assign(carrierOrderMarketRow(store, co), { uname: co.carriername || 'carrier', qiangdantotal: co.grabfee, drivertype }),
+    (co) => co.iszhongzhi != 1 && untakenOrderByDriver(store, co),
   )
   return pageOf(form, cargo, orders)
 }
