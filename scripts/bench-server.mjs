@@ -10,10 +10,12 @@
 // `--limit` seconds (60) is asked once and not at larger sizes. The process's memory is printed after
 // the largest size.
 //
-// Load: the demo stand-in and a bare Hono handler (one JSON answer, nothing read) served on the same
-// adapter (@hono/node-server) by a child process; this process keeps 50 requests under way on 50
-// kept-alive connections for 5 s each (after 1 s of warming up): the bare handler, the carrier's
-// list, the login, the bare handler again. `--load` or `--lists` runs one part only.
+// Load: the demo stand-in (keeping no record of requests, as `npm start` serves it) and a bare Hono
+// handler (one small JSON answer, nothing read) served on the same adapter (@hono/node-server) by a
+// child process; this process keeps 50 requests under way on 50 kept-alive connections for 5 s each
+// (after 1 s of warming up): the bare handler, the bare handler answering a copy of the list's own
+// answer (what its size alone costs), the carrier's 承运订单 list, the login, the bare handler again.
+// `--load` or `--lists` runs one part only.
 import { fork } from 'node:child_process'
 import http from 'node:http'
 import { fileURLToPath } from 'node:url'
@@ -112,14 +114,22 @@ async function serveForLoad() {
   const { serve } = await import('@hono/node-server')
   const { Hono } = await import('hono')
   const { createStandIn } = await import('../server/app.ts')
-  const standIn = createStandIn({ quiet: true })
+  // As `npm start` serves it: keeping no record of the requests.
+  const standIn = createStandIn({ quiet: true, record: false })
   const bare = new Hono()
   bare.post('/bare', (c) => c.json({ code: 1, message: '查询成功', obj: [] }))
+  // The same handler answering a copy of the list's own answer: what the size of that answer costs.
+  let listAnswer = { code: 1, message: '查询成功', obj: [] }
+  bare.post('/bare-list', (c) => c.json(listAnswer))
   const listen = (fetch) => new Promise((ok) => serve({ fetch, port: 0, hostname: '127.0.0.1' }, (info) => ok(info.port)))
   const ports = { standIn: await listen(standIn.app.fetch), bare: await listen(bare.fetch) }
   process.send(ports)
   process.on('message', (m) => {
     if (m === 'memory') process.send({ rss: process.memoryUsage().rss, tokens: standIn.store.tokens.size })
+    else if (m?.listAnswer) {
+      listAnswer = m.listAnswer
+      process.send('taken')
+    }
   })
 }
 
@@ -137,9 +147,13 @@ async function load() {
   const token = answer.obj.token
   const listBody = form({ carrierguid: DEMO_GUIDS.carrier, pageindex: '1', pagesize: '10', status: '', statusing: '1', token })
   const listHeaders = { ...signingHeaders('bench-device', token) }
+  const sample = await send(agent, ports.standIn, '/carrierapi/getCarrierList', listBody, listHeaders)
+  child.send({ listAnswer: JSON.parse(sample.body) })
+  await new Promise((ok) => child.once('message', ok))
 
   const runs = [
     ['bare Hono handler', ports.bare, '/bare', () => listBody, {}],
+    [`bare, the list's ${Math.round(sample.body.length / 1000)} kB answer`, ports.bare, '/bare-list', () => listBody, {}],
     ['carrierapi/getCarrierList', ports.standIn, '/carrierapi/getCarrierList', () => listBody, listHeaders],
     ['appapi/appLogin', ports.standIn, '/appapi/appLogin', () => loginBody('13800000001'), {}],
     ['bare Hono handler, again', ports.bare, '/bare', () => listBody, {}],
@@ -150,10 +164,10 @@ async function load() {
     await hammer(agent, port, path, body, headers, 1000)
     const r = await hammer(agent, port, path, body, headers, 5000)
     results.push([label, r])
-    console.log(`  ${pad(label, 28)} ${String(Math.round(r.perSecond)).padStart(6)} requests/s  p50 ${fmt(r.p50).padStart(8)}  p99 ${fmt(r.p99).padStart(8)}  (${r.failed} failed)`)
+    console.log(`  ${pad(label, 32)} ${String(Math.round(r.perSecond)).padStart(6)} requests/s  p50 ${fmt(r.p50).padStart(8)}  p99 ${fmt(r.p99).padStart(8)}  (${r.failed} failed)`)
   }
-  const bareRate = (results[0][1].perSecond + results[3][1].perSecond) / 2
-  for (const [label, r] of results.slice(1, 3)) console.log(`  ${pad(label, 28)} ${(r.perSecond / bareRate).toFixed(2)}× the bare handler`)
+  const bareRate = (results[0][1].perSecond + results[4][1].perSecond) / 2
+  for (const [label, r] of results.slice(1, 4)) console.log(`  ${pad(label, 32)} ${(r.perSecond / bareRate).toFixed(2)}× the bare handler`)
   child.send('memory')
   const mem = await new Promise((ok) => child.once('message', ok))
   console.log(`  the server process after the load: rss ${mb(mem.rss)}, ${mem.tokens} session tokens`)

@@ -111,7 +111,7 @@ export function op(options: Options & { role?: Role; public?: boolean }, handler
         if (roleTypes && !roleTypes.includes(account.type)) return answers.fail(ROLE_REFUSAL[options.role!])
         if (self.some((field) => form[field] !== account.guid)) return answers.fail('无权操作其他账号的数据')
       }
-      return refusalsAnswered(() => handler({ ...ctx, ...answers, account: ctx.account }), answers)
+      return refusalsAnswered(() => handler({ ...ctx, ok: answers.ok, fail: answers.fail, account: ctx.account }), answers)
     },
   }
 }
