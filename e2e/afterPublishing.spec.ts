@@ -185,7 +185,7 @@ test('the carrier accepts an entrusted order without insurance and insures it un
   const co = standIn.store.carrierOrders.find(
     (o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'DSL' && !o.ispingche && standIn.store.cargoSources.find((c) => c.unitguid === o.billsourceorderguid)?.deposittype !== 'order',
   )!
-  Object.assign(co, { adddate: '2999-01-01 00:00:00', insuredstatus: 'none' })
+  update(standIn.store.carrierOrders, co, { adddate: '2999-01-01 00:00:00', insuredstatus: 'none' })
   await loginAs(page, '13800000002')
   const card = top(page).locator('[data-list="0"] .market-card').first()
   await expect(card).toContainText(co.billcode)

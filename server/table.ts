@@ -80,11 +80,25 @@ export const idFieldOf = (rows: readonly unknown[]): string | undefined => state
 /** Whether the array is a collection with indexes. */
 export const isTable = (rows: unknown): rows is Table<unknown> => Array.isArray(rows) && !!stateOf(rows)
 
-/** A new collection like `rows` (same indexes) holding `records`, in their order. */
-export function tableLike<T, I extends string>(rows: Table<T, I>, records: readonly T[]): Table<T, I> {
-  const copy = table<T, I>(stateOf(rows)!.spec as TableSpec<T, I>)
-  for (const r of records) insert(copy, r)
-  return copy
+/**
+ * A collection like `rows` (same indexes, the same entries in the same order) holding `copies`, the
+ * copy of each of its records at the same place.
+ */
+export function tableLike<T, I extends string>(rows: Table<T, I>, copies: readonly T[]): Table<T, I> {
+  const from = stateOf(rows)!
+  const out = table<T, I>(from.spec as TableSpec<T, I>)
+  const state = stateOf(out)!
+  const copyOf = new Map<T, T>()
+  rows.forEach((r, i) => copyOf.set(r, copies[i]))
+  ;(out as unknown as T[]).push(...copies)
+  for (const [r, n] of from.seq) state.seq.set(copyOf.get(r)!, n)
+  state.next = from.next
+  for (const [id, r] of from.ids) state.ids.set(id, copyOf.get(r)!)
+  for (const [name, byKey] of from.buckets) {
+    const mine = state.buckets.get(name)!
+    for (const [key, b] of byKey) mine.set(key, { rows: b.rows.map((r) => copyOf.get(r)!), sorted: b.sorted, asked: b.asked })
+  }
+  return out
 }
 
 const EMPTY: readonly never[] = Object.freeze([])
@@ -226,6 +240,42 @@ export function where<T, I extends string>(rows: Table<T, I>, index: I, key: str
 /** How many records an index files under `key`. */
 export function countWhere<T, I extends string>(rows: Table<T, I>, index: I, key: string): number {
   return bucketOf(stateOf(rows)!, index, key, false)?.rows.length ?? 0
+}
+
+/**
+ * Where the indexes of a collection do not hold what its records say (a field changed without
+ * `update`, a record pushed or spliced without `insert` or `remove`): one line for each, none when
+ * they hold. For tests.
+ */
+export function indexFaults<T>(rows: Table<T>): string[] {
+  const state = stateOf(rows)!
+  const faults: string[] = []
+  const stored = new Set(rows)
+  for (const name of state.names) {
+    const expected = new Map<string, Set<T>>()
+    for (const row of rows) {
+      for (const key of keysOf(state, name, row)) {
+        let want = expected.get(key)
+        if (!want) expected.set(key, (want = new Set()))
+        want.add(row)
+      }
+    }
+    for (const [key, b] of state.buckets.get(name)!) {
+      const want = expected.get(key) ?? new Set<T>()
+      const filed = new Set(b.rows)
+      const stray = b.rows.filter((r) => !want.has(r) || !stored.has(r)).length
+      const missing = [...want].filter((r) => !filed.has(r)).length
+      if (stray || missing || filed.size !== b.rows.length) faults.push(`${name} ${key}: ${stray} filed that do not belong, ${missing} missing`)
+      if (b.sorted && b.rows.some((r, i) => i > 0 && compare(state, b.rows[i - 1], r) > 0)) faults.push(`${name} ${key}: out of order`)
+      expected.delete(key)
+    }
+    for (const key of expected.keys()) faults.push(`${name} ${key}: not filed`)
+  }
+  for (const row of rows) {
+    const id = idOf(state, row)
+    if (id && state.ids.get(id) !== row) faults.push(`id ${id}: not kept`)
+  }
+  return faults
 }
 
 /** The record with this id: by the collection's id index, or, in a plain array, the first whose `unitguid` it is. */

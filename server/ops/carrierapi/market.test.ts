@@ -113,7 +113,7 @@ describe("the carrier's order changes follow its transitions and take only the c
   async function orderIn(status: string, f: Record<string, unknown> = {}) {
     const carrier = await session('13800000002')
     const co = carrier.standIn.store.carrierOrders.find((o) => o.carrierguid === carrier.guid && o.status === 'DSL')!
-    Object.assign(co, { status, ispingtaishenhe: 1, ...f })
+    updateRecord(carrier.standIn.store.carrierOrders, co, { status, ispingtaishenhe: 1, ...f })
     const update = (form: Form) => carrier.call('carrierapi/updateCarrierorder', { unitguid: co.unitguid, ...form })
     return { carrier, co, update }
   }
