@@ -14,7 +14,7 @@ import { depositFigures } from '../../model/deposit'
 import { checkedPolicyLine, createPolicyLine } from '../../model/policyLine'
 import { filesOf } from '../../model/attachment'
 import { isCarrierSide } from '../../model/views'
-import { remove, type Draft, type Store } from '../../store'
+import { remove, where, type Draft, type Store } from '../../store'
 import { byId, op, page, parseList, textMatches, type AccountAs, type Ctx } from '../kit'
 
 type Shipper = AccountAs<'shipper'>
@@ -46,7 +46,7 @@ const STEPS: readonly TimeNode[] = ['ZCYSZ', 'YDZ', 'YQS', 'shipperConfirm', 're
 /** A cargo source id not published yet, whose goods lines (if any) are the shipper's own. */
 function freeId(store: Store, me: string, id: string): string | null {
   if (byId(store.cargoSources, id)) return '该货源已发布，请勿重复提交'
-  if (store.goodsLines.some((g) => g.billsourceorderguid === id && g.shipperguid && g.shipperguid !== me)) return '货源编号已被占用'
+  if (where(store.goodsLines, 'cargo', id).some((g) => g.shipperguid && g.shipperguid !== me)) return '货源编号已被占用'
   return null
 }
 
