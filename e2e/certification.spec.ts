@@ -6,9 +6,7 @@
 import type { Page } from '@playwright/test'
 import { accountByLogin } from '../server/model/account'
 import { review } from '../server/model/certification'
-import { expect, LOGIN_ROUTE, loginAs, test, top } from './fixtures'
-
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cf0000000301010018dd8db40000000049454e44ae426082', 'hex')
+import { addPaper, expect, LOGIN_ROUTE, loginAs, test, top } from './fixtures'
 
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 const back = (page: Page) => top(page).locator('.title-bar__back').click()
@@ -32,15 +30,6 @@ async function register(page: Page, role: string, phone: string, password: strin
   await form.getByText('我已阅读并同意', { exact: true }).click()
   await form.getByText('下一步', { exact: true }).click()
   await expect(top(page).locator('.title-bar__title')).toHaveText('身份认证')
-}
-
-async function addPaper(page: Page, kind: string) {
-  const slot = top(page).locator(`.cert-papers__slot[data-kind="${kind}"]`)
-  await slot.locator('.van-uploader__upload').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByText('从相册选择', { exact: true }).click()
-  await (await chooser).setFiles({ name: kind + '.png', mimeType: 'image/png', buffer: PNG })
-  await expect(slot.locator('.van-uploader__preview img')).toHaveAttribute('src', /readFile\?attachguid=/)
 }
 
 /** A first login lands on 我的, which asks to complete the account's data. */

@@ -88,3 +88,15 @@ export const test = base.extend<Fixtures & { server: Started }>({
 })
 
 export { expect }
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cf0000000301010018dd8db40000000049454e44ae426082', 'hex')
+
+/** Chooses a picture for a form's slot of an attachment kind, from the album, and waits until it is stored. */
+export async function addPaper(page: Page, kind: string): Promise<void> {
+  const slot = top(page).locator(`.cert-papers__slot[data-kind="${kind}"]`)
+  await slot.locator('.van-uploader__upload').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册选择', { exact: true }).click()
+  await (await chooser).setFiles({ name: kind + '.png', mimeType: 'image/png', buffer: PNG })
+  await expect(slot.locator('.van-uploader__preview img')).toHaveAttribute('src', /readFile\?attachguid=/)
+}

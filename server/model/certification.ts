@@ -176,14 +176,15 @@ export function storedKinds(store: Store, groupguid: string): Set<string> {
 export type Verdict = { approve: true } | { refuse: string }
 
 /**
- * The platform's review of an account's certification record: a record in review (`auditing`,
- * `reAuditing`) becomes `audited`, or `auditReject` with the reason. False when nothing was in review.
+ * The platform's review of an account's certification record, or of a vehicle: one in review
+ * (`auditing`, `reAuditing`) becomes `audited`, or `auditReject` with the reason. False when
+ * nothing was in review.
  */
-export function review(account: Account, verdict: Verdict): boolean {
+export function review(reviewed: Pick<Account, 'auditstate' | 'refuseinfo'> | { auditstate: string; refuseinfo?: string }, verdict: Verdict): boolean {
   const to = 'approve' in verdict ? 'audited' : 'auditReject'
-  if (!mayMove('audit', account.auditstate, to)) return false
-  account.auditstate = to
-  account.refuseinfo = 'refuse' in verdict ? verdict.refuse : ''
+  if (!mayMove('audit', reviewed.auditstate, to)) return false
+  reviewed.auditstate = to
+  reviewed.refuseinfo = 'refuse' in verdict ? verdict.refuse : ''
   return true
 }
 

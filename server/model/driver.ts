@@ -21,6 +21,8 @@ export interface DriverRecord {
   /** The firm, for firm and affiliated drivers. */
   ascriptionguid: string
   ascriptionname: string
+  /** "1" once its firm deleted a firm driver; the record stays for the trips that name it. */
+  isdelete: string
   adddate: string
   [field: string]: unknown
 }
@@ -34,6 +36,7 @@ export function createDriverRecord(store: Store, f: Partial<DriverRecord> & Pick
     ascriptiontype: 'personal',
     ascriptionguid: '',
     ascriptionname: '',
+    isdelete: '0',
     adddate: now(),
     ...f,
   })
@@ -76,4 +79,22 @@ export function driverEditRefusal(f: Record<string, unknown>, stored: ReadonlySe
 
 export function driverRecordOf(store: Store, guid: string): DriverRecord | undefined {
   return store.drivers.find((d) => d.unitguid === guid)
+}
+
+/** Why a firm driver's record is refused, in the order the firm's driver form tests it; null when it passes. */
+export function firmDriverRefusal(f: Record<string, unknown>, stored: ReadonlySet<string>): string | null {
+  return firstRefusal([
+    [lacksPapers(stored), '请把必传图片上传完成！'],
+    [() => blank(f.name), '请填写姓名'],
+    [() => blank(f.loginaccountname), '请填写手机'],
+    [() => blank(f.idno), '请填写身份证号'],
+    [() => !isIdNumber(f.idno), '请输入正确的身份证'],
+    ...choiceRefusals(f),
+  ])
+}
+
+/** A driver as a list row of another account shows it: never its identity card number or its other papers' data. */
+export function driverListFields(d: DriverRecord): Pick<DriverRecord, 'unitguid' | 'name' | 'loginaccountname' | 'drivinglicencetypeid' | 'ascriptiontype' | 'ascriptionguid' | 'ascriptionname'> {
+  const { unitguid, name, loginaccountname, drivinglicencetypeid, ascriptiontype, ascriptionguid, ascriptionname } = d
+  return { unitguid, name, loginaccountname, drivinglicencetypeid, ascriptiontype, ascriptionguid, ascriptionname }
 }

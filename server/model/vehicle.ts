@@ -1,6 +1,13 @@
-/** Vehicle records (`carinfo`) of drivers and carrier firms: `store.vehicles`. */
+/**
+ * Vehicle records (`carinfo`) of drivers and carrier firms: `store.vehicles`. A driver's own vehicle
+ * names its driver (`ascriptiondriverguid`); a firm's names its firm (`ascriptionenterpriseguid`) and,
+ * through the same driver fields, the firm driver bound to it. Deleting keeps the record
+ * (`isdelete` "1"). The platform reviews a vehicle with `review()` of `certification.ts`.
+ */
+import { amountOf, compareFigures } from '../figures'
 import { now, uid } from '../ids'
 import { insert, type Store } from '../store'
+import { firstRefusal } from './certification'
 
 /** The `cartype` value of a tractor, whose trailer data only it carries. */
 export const TRACTOR = 'QYC'
@@ -27,7 +34,7 @@ export interface Vehicle {
   ascriptionenterprise: string
   /** The driver's affiliation, as the driver picker reads it. */
   ascriptiontype: string
-  /** The firm driver bound to a carrier's vehicle. */
+  /** Unused: a firm vehicle's bound driver is `ascriptiondriver`, answered as `drivername` by the fleet list. */
   drivername: string
   carweight: string
   carlength: string
@@ -51,8 +58,10 @@ export interface Vehicle {
   chezhu: string
   /** 1 while enabled. */
   isstart: number
-  /** An audit-state code. */
+  /** An audit-state code (`VEHICLE_STATES`), set by the platform's review. */
   auditstate: string
+  /** The platform's reason for a refusal. */
+  refuseinfo?: string
   auditstatus: string
   /** "0" while not deleted. */
   isdelete: string
@@ -100,4 +109,113 @@ export function createVehicle(store: Store, f: Partial<Vehicle> & Pick<Vehicle, 
     creationtime: now(),
     ...f,
   })
+}
+
+/** A vehicle the platform reviews: the audit-state codes, as accounts have them. */
+export const VEHICLE_STATES = ['auditing', 'reAuditing', 'auditReject', 'audited'] as const
+
+/** A firm's vehicle (`ascriptionenterpriseguid` set), as against a driver's own. */
+export const isFirmVehicle = (v: Vehicle) => !!v.ascriptionenterpriseguid
+
+export const isDeleted = (v: Vehicle) => v.isdelete === '1'
+
+/** A driver's own vehicles, not deleted: those its list shows. */
+export function ownVehiclesOf(store: Store, driverguid: string): Vehicle[] {
+  return store.vehicles.filter((v) => !isFirmVehicle(v) && !isDeleted(v) && v.ascriptiondriverguid === driverguid)
+}
+
+/** A firm's vehicles, not deleted: its fleet. */
+export function fleetOf(store: Store, firm: string): Vehicle[] {
+  return store.vehicles.filter((v) => v.ascriptionenterpriseguid === firm && !isDeleted(v))
+}
+
+/** Enabled for use, as the driver's list reads it: audited and `isstart` anything but 0. */
+export const inUseState = (v: Vehicle) => v.auditstate === 'audited' && Number(v.isstart) !== 0
+
+/** The papers every vehicle's group must hold, and those of a tractor's trailer. */
+export const VEHICLE_PAPERS = ['vehiclelicense', 'transportationlicense'] as const
+export const TRAILER_PAPERS = ['guachevehiclelicense', 'guachetransportationlicense'] as const
+
+/** The driver's work-qualification certificate, in the group of the driver's id. */
+export const CERTIFICATE = 'workqualificationlicense'
+
+/** Above this rated load a driver needs the work-qualification certificate. */
+export const CERTIFICATE_LOAD = 4
+
+export const FOUR_TONNE_REFUSAL = '您未上传从业资格证，暂不能添加载重4吨以上的车辆'
+
+/** The record fields a driver's or a firm's vehicle form sets. */
+export const VEHICLE_FIELDS = [
+  'platenumber',
+  'carrycapacity',
+  'ishead',
+  'cartypeid',
+  'platetypeid',
+  'colorid',
+  'transportationlicenseno',
+  'carweight',
+  'carlength',
+  'carwidth',
+  'axlenumber',
+  'vin',
+  'engineno',
+  'trafficinsurancedatetime',
+  'businessinsurancedatetime',
+  'annualreviewdatetime',
+  'buycardatetime',
+  'remark',
+  'qianyinchetouweight',
+  'guacheweight',
+  'zhunqianyinzhiliang',
+  'heizhaiweight',
+  'trainno',
+  'chezhu',
+] as const
+
+/** Which vehicle form a record comes from: the driver's new vehicle, its edit, the firm's new vehicle. */
+export type VehicleForm = 'driver' | 'driverEdit' | 'firm'
+
+const empty = (v: unknown) => String(v ?? '') === ''
+
+/**
+ * Why a vehicle's record is refused, in the order its form tests it; null when it passes. A text of
+ * blanks counts as filled, as on the forms. `stored` holds the kinds of picture in the vehicle's
+ * group; `certified` whether the driver holds the work-qualification certificate (a driver's form).
+ */
+export function vehicleRefusal(form: VehicleForm, f: Record<string, unknown>, stored: ReadonlySet<string>, certified = false): string | null {
+  const tractor = f.cartypeid === TRACTOR
+  const lacks = (kind: string) => () => !stored.has(kind)
+  const filled = (field: string, text: string) => [() => empty(f[field]), text] as const
+  const driver = form !== 'firm'
+  return firstRefusal([
+    ...(driver ? [ratedLoadStep(f.heizhaiweight, certified)] : []),
+    [lacks('vehiclelicense'), '请上传行驶证照片'],
+    [lacks('transportationlicense'), '请上传道路运输证证照片'],
+    ...(form === 'driverEdit' ? [] : [filled('chezhu', '请填写车主姓名')]),
+    filled('platenumber', '请填写车牌号'),
+    ...(form === 'driver' ? [[() => String(f.platenumber).length === 1, '请检查车牌号是否填写正确或存在空格'] as const] : []),
+    filled('carrycapacity', '请填写车辆载重'),
+    filled('transportationlicenseno', '请填写道路运输证'),
+    ...(driver ? [] : [filled('heizhaiweight', '请填写核载重量')]),
+    ...(tractor
+      ? [
+          ...(driver ? [filled('heizhaiweight', '请填写核载重量')] : []),
+          filled('trainno', '请填写挂车号'),
+          [lacks('guachevehiclelicense'), '请上传挂车行驶证照片'] as const,
+          [lacks('guachetransportationlicense'), '请上传挂车道路运输证照片'] as const,
+        ]
+      : []),
+  ])
+}
+
+/**
+ * The driver's rule on the rated load: empty only where no tractor needs it, else a plain decimal
+ * (0 too), and over 4 tonnes only with the work-qualification certificate on file.
+ */
+function ratedLoadStep(load: unknown, certified: boolean): readonly [() => boolean, string] {
+  const text = String(load ?? '')
+  if (text === '') return [() => false, ''] as const
+  const n = amountOf(text, { zero: true })
+  if (n === null) return [() => true, '核载重量须为不小于0的数字'] as const
+  return [() => !certified && compareFigures(n, CERTIFICATE_LOAD) > 0, FOUR_TONNE_REFUSAL] as const
 }

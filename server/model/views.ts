@@ -13,6 +13,7 @@ import { depositFigures, type Deposit } from './deposit'
 import { carrierOrdersOf, type CarrierOrder } from './carrierOrder'
 import type { EmptyVehiclePosting } from './emptyVehicle'
 import { cargoGoods, carrierOrderGoods, waybillGoods, type GoodsLine } from './goods'
+import type { DriverRecord } from './driver'
 import type { Vehicle } from './vehicle'
 import type { ExceptionReport } from './exceptionReport'
 import type { PaymentRecord } from './paymentRecord'
@@ -74,6 +75,19 @@ export function maySeeExceptionReport(_store: Store, account: Account | undefine
   return e.clientguid === me || e.enterpriseguid === me || e.shipperguid === me
 }
 
+/** A firm's vehicle: the firm and the driver bound to it; a driver's own vehicle: its driver. */
+export function maySeeVehicle(_store: Store, account: Account | undefined, v: Vehicle): boolean {
+  if (!account) return false
+  if (v.ascriptionenterpriseguid) return v.ascriptionenterpriseguid === account.guid || v.ascriptiondriverguid === account.guid
+  return v.ascriptiondriverguid === account.guid
+}
+
+/** A driver's record: the driver, and the firm it drives for or is affiliated with. */
+export function maySeeDriverRecord(_store: Store, account: Account | undefined, d: DriverRecord): boolean {
+  if (!account) return false
+  return d.unitguid === account.guid || (!!d.ascriptionguid && d.ascriptionguid === account.guid && (d.ascriptiontype === 'enterprise' || d.ascriptiontype === 'anchored'))
+}
+
 /** Its payer alone: a deposit record, with the proof pictures in its group. */
 export function maySeeDeposit(_store: Store, account: Account | undefined, d: Deposit): boolean {
   return !!account && d.carrierguid === account.guid
@@ -91,6 +105,8 @@ export const SEEN_BY = {
   waybills: maySeeWaybill,
   receipts: maySeeReceipt,
   exceptionReports: maySeeExceptionReport,
+  vehicles: maySeeVehicle,
+  drivers: maySeeDriverRecord,
   deposits: maySeeDeposit,
   paymentRecords: maySeePaymentRecord,
 } satisfies { [K in keyof Store]?: (store: Store, account: Account | undefined, row: Store[K] extends (infer R)[] ? R : never) => boolean }
@@ -119,6 +135,18 @@ export function mayChangeExceptionReport(_store: Store, account: Account | undef
   return !!account && (e.clientguid === account.guid || e.enterpriseguid === account.guid)
 }
 
+/** A firm's vehicle: its firm alone; a driver's own vehicle: its driver. */
+export function mayChangeVehicle(_store: Store, account: Account | undefined, v: Vehicle): boolean {
+  if (!account) return false
+  return v.ascriptionenterpriseguid ? v.ascriptionenterpriseguid === account.guid : v.ascriptiondriverguid === account.guid
+}
+
+/** A driver's record: the driver, and the firm of its own firm drivers; not a firm it is merely affiliated with. */
+export function mayChangeDriverRecord(_store: Store, account: Account | undefined, d: DriverRecord): boolean {
+  if (!account) return false
+  return d.unitguid === account.guid || (d.ascriptiontype === 'enterprise' && d.ascriptionguid === account.guid)
+}
+
 /**
  * The rule that tells who may change a record, by collection: those who take part in it, not those
  * it is merely offered to (a visibility list, the platform's bidding).
@@ -129,6 +157,8 @@ export const CHANGED_BY = {
   waybills: maySeeWaybill,
   receipts: maySeeReceipt,
   exceptionReports: mayChangeExceptionReport,
+  vehicles: mayChangeVehicle,
+  drivers: mayChangeDriverRecord,
   deposits: maySeeDeposit,
   paymentRecords: maySeePaymentRecord,
 } satisfies { [K in SeenKind]: (typeof SEEN_BY)[K] }
@@ -627,11 +657,27 @@ export function postingVisibleTo(p: EmptyVehiclePosting, account: Account): bool
 
 // ---- drivers and their vehicles ---------------------------------------------------------------------
 
-/** A driver's vehicle in use: the one its account names, else its first enabled one, else its first, of those not deleted. */
+/**
+ * A driver's vehicles in use, of those not deleted: the firm vehicle it is bound to, or its own
+ * vehicle enabled. A vehicle not enabled (a new one, in review) is none.
+ */
+export function vehiclesInUse(store: Store, driverguid: string): Vehicle[] {
+  if (!driverguid) return []
+  return store.vehicles.filter((v) => v.ascriptiondriverguid === driverguid && v.isdelete !== '1' && (!!v.ascriptionenterpriseguid || Number(v.isstart) === 1))
+}
+
+/** The driver's vehicle in use (see `vehiclesInUse`). */
 export function driverVehicle(store: Store, driverguid: string): Vehicle | undefined {
-  const own = store.vehicles.filter((v) => v.ascriptiondriverguid === driverguid && v.isdelete !== '1')
-  const named = recordById(store.accounts, driverguid)?.carguid
-  return own.find((v) => v.unitguid === named) ?? own.find((v) => Number(v.isstart) === 1) ?? own[0]
+  return vehiclesInUse(store, driverguid)[0]
+}
+
+/** The driver's account names its vehicle in use (`carno`, `carguid`), as its login and its trips carry them. */
+export function syncDriverVehicle(store: Store, driverguid: string): void {
+  const account = recordById(store.accounts, driverguid)
+  if (!account || account.type !== 'driver') return
+  const car = driverVehicle(store, driverguid)
+  account.carno = car?.platenumber ?? ''
+  account.carguid = car?.unitguid ?? ''
 }
 
 /** The driver itself, the firm it drives for, or a shipper, which may hand cargo to drivers on their own account. */

@@ -19,6 +19,7 @@ import * as appapiTrips from './appapi/trips'
 import * as appapiVehicles from './appapi/vehicles'
 import * as carrierapiBids from './carrierapi/bids'
 import * as carrierapiDispatch from './carrierapi/dispatch'
+import * as carrierapiFleet from './carrierapi/fleet'
 import * as carrierapiInsurance from './carrierapi/insurance'
 import * as carrierapiMarket from './carrierapi/market'
 import * as carrierapiOrders from './carrierapi/orders'
@@ -42,6 +43,7 @@ import * as driverapiStatements from './driverapi/statements'
 import * as driverapiTracking from './driverapi/tracking'
 import * as driverapiTasks from './driverapi/tasks'
 import * as driverapiTripPlaces from './driverapi/tripPlaces'
+import * as driverapiVehicles from './driverapi/vehicles'
 import * as infomationapiArticles from './infomationapi/articles'
 import * as insuranceapiRates from './insuranceapi/rates'
 import type { OpDef } from './kit'
@@ -119,6 +121,8 @@ const topics: { ops: Record<string, OpDef> }[] = [
   driverapiTasks,
   driverapiBills,
   driverapiPersonalDrivers,
+  driverapiVehicles,
+  carrierapiFleet,
   appapiNotices,
   appapiComplaints,
   shipperapiReports,

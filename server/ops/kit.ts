@@ -10,7 +10,7 @@ import type { OpContext, OpResult } from '../context'
 import { envelope, page, pageAnswer, pageSpan, type Envelope } from '../envelope'
 import type { Account, AccountType } from '../model/account'
 import { createAttachment, filesOf, type Attachment } from '../model/attachment'
-import { holdGroup, mayUseGroup, PLATFORM_ONLY, SEEN_BY, type Caller, type SeenKind } from '../model/views'
+import { holdGroup, mayUseGroup, PLATFORM_ONLY, recordNamed, SEEN_BY, type Caller, type SeenKind } from '../model/views'
 import { amountOf, moneyOf } from '../figures'
 import { remove, type Store } from '../store'
 import { pageOfSelections, recordById, where, type Selection, type Table } from '../table'
@@ -162,6 +162,18 @@ export function amountField(form: Record<string, string>, field: string, label: 
   return n
 }
 
+/**
+ * Why a record made on the phone may not be saved under its id (the group its pictures went to): no
+ * id, an id that names a stored record or account already (a second save), or a group another
+ * account or device holds. Null when it may.
+ */
+export function newRecordRefusal(ctx: CallerCtx, id: string): string | null {
+  if (!id) return '缺少记录编号'
+  if (recordById(ctx.store.accounts, id) || recordNamed(ctx.store, id)) return '请勿重复提交'
+  if (!attachments.mayChange(ctx, id)) return '无权使用该记录的图片'
+  return null
+}
+
 /** The record with this id, without any check: for lookups between records already allowed. */
 export function byId<T>(rows: readonly T[], id: unknown): T | undefined {
   return recordById(rows, id)
@@ -222,6 +234,11 @@ export const attachments = {
   /** Whether the caller may upload into and delete from a group. */
   mayChange(ctx: CallerCtx, groupguid: string): boolean {
     return mayUseGroup(ctx.store, callerOf(ctx), groupguid, 'change')
+  },
+
+  /** The group of a record made on a phone is the saved record's from now on: its rule decides who uses it. */
+  release(ctx: Pick<OpContext, 'store'>, groupguid: string): void {
+    ctx.store.groupHolders = ctx.store.groupHolders.filter((h) => h.groupguid !== groupguid)
   },
 
   /** A file by id for the read address, which pictures load without a session. */

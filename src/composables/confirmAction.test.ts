@@ -73,6 +73,16 @@ describe('confirmAction', () => {
     expect(ui.toasts).toEqual(['提交成功'])
   })
 
+  it('stays silent on the refusal codes it is told, and toasts the others', async () => {
+    const { ui, standIn } = await setUp({ code: 0, message: '无需处理' })
+    const failed: unknown[] = []
+    expect(await confirmAction({ path: PATH, fields: {}, tag: 't', silentCodes: [0], afterFailure: (r) => failed.push(r.code) })).toBe('failed')
+    standIn.answer(PATH, { code: 2, message: '', msg: '车辆不存在' })
+    await confirmAction({ path: PATH, fields: {}, tag: 't', silentCodes: [0], failureText: (r) => String(r.msg) })
+    expect(ui.toasts).toEqual(['车辆不存在'])
+    expect(failed).toEqual([0])
+  })
+
   it.each([
     [{ code: 1 }, []],
     [{ code: 0 }, ['请求失败，请稍后重试']],

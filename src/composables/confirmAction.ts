@@ -44,6 +44,8 @@ export interface ActionSpec {
   failure?: 'toast' | 'dialog' | 'none'
   /** The text of a failure (default: `answerText`). */
   failureText?: (res: ResponseEnvelope) => string
+  /** Refusal codes that show nothing (a row action silent on 0); `afterFailure` still runs. */
+  silentCodes?: readonly number[]
   /** Success: the reload or the return, `delay` ms after the toast or when the success dialog closes. */
   after?: (res: ResponseEnvelope) => void
   /** Failure: run after the toast at once, or when the failure dialog closes. */
@@ -111,7 +113,7 @@ export async function confirmAction(spec: ActionSpec): Promise<ActionOutcome> {
     return 'ok'
   }
   const text = spec.failureText ? spec.failureText(res) : answerText(res)
-  const failure = spec.failure ?? 'toast'
+  const failure = spec.silentCodes?.includes(Number(res.code)) ? 'none' : (spec.failure ?? 'toast')
   if (failure === 'dialog') await notice('', text)
   else if (failure === 'toast') platform.ui.toast(text)
   spec.afterFailure?.(res)

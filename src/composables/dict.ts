@@ -3,7 +3,7 @@
  * asks again when it loads.
  */
 import { ref, type Ref } from 'vue'
-import { ajax } from '@/core/app'
+import { ajax, type ResponseEnvelope } from '@/core/app'
 
 export interface DictionaryEntry {
   id: string
@@ -23,12 +23,15 @@ export type DictType =
   | 'goods_units'
   | 'baozhuang_type'
 
+/** The entries of a dictionary answer: those of `code` 1, as texts; none for any other answer. */
+export function dictEntriesOf(res: ResponseEnvelope | null | undefined): DictionaryEntry[] {
+  const list = res && res.code == 1 && Array.isArray(res.obj) ? (res.obj as DictionaryEntry[]) : []
+  return list.filter((e) => e && typeof e === 'object').map((e) => ({ id: String(e.id ?? ''), name: String(e.name ?? ''), value: String(e.value ?? '') }))
+}
+
 /** Asks for one dictionary; `done` gets its entries, or an empty list on any other answer. */
 export function loadDict(type: DictType, tag: string, done: (entries: DictionaryEntry[]) => void): void {
-  ajax('appapi/getDictByType', { dicttype: type }, tag, 'POST', (res) => {
-    const list = res && res.code == 1 && Array.isArray(res.obj) ? (res.obj as DictionaryEntry[]) : []
-    done(list.filter((e) => e && typeof e === 'object').map((e) => ({ id: String(e.id ?? ''), name: String(e.name ?? ''), value: String(e.value ?? '') })))
-  })
+  ajax('appapi/getDictByType', { dicttype: type }, tag, 'POST', (res) => done(dictEntriesOf(res)))
 }
 
 /** The name of the entry whose value equals the code; an empty text when none matches. */

@@ -7,6 +7,7 @@
  */
 import { platform } from '@/platform'
 import type {
+  CarInfo,
   BankCardRow,
   CargoSourceRow,
   CarrierOrderRow,
@@ -164,6 +165,11 @@ export interface RouteQueries {
   /** One statement, from a payer's list or the driver's statements awaiting confirmation. */
   'pages/woDe/jieSuanZhiFuDetail': { passData: StatementRow }
 
+  // ---- the fleet
+  /** The vehicle row of the driver's list, whole. */
+  'pages/woDe/xiuGaiCheLiang': { carInfo: CarInfo }
+  /** The vehicle to bind a firm driver to; `state` "bdsj" from the fleet list, absent from the vehicle form. */
+  'pages/woDe/enterpriseDriverList': { carNo: string; carGuid: string; state?: 'bdsj' }
   // ---- messages, notices, complaints, reports, bank cards and invoice titles
   'pages/xiaoXi/xiaoXiDetail': { data: MessageRow }
   'pages/woDe/gongGaoDetail': { unitguid: string }
@@ -255,6 +261,7 @@ const JSON_FIELDS: { [R in RoutesWithJson]: JsonKinds<RouteQueries[R]> } = {
   'pages/danJu/shenBaoYiChang': { orderInfo: 'record' },
   'pages/danJu/zhangDanDetail-SiJi': { item: 'record' },
   'pages/woDe/jieSuanZhiFuDetail': { passData: 'record' },
+  'pages/woDe/xiuGaiCheLiang': { carInfo: 'record' },
   'pages/xiaoXi/xiaoXiDetail': { data: 'record' },
   'pages/woDe/addYinHangKa': { dataInfo: 'record' },
   'pages/woDe/kaiPiaoDetail': { info: 'record' },

@@ -358,6 +358,50 @@ export interface FirmVehicle extends WireRecord {
   ascriptiontype?: Wire
 }
 
+/**
+ * A vehicle record (`carinfo`) of a driver or a carrier firm, as the vehicle lists give it and the
+ * edit form takes it whole: dictionary fields hold the chosen entry's `value`, dates the day with
+ * the time of day behind a blank.
+ */
+export interface CarInfo extends WireRecord {
+  unitguid?: Wire
+  platenumber?: Wire
+  carrycapacity?: Wire
+  ishead?: Wire
+  cartypeid?: Wire
+  platetypeid?: Wire
+  colorid?: Wire
+  transportationlicenseno?: Wire
+  ascriptiondriverguid?: Wire
+  ascriptiondriver?: Wire
+  carweight?: Wire
+  carlength?: Wire
+  carwidth?: Wire
+  axlenumber?: Wire
+  vin?: Wire
+  engineno?: Wire
+  trafficinsurancedatetime?: Wire
+  businessinsurancedatetime?: Wire
+  annualreviewdatetime?: Wire
+  buycardatetime?: Wire
+  remark?: Wire
+  qianyinchetouweight?: Wire
+  guacheweight?: Wire
+  zhunqianyinzhiliang?: Wire
+  heizhaiweight?: Wire
+  trainno?: Wire
+  chezhu?: Wire
+  /** 1 while enabled, 0 otherwise. */
+  isstart?: Wire
+  /** The platform's review: an audit-state code. */
+  auditstate?: Wire
+  /** "0" while not deleted. */
+  isdelete?: Wire
+  /** A firm's vehicle: its bound driver, on the fleet list. */
+  driverguid?: Wire
+  drivername?: Wire
+}
+
 /** A driver of the carrier firm, own or affiliated, with its vehicles. */
 export interface FirmDriverRow extends WireRecord {
   unitguid?: Wire
@@ -365,6 +409,8 @@ export interface FirmDriverRow extends WireRecord {
   loginaccountname?: Wire
   drivinglicencetypeid?: Wire
   carno?: Wire
+  /** "enterprise" for the firm's own driver; any other value an affiliated one. */
+  ascriptiontype?: Wire
   carinfoDOList?: FirmVehicle[]
 }
 

@@ -2,7 +2,8 @@
  * The test kit, one import for every test: the shell over the in-process stand-in (harness), acting
  * on one screen (screen), the recording UI (fakeUi), the cargo markets' helpers (market), the
  * document screens' (documents), those of the dispatch and the driver's road (trips), of the
- * certification forms (certification) and of the money screens (money).
+ * certification forms (certification), of the money screens (money) and of the fleet's lists and
+ * vehicle forms (fleet).
  */
 export * from './harness'
 export * from './screen'
@@ -13,4 +14,5 @@ export * from './documents'
 export * from './text'
 export * from './trips'
 export * from './certification'
+export * from './fleet'
 export * from './money'

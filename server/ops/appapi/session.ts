@@ -1,7 +1,7 @@
 /** Login, logout and the password change. */
 import { accountByLogin, endSession, endSessions, issueToken } from '../../model/account'
 import { clearTries, countWrong, lockRefusal } from '../../model/tries'
-import { sessionRecordOf } from '../../model/views'
+import { sessionRecordOf, syncDriverVehicle } from '../../model/views'
 import { op } from '../kit'
 
 export const ops = {
@@ -12,9 +12,11 @@ export const ops = {
     const locked = lockRefusal(store, 'password', loginname)
     if (locked) return fail(locked)
     const account = accountByLogin(store, loginname)
-    if (!account || account.password !== (form.passwordlogin ?? '')) return fail(countWrong(store, 'password', loginname) ?? '用户名或密码错误')
+    // An account without a password yet (a firm driver the firm made) logs in only once it set one.
+    if (!account || !account.password || account.password !== (form.passwordlogin ?? '')) return fail(countWrong(store, 'password', loginname) ?? '用户名或密码错误')
     clearTries(store, 'password', loginname)
     if (account.auditstate === 'blacklist') return fail('该账号已被平台禁用，请联系客服')
+    syncDriverVehicle(store, account.guid)
     const token = issueToken(store, account, headers.deviceid ?? form.mobileid ?? '')
     const record = sessionRecordOf(account, token)
     // The first login answers isshoucilog 0; every later one 1.

@@ -9,7 +9,7 @@ import type { CarrierOrder } from '../../model/carrierOrder'
 import type { DriverRecord } from '../../model/driver'
 import { carrierOrderGoods, waybillGoods, type GoodsLine } from '../../model/goods'
 import type { Vehicle } from '../../model/vehicle'
-import { mayMove, moveQty } from '../../model/views'
+import { mayMove, moveQty, vehiclesInUse } from '../../model/views'
 import { createWaybill, type TripLine, type Waybill } from '../../model/waybill'
 import { update, where, type Store } from '../../store'
 import { byId, newestFirst, op, ownRecord, type AccountAs, type Ctx } from '../kit'
@@ -27,14 +27,9 @@ const figure = (value: unknown) => amountOf(value, { zero: true })
 /** A field not sent, or sent empty. */
 const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === ''
 
-/** A driver's vehicle records, enabled ones first. */
-export function vehiclesOf(store: Store, driverguid: string): Vehicle[] {
-  return store.vehicles.filter((v) => v.ascriptiondriverguid === driverguid && v.isdelete !== '1').sort((a, b) => Number(b.isstart) - Number(a.isstart))
-}
-
-/** The vehicle a block names by its plate, or else the driver's first. */
+/** The vehicle in use a block names by its plate, or else the driver's first in use. */
 function vehicleOf(store: Store, driverguid: string, carno: unknown): Vehicle | undefined {
-  const own = vehiclesOf(store, driverguid)
+  const own = vehiclesInUse(store, driverguid)
   return own.find((v) => v.platenumber === String(carno ?? '')) ?? own[0]
 }
 

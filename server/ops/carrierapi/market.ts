@@ -10,6 +10,7 @@ import { carrierOrderGoods } from '../../model/goods'
 import { agreementRefusal, carrierCargoRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, remainingQty, untakenByCarrier } from '../../model/views'
 import { inOrder, update, where, type Store } from '../../store'
 import { allOf, amountField, byId, choiceOf, dayFilter, findById, goodsFilter, listing, op, ownRecord, pageOf, textFilter, type AccountAs, type Ctx } from '../kit'
+import { rosterOf } from './reassign'
 
 /**
  * A list of the cargo sources the firm of the session may take (`grabbable`, `biddable`): those
@@ -86,8 +87,7 @@ const AWAITING_DISPATCH = ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS']
 
 /** Drivers that a publication naming none reaches: every driver of the firm. */
 function publishedTo(store: Store, firm: string): string {
-  return store.drivers
-    .filter((d) => d.ascriptionguid === firm)
+  return rosterOf(store, firm)
     .map((d) => d.unitguid)
     .join(',')
 }

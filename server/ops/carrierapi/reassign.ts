@@ -3,23 +3,26 @@
  * the revocation of a trip or of a driver's exception report, and the hand-over of a refused or
  * revoked trip to another driver of the firm.
  */
-import type { DriverRecord } from '../../model/driver'
-import { mayMove, moveQty, live, orderOf, SETTLED_REPORT } from '../../model/views'
+import { driverListFields, type DriverRecord } from '../../model/driver'
+import { driverVehicle, mayMove, moveQty, live, orderOf, SETTLED_REPORT, vehiclesInUse } from '../../model/views'
 import type { Waybill } from '../../model/waybill'
 import { update, type Store } from '../../store'
 import { byId, op, ownRecord, type AccountAs, type Ctx } from '../kit'
 
-/** The firm's own and affiliated drivers. */
+/** The firm's own and affiliated drivers, but those it deleted. */
 export function rosterOf(store: Store, firm: string): DriverRecord[] {
-  return store.drivers.filter((d) => d.ascriptionguid === firm && (d.ascriptiontype === 'enterprise' || d.ascriptiontype === 'anchored'))
+  return store.drivers.filter((d) => d.ascriptionguid === firm && d.isdelete !== '1' && (d.ascriptiontype === 'enterprise' || d.ascriptiontype === 'anchored'))
 }
 
-/** A driver of the roster as the driver list sends it: with the vehicles the driver drives, the first one's data beside. */
+/**
+ * A driver of the roster as the driver lists send it: the driver's list fields (no identity card
+ * number) with the vehicle in use (the one bound, or the driver's own enabled one) and its data.
+ */
 export function rosterRow(store: Store, d: DriverRecord): Record<string, unknown> {
-  const cars = store.vehicles.filter((v) => v.ascriptiondriverguid === d.unitguid && v.isdelete !== '1')
+  const cars = vehiclesInUse(store, d.unitguid)
   const first = cars[0]
   return {
-    ...d,
+    ...driverListFields(d),
     carno: first?.platenumber ?? '',
     cartypeid: first?.cartypeid ?? '',
     heizhaiweight: first?.heizhaiweight ?? '',
@@ -40,7 +43,7 @@ function handOver(ctx: Ctx<AccountAs<'carrier'>>, w: Waybill) {
     if (co) moveQty(co, w.getcount)
   }
   // The driver, the phone and the vehicle are the roster's, whatever the body names.
-  const car = store.vehicles.find((v) => v.ascriptiondriverguid === driver.unitguid && v.isdelete !== '1')
+  const car = driverVehicle(store, driver.unitguid)
   update(store.waybills, w, {
     driverguid: driver.unitguid,
     drivername: driver.name,

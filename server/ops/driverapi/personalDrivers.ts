@@ -5,6 +5,7 @@
  */
 import { accountByGuid } from '../../model/account'
 import type { DriverRecord } from '../../model/driver'
+import { driverVehicle } from '../../model/views'
 import type { Store } from '../../store'
 import { op, page, textMatches } from '../kit'
 
@@ -14,9 +15,9 @@ function may(store: Store, d: DriverRecord, flag: 'canjoinbidding' | 'canjoingra
   return Number(account ? account[flag] : d[flag]) === 1
 }
 
+/** The plate of the driver's vehicle in use, else the one its record names (a driver of the demo without vehicle records). */
 function plate(store: Store, d: DriverRecord): string {
-  const car = store.vehicles.find((v) => v.ascriptiondriverguid === d.unitguid)
-  return String(car?.platenumber ?? accountByGuid(store, d.unitguid)?.carno ?? d.carno ?? '')
+  return driverVehicle(store, d.unitguid)?.platenumber ?? String(d.carno ?? '')
 }
 
 export const ops = {
@@ -25,6 +26,7 @@ export const ops = {
       .filter(
         (d) =>
           d.ascriptiontype === 'personal' &&
+          d.isdelete !== '1' &&
           (textMatches(d.name, form.name) || textMatches(d.loginaccountname, form.name)) &&
           (String(form.canjoinbidding ?? '') !== '1' || may(store, d, 'canjoinbidding')) &&
           (String(form.canjoingrap ?? form.canjoingrab ?? '') !== '1' || may(store, d, 'canjoingrab')),

@@ -34,6 +34,8 @@ async function addPictures(sc: Screen) {
 
 describe('the pickup', () => {
   it('offers the lines not yet picked up and checks in order: line, tonnes, rated load, photo', async () => {
+    // The return after the pickup waits for a clock this test never moves, so it never reaches the next test.
+    useFakeClock()
     pickPictures([png('a.png')])
     const sc = await open(halfPicked)
     const w = byDriver(sc.h.standIn, halfPicked)

@@ -99,9 +99,9 @@ describe('showing the market', () => {
 describe('gates', () => {
   it('without a plate the driver may accept and refuse but not grab or bid; auditing is no bar', async () => {
     const h = await open(undefined, '13800000003', (s) => {
-      const a = accountByGuid(s.store, DEMO_GUIDS.driver)!
-      a.carno = ''
-      a.auditstate = 'auditing'
+      // No vehicle in use: the login answers no plate.
+      for (const v of s.store.vehicles) if (v.ascriptiondriverguid === DEMO_GUIDS.driver) v.isstart = 0
+      accountByGuid(s.store, DEMO_GUIDS.driver)!.auditstate = 'auditing'
     })
     await tapTab(h, '抢单')
     await tap(cards(h, 1)[0], '抢单', h)
