@@ -313,6 +313,28 @@ export function listing<T, I extends string>(
 }
 
 /**
+ * The records an owner holds, by the collection's index of its owners (`carrier`, `shipper`, ...),
+ * or, when states are named, only those in them, by the index of owner and state (`carrierState`).
+ */
+export function ownedIn<T, O extends string>(
+  from: Table<T, O | `${O}State`>,
+  owner: O,
+  me: string,
+  states: readonly string[] | null,
+  view: (row: T) => Record<string, unknown>,
+  keep?: ((row: T) => boolean) | false,
+): Listing<T> {
+  if (!states) return listing(from, owner, me, view, keep)
+  return listing(
+    from,
+    `${owner}State`,
+    states.map((s) => `${me}|${s}`),
+    view,
+    keep,
+  )
+}
+
+/**
  * A page of a list's records, newest first (oldest first when `order` asks for "asc"), merged from
  * the listings given (records of the same time in the order of the listings): only the page's
  * records are viewed. The index entries are read in order, so a page costs its own rows (and, where

@@ -9,7 +9,7 @@ import { createCarrierOrder, type CarrierOrder } from '../../model/carrierOrder'
 import { carrierOrderGoods } from '../../model/goods'
 import { agreementRefusal, carrierCargoRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, remainingQty, untakenByCarrier } from '../../model/views'
 import { inOrder, update, where, type Store } from '../../store'
-import { allOf, amountField, byId, choiceOf, dayFilter, findById, goodsFilter, listing, op, ownRecord, pageOf, textFilter, type AccountAs, type Ctx } from '../kit'
+import { allOf, amountField, byId, choiceOf, dayFilter, findById, goodsFilter, listing, op, ownedIn, ownRecord, pageOf, textFilter, type AccountAs, type Ctx } from '../kit'
 import { rosterOf } from './reassign'
 
 /**
@@ -111,8 +111,7 @@ export const ops = {
     }
     // A state asked for, or those awaiting dispatch (both: the state, if it awaits dispatch).
     const states = form.status ? [form.status].filter((s) => form.statusing !== '1' || AWAITING_DISPATCH.includes(s)) : form.statusing === '1' ? AWAITING_DISPATCH : null
-    if (!states) return pageOf(form, listing(store.carrierOrders, 'carrier', me, view, keep))
-    return pageOf(form, listing(store.carrierOrders, 'carrierState', states.map((s) => `${me}|${s}`), view, keep))
+    return pageOf(form, ownedIn(store.carrierOrders, 'carrier', me, states, view, keep))
   }),
 
   'carrierapi/getCarrierGrabList': openCargoList('grab'),

@@ -9,7 +9,7 @@ import { carrierOrdersOf, type CarrierOrder } from '../../model/carrierOrder'
 import { createWaybill, waybillsOf, type Waybill } from '../../model/waybill'
 import { carrierOrderDocRow, maySeeCarrierOrder, maySeeWaybill, mayMove, moveQty, orderTrips, tripGoods, waybillDocRow } from '../../model/views'
 import { inArrival, update, where } from '../../store'
-import { allOf, byId, choiceOf, dayFilter, findById, goodsFilter, listing, op, ownRecord, pageOf, textFilter } from '../kit'
+import { allOf, byId, choiceOf, dayFilter, findById, goodsFilter, op, ownedIn, ownRecord, pageOf, textFilter } from '../kit'
 
 /** The states of the orders of the older list of all orders, by its `type`; null: every order. */
 const ALL_ORDERS: Record<string, readonly string[] | null> = {
@@ -87,22 +87,16 @@ export const ops = {
       dayFilter(form.begindate, form.enddate),
       goodsFilter(form.goodsnames, (o) => carrierOrderGoods(store, o.unitguid)),
     )
-    const view = (o: CarrierOrder) => carrierOrderDocRow(store, o)
-    const me = account.guid
-    if (!states) return pageOf(form, listing(store.carrierOrders, 'carrier', me, view, keep))
-    return pageOf(form, listing(store.carrierOrders, 'carrierState', states.map((s) => `${me}|${s}`), view, keep))
+    return pageOf(form, ownedIn(store.carrierOrders, 'carrier', account.guid, states, (o) => carrierOrderDocRow(store, o), keep))
   }),
 
   'carrierapi/getCarrierDispatchcarList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
-    const me = account.guid
     const keep = allOf<Waybill>(
       textFilter(form.billcode, (w) => w.billcode),
       dayFilter(form.begindate, form.enddate),
       goodsFilter(form.goodsnames, (w) => waybillGoods(store, w.unitguid)),
     )
-    const view = (w: Waybill) => waybillDocRow(store, w)
     const states = form.status ? [form.status].filter((s) => form.isDZH !== '1' || TO_LOAD.includes(s)) : form.isDZH === '1' ? TO_LOAD : null
-    if (!states) return pageOf(form, listing(store.waybills, 'carrier', me, view, keep))
-    return pageOf(form, listing(store.waybills, 'carrierState', states.map((s) => `${me}|${s}`), view, keep))
+    return pageOf(form, ownedIn(store.waybills, 'carrier', account.guid, states, (w) => waybillDocRow(store, w), keep))
   }),
 }

@@ -7,7 +7,7 @@ import type { Receipt } from '../../model/receipt'
 import { mayMove, orderTrips, receiptDocRow, receiptOfTrip } from '../../model/views'
 import { waybillGoods } from '../../model/goods'
 import { update } from '../../store'
-import { allOf, byId, dayFilter, goodsFilter, listing, op, ownRecord, pageOf, settable, textFilter, type AccountAs, type Ctx } from '../kit'
+import { allOf, byId, dayFilter, goodsFilter, op, ownedIn, ownRecord, pageOf, settable, textFilter, type AccountAs, type Ctx } from '../kit'
 
 /** The states of a receipt the carrier has passed on (or the platform has). */
 export const CONFIRMED_RECEIPT = ['carrierSended', 'hostSended', 'shipperConfirm']
@@ -64,17 +64,14 @@ export const ops = {
   }),
 
   'carrierapi/getCarrierReceiptList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
-    const me = account.guid
     const keep = allOf<Receipt>(
       textFilter(form.billcode, (r) => r.billcode),
       dayFilter(form.begindate, form.enddate),
       goodsFilter(form.goodsnames, (r) => waybillGoods(store, r.consignmentid)),
     )
-    const view = (r: Receipt) => receiptDocRow(store, r)
     const given = form.receiptstatus ? [form.receiptstatus] : null
     const states = form.isqueren === '1' ? (given ?? CONFIRMED_RECEIPT).filter((s) => CONFIRMED_RECEIPT.includes(s)) : given
-    if (!states) return pageOf(form, listing(store.receipts, 'carrier', me, view, keep))
-    return pageOf(form, listing(store.receipts, 'carrierState', states.map((s) => `${me}|${s}`), view, keep))
+    return pageOf(form, ownedIn(store.receipts, 'carrier', account.guid, states, (r) => receiptDocRow(store, r), keep))
   }),
 }
 

@@ -10,8 +10,7 @@ import type { Receipt } from '../../model/receipt'
 import { cargoListRow, orderTrips } from '../../model/views'
 import { waybillsOf, type Waybill } from '../../model/waybill'
 import { where, type Store } from '../../store'
-import type { Table } from '../../table'
-import { allOf, choiceOf, dayFilter, listing, op, ownRecord, pageOf, textFilter, type Listing } from '../kit'
+import { allOf, choiceOf, dayFilter, listing, op, ownedIn, ownRecord, pageOf, textFilter } from '../kit'
 import { shipperOrderRow, shipperReceiptRow, shipperWaybillRow } from './rows'
 
 /** The waybill states of the older list's chips: "ALL" and an empty code (null) mean every waybill. */
@@ -58,11 +57,6 @@ function search<T extends { billcode?: unknown; adddate?: unknown }>(form: Recor
   )
 }
 
-/** The shipper's records of a collection, of the states given (every one for null), by its `shipper` and `shipperState` indexes. */
-function ofStates<T>(rows: Table<T, 'shipper' | 'shipperState'>, me: string, states: readonly string[] | null, view: (row: T) => Record<string, unknown>, keep?: (row: T) => boolean): Listing<T> {
-  if (!states) return listing(rows, 'shipper', me, view, keep)
-  return listing(rows, 'shipperState', states.map((s) => `${me}|${s}`), view, keep)
-}
 
 export const ops = {
   'shipperapi/getShipperCarrierorderGoodsList': op({ role: 'shipper' }, (ctx) => {
@@ -82,7 +76,7 @@ export const ops = {
     const chip = choiceOf(WAYBILL_CHIPS, form.status)
     if (chip === undefined) return ctx.fail('不支持的状态')
     const keep = search<Waybill>(form, (w) => waybillGoods(store, w.unitguid))
-    return pageOf(form, ofStates(store.waybills, account.guid, chip, (w) => shipperWaybillRow(store, w), keep))
+    return pageOf(form, ownedIn(store.waybills, 'shipper', account.guid, chip, (w) => shipperWaybillRow(store, w), keep))
   }),
 
   'shipperapi/getShipperCarrierorderList': op({ role: 'shipper', self: ['unitguid', 'shipperguid'] }, ({ form, store, account }) => {
@@ -95,7 +89,7 @@ export const ops = {
     const chip = choiceOf(RECEIPT_CHIPS, form.receiptstatus)
     if (chip === undefined) return ctx.fail('不支持的状态')
     const keep = search<Receipt>(form, (r) => waybillGoods(store, r.consignmentid))
-    return pageOf(form, ofStates(store.receipts, account.guid, chip, (r) => shipperReceiptRow(store, r), keep))
+    return pageOf(form, ownedIn(store.receipts, 'shipper', account.guid, chip, (r) => shipperReceiptRow(store, r), keep))
   }),
 
   'shipperapi/getAllBillsourceByReceipt': op({ role: 'shipper', self: 'shipperguid' }, (ctx) => {
