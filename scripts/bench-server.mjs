@@ -6,7 +6,7 @@
 // demo shipper with a goods line each, carrier orders of the demo carrier, waybills of the demo driver
 // (each with its goods line) and their receipts, in every state and spread over a year. Then one page
 // of each main list and market list is asked in-process, the way the app asks it: the first time
-// (which may sort what the list reads) and the median of the next five. A list that takes more than
+// (the index entries were sorted at the end of the seeding) and the median of the next five. A list that takes more than
 // `--limit` seconds (60) is asked once and not at larger sizes. The process's memory is printed after
 // the largest size.
 //

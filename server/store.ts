@@ -42,7 +42,7 @@ import type { TrackingStep, TrackPoint, TripPlace } from './model/tracking'
 import type { Vehicle } from './model/vehicle'
 import { taken, tripFinished, type Waybill } from './model/waybill'
 import { idList } from './ids'
-import { isTable, table, tableLike } from './table'
+import { isTable, settle, table, tableLike } from './table'
 
 /** A key of several parts; none when the first (the owner) is empty. */
 const key = (owner: unknown, ...parts: unknown[]): string | null => (owner ? [owner, ...parts].join('|') : null)
@@ -200,6 +200,11 @@ function copy<T>(value: T): T {
     return out as T
   }
   return value
+}
+
+/** Sorts the index entries of every collection after records were added in bulk (`settle`). */
+export function settleStore(store: Store): void {
+  for (const rows of Object.values(store)) if (isTable(rows)) settle(rows)
 }
 
 /** A copy of the store: every record copied, every collection with its indexes made again. */

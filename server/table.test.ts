@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { idList } from './ids'
-import { indexFaults, insert, pageOfSelections, recordById, remove, table, update, where, type Selection } from './table'
+import { indexFaults, insert, pageOfSelections, recordById, remove, settle, table, update, where, type Selection } from './table'
 
 interface Doc {
   readonly unitguid: string
@@ -75,6 +75,21 @@ describe('a collection with indexes', () => {
     insert(t, doc('early', '2024-12-31 08:00:00'))
     insert(t, doc('tie', '2025-01-02 08:00:00'))
     expect(ids(where(t, 'owner', 'a'))).toEqual(['early', 'a', 'b', 'tie', 'c'])
+    expect(indexFaults(t)).toEqual([])
+  })
+
+  it('sorts every entry at once after a bulk load, the same as each would be sorted when asked for', () => {
+    const t = docs()
+    const rows = [['c', 3, 'open', 'p'], ['a', 1, 'done', 'p,q'], ['b1', 2, 'open', 'q'], ['b0', 2, 'done', 'p'], ['b2', 2, 'open', '']] as const
+    for (const [id, day, status, offered] of rows) insert(t, doc(id, `2025-01-0${day} 08:00:00`, { status, offered }))
+    settle(t)
+    // The settled entries as they stand (what they hold, their order), before any list reads them.
+    expect(indexFaults(t)).toEqual([])
+    expect(ids(where(t, 'owner', 'a'))).toEqual(['a', 'b1', 'b0', 'b2', 'c'])
+    expect(ids(where(t, 'ownerState', 'a|open'))).toEqual(['b1', 'b2', 'c'])
+    expect(ids(where(t, 'offered', 'p'))).toEqual(['a', 'b0', 'c'])
+    insert(t, doc('late', '2025-01-01 09:00:00', { offered: 'q' }))
+    expect(ids(where(t, 'offered', 'q'))).toEqual(['a', 'late', 'b1'])
     expect(indexFaults(t)).toEqual([])
   })
 

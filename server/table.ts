@@ -8,8 +8,10 @@
  *
  * The records under one key are kept in the collection's order: by the `order` field's text (a time
  * "YYYY-MM-DD HH:mm:ss"), records of equal text in the order they came; without an `order` field, in
- * the order they came. A key's records are sorted when they are first asked for, and kept in order
- * from then on, so records added in bulk (the demo data) cost no sorting until a list reads them.
+ * the order they came. Records added in bulk (the demo data, a benchmark's records) are filed
+ * unsorted and sorted all at once by `settle` at the end of the load, the collection sorted once and
+ * each entry filled again in that order; an entry still unsorted is sorted when first asked for, and
+ * kept in order from then on.
  */
 
 const STATE = Symbol('indexes')
@@ -235,6 +237,34 @@ export function where<T, I extends string>(rows: Table<T, I>, index: I, key: str
   if (!b.sorted) sortBucket(state, b)
   b.asked = true
   return b.rows
+}
+
+/**
+ * Sorts every index entry records were added to out of order, so that no list pays for it when it
+ * first reads them: for the end of a bulk load (the demo data, a benchmark's records).
+ */
+export function settle(rows: readonly unknown[]): void {
+  const state = stateOf(rows)
+  if (!state) return
+  const unsorted = new Set<Bucket<unknown>>()
+  for (const byKey of state.buckets.values()) for (const b of byKey.values()) if (!b.sorted) unsorted.add(b)
+  if (!unsorted.size) return
+  // The collection sorted once, and each unsorted entry filled again in that order.
+  const all: Bucket<unknown> = { rows: [...state.rows], sorted: false, asked: false }
+  sortBucket(state, all)
+  for (const b of unsorted) {
+    b.rows.length = 0
+    b.sorted = true
+  }
+  state.names.forEach((name) => {
+    const byKey = state.buckets.get(name)!
+    for (const row of all.rows) {
+      for (const key of keysOf(state, name, row)) {
+        const b = byKey.get(key)
+        if (b && unsorted.has(b)) b.rows.push(row)
+      }
+    }
+  })
 }
 
 /** How many records an index files under `key`. */

@@ -7,13 +7,14 @@ import { createCarrierOrder } from '../../server/model/carrierOrder.ts'
 import { createGoodsLine } from '../../server/model/goods.ts'
 import { createReceipt } from '../../server/model/receipt.ts'
 import { createWaybill } from '../../server/model/waybill.ts'
-import { update } from '../../server/store.ts'
+import { settleStore, update } from '../../server/store.ts'
 
 /**
  * `n` records of each listed kind: cargo sources of the demo shipper (one goods line each) in every
  * mode and state, half of them open in the carrier's or the driver's market; two carrier orders of the
  * demo carrier under each of the others, in every state, those published to drivers open to the demo
  * driver; a waybill of the demo driver under each order (its goods line copied) and its receipt.
+ * The index entries are sorted once at the end, as after the demo data, not by the first list.
  */
 export function seedBench(store, n) {
   const CARGO = [
@@ -55,4 +56,5 @@ export function seedBench(store, n) {
       const r = createReceipt(store, w, { receiptstatus: RECEIPT_STATES[i % RECEIPT_STATES.length], adddate: age(i + 3) })
       update(store.waybills, w, { receiptinfostatus: r.receiptstatus, receiptinfoguid: r.unitguid })
     }
+    settleStore(store)
 }
