@@ -505,9 +505,14 @@ const CONSIGNEE_FIELDS = ['receivingname', 'receivingaddress', 'receivingcontact
  * else the document's own consignee fields.
  */
 export function consigneeOf(doc: Partial<Record<(typeof CONSIGNEE_FIELDS)[number], unknown>>, lines: readonly GoodsLine[]): Record<(typeof CONSIGNEE_FIELDS)[number], string> {
-  const line = lines.find((g) => CONSIGNEE_FIELDS.some((f) => String(g[f] ?? '') !== ''))
-  const from: Partial<Record<string, unknown>> = line ?? doc
-  return Object.fromEntries(CONSIGNEE_FIELDS.map((f) => [f, String(from[f] ?? '')])) as Record<(typeof CONSIGNEE_FIELDS)[number], string>
+  const from: Partial<Record<string, unknown>> = lines.find((g) => CONSIGNEE_FIELDS.some((f) => String(g[f] ?? '') !== '')) ?? doc
+  // Written out: a list builds this for every row of a page.
+  return {
+    receivingname: String(from.receivingname ?? ''),
+    receivingaddress: String(from.receivingaddress ?? ''),
+    receivingcontacts: String(from.receivingcontacts ?? ''),
+    receivingmobileno: String(from.receivingmobileno ?? ''),
+  }
 }
 
 /** A cargo source as the shipper's list sends it: the record with its first goods line and the counts the cards read. */
