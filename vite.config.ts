@@ -14,7 +14,9 @@ const APP_ROOT = '<div id="app"></div>'
 /**
  * Writes the entry screen's markup into the built page: the app's first render, made by a
  * server-side build of `src/prerender.ts`, so the login is drawn as soon as the page and its style
- * have arrived and the script takes the markup over (`src/main.ts`).
+ * have arrived and the script takes the markup over (`src/main.ts`). The head gets the small
+ * script that keeps the taps made on that markup meanwhile and asks for the start-up document at
+ * once (`src/shell/early.ts`).
  */
 function entryMarkup(): Plugin {
   let mode = 'production'
@@ -39,11 +41,37 @@ function entryMarkup(): Plugin {
           build: { ssr: 'src/prerender.ts', outDir: out, emptyOutDir: true, minify: false, copyPublicDir: false },
           ssr: { noExternal: true },
         })
-        const { renderEntryMarkup } = (await import(pathToFileURL(join(out, 'prerender.js')).href)) as { renderEntryMarkup(): Promise<string> }
-        return html.replace(APP_ROOT, `<div id="app">${await renderEntryMarkup()}</div>`)
+        const { renderEntryMarkup, entryHeadScript } = (await import(pathToFileURL(join(out, 'prerender.js')).href)) as {
+          renderEntryMarkup(): Promise<string>
+          entryHeadScript(): string
+        }
+        return html
+          .replace('</title>', `</title>\n    <script>${entryHeadScript()}</script>`)
+          .replace(APP_ROOT, `<div id="app">${await renderEntryMarkup()}</div>`)
       } finally {
         await rm(out, { recursive: true, force: true })
       }
+    },
+  }
+}
+
+/**
+ * Marks every script for eager compiling: the browser compiles its functions while it streams the
+ * file in, off the page's thread, instead of compiling each function on its first call. Scripts
+ * load when they are about to run (the entry, a screen being opened or fetched ahead), so their
+ * functions are wanted at once: taking the login over, or drawing a screen for the first time.
+ */
+function compileHints(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-hints',
+    apply: (config, env) => env.command === 'build' && !config.build?.ssr,
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && !chunk.code.startsWith(HINT)) chunk.code = HINT + chunk.code
+      },
     },
   }
 }
@@ -52,7 +80,7 @@ function entryMarkup(): Plugin {
 // the function APIs (showToast, showDialog ...) are imported where used, with their style.
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: true })], dts: false }), entryMarkup()],
+  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: true })], dts: false }), entryMarkup(), compileHints()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

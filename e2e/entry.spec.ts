@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 import { basesStored, expect, LOGIN_ROUTE, loginAs, test, top } from './fixtures'
 import { DEMO_PASSWORD } from '../server/fixtures'
 
@@ -253,7 +253,8 @@ test('a newer version is offered; "更新" downloads the package and reloads the
   await expect(top(page)).toHaveAttribute('data-route', LOGIN_ROUTE)
 })
 
-test('the login is drawn before its script has arrived, and what is typed meanwhile is kept', async ({ context, app }) => {
+/** A new page whose scripts arrive only once `release` is called: the drawn login stands alone until then. */
+async function pageWithScriptsHeld(context: BrowserContext): Promise<{ page: Page; release: () => void }> {
   const page = await context.newPage()
   let release!: () => void
   const scriptHeld = new Promise<void>((r) => (release = r))
@@ -261,6 +262,11 @@ test('the login is drawn before its script has arrived, and what is typed meanwh
     await scriptHeld
     await route.continue()
   })
+  return { page, release }
+}
+
+test('the login is drawn before its script has arrived, and what is typed meanwhile is kept', async ({ context, app }) => {
+  const { page, release } = await pageWithScriptsHeld(context)
   await page.goto(app, { waitUntil: 'commit' })
   const account = page.getByPlaceholder('请输入账号')
   await expect(account).toBeVisible()
@@ -275,6 +281,28 @@ test('the login is drawn before its script has arrived, and what is typed meanwh
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue(DEMO_PASSWORD)
   await top(page).getByText('登 录', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/indexHuoZhu')
+})
+
+test('"登 录" tapped on the drawn login before its script has arrived sends exactly one login once the app is live', async ({ context, app, standIn }) => {
+  const { page, release } = await pageWithScriptsHeld(context)
+  // The start-up document is asked for by the page's head, beside the held script.
+  const config = page.waitForRequest((r) => r.url().endsWith('vlkcyr/app.json'))
+  await page.goto(app, { waitUntil: 'commit' })
+  await config
+  await page.getByPlaceholder('请输入账号').fill('13800000001')
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  const button = page.locator('button').filter({ hasText: '登 录' })
+  await button.click()
+  await button.click()
+  expect(await page.evaluate(() => '__vue_app__' in document.getElementById('app')!)).toBe(false)
+  expect(standIn.requests.filter((r) => r.path === 'appapi/appLogin')).toHaveLength(0)
+
+  release()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/indexHuoZhu')
+  await expect(top(page).locator('.cargo-card').first()).toBeVisible()
+  const logins = standIn.requests.filter((r) => r.path === 'appapi/appLogin')
+  expect(logins).toHaveLength(1)
+  expect(logins[0].form).toMatchObject({ usernamelogin: '13800000001', passwordlogin: DEMO_PASSWORD })
 })
 
 test('the loading overlay holds taps off the screen while its request is out, and only then', async ({ page, standIn }) => {

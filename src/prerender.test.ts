@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSSRApp, type App as VueApp } from 'vue'
 import App from './App.vue'
-import { renderEntryMarkup } from './prerender'
-import { keepTypedInput } from './shell/early'
+import { takeOverEntry } from './shell/early'
+import { entryHeadScript, renderEntryMarkup } from './prerender'
 import { ENTRY_ROUTE } from './shell/routes'
 import { pages, reLaunch } from './shell/stack'
 import { getItem, setItem } from './shell/store'
@@ -13,6 +13,8 @@ let app: VueApp | null = null
 afterEach(() => {
   app?.unmount()
   app = null
+  delete (window as { __early?: unknown }).__early
+  vi.unstubAllGlobals()
 })
 
 /** The page as built: the entry markup in the app's root, as the browser parsed it. */
@@ -25,9 +27,10 @@ async function builtPage(): Promise<HTMLElement> {
 /** What main.ts does with a built page. */
 function takeOver(root: HTMLElement) {
   reLaunch(ENTRY_ROUTE)
-  keepTypedInput(root)
-  app = createSSRApp(App)
-  app.mount(root)
+  takeOverEntry(root, () => {
+    app = createSSRApp(App)
+    app.mount(root)
+  })
 }
 
 const field = (root: HTMLElement, name: string) => root.querySelector<HTMLInputElement>(`input[name="${name}"]`)!
@@ -78,5 +81,43 @@ describe('the login drawn in the built page', () => {
     setItem('LoginName', '13800000002')
     takeOver(root)
     expect(field(root, 'account').value).toBe('13800000002')
+  })
+
+  describe('tapped before the app is live', () => {
+    const button = (root: HTMLElement, text: string) => [...root.querySelectorAll<HTMLElement>('button, [role="link"]')].find((b) => b.textContent?.trim() === text)!
+
+    /** The built page with its head's script run, and the stand-in (bases stored, as at a later launch). */
+    async function builtPageWithHead() {
+      vi.stubGlobal('fetch', async () => new Response('{}'))
+      const root = await builtPage()
+      // The head's script as the built page holds it.
+      ;(0, eval)(entryHeadScript())
+      return { root, standIn: useStandIn() }
+    }
+
+    it('"登 录", tapped twice, sends exactly one login once the app is live, with what was typed', async () => {
+      const { root, standIn } = await builtPageWithHead()
+      field(root, 'account').value = '13800000001'
+      field(root, 'password').value = DEMO_PASSWORD
+      button(root, '登 录').click()
+      button(root, '登 录').click()
+      await settle()
+      expect(standIn.requests.filter((r) => r.path === 'appapi/appLogin')).toHaveLength(0)
+      takeOver(root)
+      await vi.waitFor(() => expect(pages.map((p) => p.route)).toEqual(['pages/index/indexHuoZhu']))
+      const logins = standIn.requests.filter((r) => r.path === 'appapi/appLogin')
+      expect(logins).toHaveLength(1)
+      expect(logins[0].form).toMatchObject({ usernamelogin: '13800000001', passwordlogin: DEMO_PASSWORD })
+    })
+
+    it('a link tapped is followed once live; a tap on a field is not made again; taps after the start are the app\'s own', async () => {
+      const { root, standIn } = await builtPageWithHead()
+      field(root, 'account').click()
+      button(root, '注 册').click()
+      takeOver(root)
+      await vi.waitFor(() => expect(pages.map((p) => p.route)).toEqual(['pages/login', 'pages/xuanZeShenFen']))
+      expect(standIn.requests.filter((r) => r.path === 'appapi/appLogin')).toHaveLength(0)
+      expect((window as { __early?: { taps: unknown[] } }).__early!.taps).toEqual([])
+    })
   })
 })

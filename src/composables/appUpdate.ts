@@ -7,6 +7,7 @@ import { plainPost } from '@/core/app'
 import { readAddress } from '@/composables/attachments'
 import { isNewerVersion } from '@/core/version'
 import { platform } from '@/platform'
+import { loadingWhenSlow } from '@/platform/ui'
 import { waitForBases } from '@/shell/startup'
 
 export interface LatestVersion {
@@ -18,14 +19,18 @@ export interface LatestVersion {
 /**
  * Sends the version check behind the overlay "版本检查". Answers the latest version on code 1,
  * null on any other answer or a transport failure (which goes to the debug log).
+ *
+ * The overlay comes up only once the check has been out for a moment (`loadingWhenSlow`): a check
+ * that answers sooner shows nothing, so it neither flashes nor swallows the tap the user made
+ * meanwhile (the login's "登 录" tapped at once).
  */
 export async function fetchLatestVersion(tag: string): Promise<LatestVersion | null> {
   // Waits for the start-up first: its retry dialog must stay tappable, not sit under this overlay.
   await waitForBases()
-  platform.ui.loading('版本检查')
+  const overlayDone = loadingWhenSlow(platform.ui, '版本检查')
   const currentVersion = platform.app.version()
   const res = await plainPost('appapi/getLatestAppVersion', { currentVersion }, tag)
-  platform.ui.hideLoading()
+  overlayDone()
   if (!res || res.code != 1 || !res.obj || typeof res.obj !== 'object') return null
   const obj = res.obj
   return {

@@ -54,6 +54,44 @@ export function navItems(identity: string, ascriptiontype: string): NavItem[] {
   return items
 }
 
+/** The screens each side opens most besides its tab bar's: its documents' lists and details, the market's detail. */
+const MOST_USED: Record<keyof typeof HOMES, RouteName[]> = {
+  shipper: [
+    'pages/index/huoYuanDetail',
+    'pages/danJu/newDanju/danJuList',
+    'pages/danJu/chengYunDanDetail',
+    'pages/danJu/newDanju/yunDanList',
+    'pages/danJu/newDanju/yunDanDetail',
+    'pages/danJu/newDanju/wuLiuDetail',
+    'pages/danJu/newDanju/huiDanList',
+    'pages/danJu/newDanju/pingtaiList',
+    'pages/danJu/newDanju/chengYunList',
+    'pages/danJu/newDanju/exceptionList',
+  ],
+  carrier: [
+    'pages/index/chengYunShang/zhaoHuoDetail',
+    'pages/danJu/newDanju-CY/danJuList',
+    'pages/danJu/newDanju-CY/danJuDetail',
+    'pages/danJu/diaoDuCheLiang',
+    'pages/danJu/newDanju-CY/yunDanList',
+    'pages/danJu/newDanju-CY/yunDanDetail',
+    'pages/danJu/newDanju-CY/huiDanList',
+    'pages/danJu/newDanju/wuLiuDetail',
+    'pages/danJu/newDanju-CY/exceptionList',
+  ],
+  driver: ['pages/index/driver/zhaoHuoDetail', 'pages/danJu/driver/danJuDetail', 'pages/danJu/tiHuo-SiJi', 'pages/danJu/xuanZeXieHuoHuoPin', 'pages/danJu/zhangDanDetail-SiJi'],
+}
+
+/**
+ * The screens worth having at hand for an identity: its tab bar's targets, then the screens its
+ * side opens most. A double account before it picks a side has none.
+ */
+export function mostUsedRoutes(identity: string, ascriptiontype: string): RouteName[] {
+  const side = identity === 'shipper' || identity === 'carrier' || identity === 'driver' ? identity : null
+  if (!side) return []
+  return [...new Set([...navItems(identity, ascriptiontype).map((i) => i.target), ...MOST_USED[side]])]
+}
+
 /** The third item's badge shows when the identity is not a driver's and the count is above 0. */
 export function showBadge(identity: string, mesNum: string | undefined): boolean {
   return identity !== 'driver' && Number.parseInt(String(mesNum ?? ''), 10) > 0

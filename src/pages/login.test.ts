@@ -4,6 +4,7 @@ import type { AppPackage } from '@/platform/appPackage'
 import { getItem, password, setItem } from '@/shell/store'
 import { closeScreen, openScreen, pages, useFakeClock, type Harness } from '@/test'
 import type { StandInOptions } from '~server/app'
+import { SLOW_WAIT } from '@/platform/ui'
 import { UPDATE_PACKAGE_GUID } from '~server/fixtures'
 import { DEMO_PASSWORD } from '~server/fixtures'
 
@@ -65,6 +66,48 @@ describe('login screen on load', () => {
     expect(pages.map((p) => p.route)).toEqual(['pages/login', 'pages/forgetMa'])
     h.top().querySelector<HTMLElement>('.title-bar__back')!.click()
     await h.settle()
+    expect(sent(h, 'appapi/getLatestAppVersion')).toHaveLength(2)
+  })
+})
+
+describe('the version check\'s overlay', () => {
+  /** Shows the login again (back from 忘记密码) with the check's answer held until `release`. */
+  async function heldCheck() {
+    const { h, tap } = await openLogin()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let arrived = false
+    h.standIn.answer('appapi/getLatestAppVersion', async () => ((arrived = true), await held, { code: 0, message: '' }))
+    const overlays: string[] = []
+    const show = h.ui.loading
+    h.ui.loading = (text) => (overlays.push(text ?? ''), show(text))
+    await tap('忘记密码')
+    const clock = useFakeClock()
+    h.top().querySelector<HTMLElement>('.title-bar__back')!.click()
+    // The check goes out after the screen's first frame: the clock counts from its sending on.
+    for (let i = 0; i < 400 && !arrived; i++) await clock.tick(1)
+    return { h, clock, overlays, release }
+  }
+
+  it('comes up once the check has been out for 300 ms and holds until its answer', async () => {
+    const { h, clock, overlays, release } = await heldCheck()
+    await clock.tick(SLOW_WAIT - 2)
+    expect(overlays).toEqual([])
+    await clock.tick(2)
+    expect(overlays).toEqual(['版本检查'])
+    expect(h.ui.loadingShown).toBe(true)
+    release()
+    await clock.tick(0)
+    expect(h.ui.loadingShown).toBe(false)
+  })
+
+  it('never comes up for a check answered sooner', async () => {
+    const { h, clock, overlays, release } = await heldCheck()
+    await clock.tick(SLOW_WAIT - 50)
+    release()
+    await clock.tick(1000)
+    expect(overlays).toEqual([])
+    expect(h.ui.loadingShown).toBe(false)
     expect(sent(h, 'appapi/getLatestAppVersion')).toHaveLength(2)
   })
 })

@@ -122,6 +122,22 @@ describe('the loading overlay', () => {
     await vi.waitFor(() => expect(overlay()).toHaveLength(0))
   })
 
+  it('a hide before any toast or overlay was asked for loads no widget', async () => {
+    vi.resetModules()
+    let loaded = false
+    vi.doMock('./toastView', () => ((loaded = true), { showText() {}, showLoading() {}, hideLoading() {} }))
+    try {
+      const fresh = (await import('./ui')).createWebUi()
+      fresh.hideLoading()
+      await settle()
+      expect(loaded).toBe(false)
+      fresh.loading('a')
+      await vi.waitFor(() => expect(loaded).toBe(true))
+    } finally {
+      vi.doUnmock('./toastView')
+    }
+  })
+
   it('is one widget, shown and hidden again for every request, never mounted anew', async () => {
     for (const text of ['一', '二', '三']) {
       ui.loading(text)

@@ -37,6 +37,26 @@ export interface Ui {
 
 export type DialogChoice = 'confirm' | 'cancel' | 'dismiss'
 
+/** How long a wait may last before its overlay comes up (`loadingWhenSlow`). */
+export const SLOW_WAIT = 300
+
+/**
+ * The loading overlay `text` for a wait that may be short: it comes up only once the wait has
+ * lasted `after` ms, and goes when the returned function is called. A wait that ends sooner shows
+ * nothing: no flash, no tap swallowed by an overlay that was about to go, no widget loaded for it.
+ */
+export function loadingWhenSlow(ui: Ui, text: string, after = SLOW_WAIT): () => void {
+  let shown = false
+  const timer = setTimeout(() => {
+    shown = true
+    ui.loading(text)
+  }, after)
+  return () => {
+    clearTimeout(timer)
+    if (shown) ui.hideLoading()
+  }
+}
+
 export function createWebUi(): Ui {
   /** Runs in call order once the toast widget is loaded. */
   let toastQueue: Promise<unknown> = Promise.resolve()
@@ -59,6 +79,8 @@ export function createWebUi(): Ui {
       withToasts((view) => view.showLoading(text))
     },
     hideLoading() {
+      // Before any toast or overlay was asked for there is nothing to hide: the widget stays unloaded.
+      if (!toastWidget) return
       withToasts((view) => view.hideLoading())
     },
     dialog(opts) {

@@ -7,6 +7,7 @@ import { inject, markRaw, onUnmounted, reactive, shallowReactive, watch, type In
 import { platform } from '@/platform'
 import { closeInnermostOverlay, openOverlay } from '@/platform/overlays'
 import { decodeQuery, encodeQuery, type QueryArg, type QueryRoute, type QueryTexts, type RouteQuery } from './queries'
+import { afterPaint } from './frame'
 import { findRoute, type RouteEntry, type RouteName } from './routes'
 
 /** A query as it travels: every value a text (records and lists as their JSON text). */
@@ -81,13 +82,21 @@ export function topPage(): PageEntry | undefined {
   return pages[pages.length - 1]
 }
 
-/** Called by the page host once the screen is mounted: load, then the first show, then ready. */
+/**
+ * Called by the page host once the screen is mounted: load, then the first show, then ready. Load
+ * runs at once (the screen takes its query into the picture it first draws); the first show and
+ * ready, where screens ask the server for their data, run once that picture has been painted, so
+ * the screen is on the glass before its requests are made.
+ */
 export function pageMounted(page: PageEntry): void {
   if (page.loaded) return
   page.loaded = true
   run(page, 'load', { ...page.query })
-  if (topPage() === page) run(page, 'show')
-  run(page, 'ready')
+  afterPaint(() => {
+    if (!pages.includes(page)) return
+    if (topPage() === page) run(page, 'show')
+    run(page, 'ready')
+  })
 }
 
 function unload(page: PageEntry): void {

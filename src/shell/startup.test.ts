@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { EarlyPage } from './early'
 import { serverBase, startUp } from './startup'
 import { getItem, removeItem, setItem } from './store'
 import { ajax } from '@/core/app'
 import { installPlatform, platform } from '@/platform'
 import type { Http } from '@/platform/http'
-import { BASE, useStandIn, type FakeUi } from '@/test'
+import { SLOW_WAIT } from '@/platform/ui'
+import { BASE, useFakeClock, useStandIn, type FakeUi } from '@/test'
 import type { StandIn } from '~server/app'
 
 let standIn: StandIn
@@ -44,7 +46,8 @@ describe('start-up', () => {
     history.replaceState(null, '', '/app/index.html')
     expect(await startUp()).toBe('stored')
     const origin = new URL(location.href).origin
-    expect(reads).toEqual([{ url: origin + '/app/vlkcyr/app.json', overlay: '加载中' }])
+    // Answered at once: the overlay never came up.
+    expect(reads).toEqual([{ url: origin + '/app/vlkcyr/app.json', overlay: false }])
     expect(getItem('ServerUrl')).toBe(origin + '/')
     expect(getItem('ImgUrl')).toBe(origin + '/')
     expect(ui.loadingShown).toBe(false)
@@ -71,7 +74,22 @@ describe('start-up', () => {
     expect(await done).toBe('stored')
     expect(getItem('ServerUrl')).toBe(BASE)
     expect(ui.dialogs).toHaveLength(1)
-    expect(reads.map((r) => r.overlay)).toEqual(['加载中', '加载中'])
+    expect(reads).toHaveLength(2)
+  })
+
+  it('a read that takes a while shows "加载中" from 300 ms on, until its answer', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    recordReads(async () => (await held, { status: 200, text: JSON.stringify({ ServerUrl: 'http://api.test/' }) }))
+    const clock = useFakeClock()
+    const done = startUp('x/vlkcyr/app.json')
+    await clock.tick(SLOW_WAIT - 1)
+    expect(ui.loadingShown).toBe(false)
+    await clock.tick(1)
+    expect([ui.loadingShown, ui.loadingText]).toEqual([true, '加载中'])
+    answer()
+    expect(await done).toBe('stored')
+    expect(ui.loadingShown).toBe(false)
   })
 
   it('cancelling the retry dialog ends the start-up with the earlier bases', async () => {
@@ -188,3 +206,63 @@ describe('requests around the start-up', () => {
     expect(got).toHaveLength(1)
   })
 })
+
+describe('the start-up document asked for by the page\'s head', () => {
+  const URL_ = BASE + 'vlkcyr/app.json'
+  const doc = { status: 200, text: JSON.stringify({ ServerUrl: 'http://early.test/', OssUrl: 'http://early-files.test/' }) }
+  /** What the head leaves for the app: its answer for `url`, arrived or not. */
+  function headAsked(url: string, answer: Promise<{ status: number; text: string }>, settled: boolean) {
+    answer.catch(() => {})
+    ;(window as unknown as { __early?: EarlyPage }).__early = { taps: [], stop() {}, config: { url, answer, settled } }
+  }
+  afterEach(() => delete (window as unknown as { __early?: EarlyPage }).__early)
+  let overlays: string[]
+  beforeEach(() => {
+    overlays = []
+    const show = ui.loading
+    ui.loading = (text) => (overlays.push(text ?? ''), show(text))
+  })
+
+  it('an answer already there is taken as the first attempt: nothing asked again, no overlay', async () => {
+    headAsked(URL_, Promise.resolve(doc), true)
+    expect(await startUp(URL_)).toBe('stored')
+    expect(getItem('ServerUrl')).toBe('http://early.test/')
+    expect(getItem('ImgUrl')).toBe('http://early-files.test/')
+    expect(reads).toEqual([])
+    expect(overlays).toEqual([])
+  })
+
+  it('an answer still on its way is waited for, behind the overlay once it takes a while', async () => {
+    let arrive!: (a: typeof doc) => void
+    headAsked(URL_, new Promise((r) => (arrive = r)), false)
+    const clock = useFakeClock()
+    const done = startUp(URL_)
+    await clock.tick(SLOW_WAIT)
+    expect(overlays).toEqual(['加载中'])
+    arrive(doc)
+    expect(await done).toBe('stored')
+    expect(ui.loadingShown).toBe(false)
+    expect(reads).toEqual([])
+  })
+
+  it('a head request that failed is the first attempt\'s failure: confirming the dialog asks again itself', async () => {
+    headAsked(URL_, Promise.reject(new TypeError('offline')), true)
+    ui.answerDialogs(true)
+    expect(await startUp(URL_)).toBe('stored')
+    expect(ui.dialogs.map((d) => d.content)).toEqual(['无法连接网络，点击刷新'])
+    expect(reads).toHaveLength(1)
+    expect(getItem('ServerUrl')).toBe(BASE)
+  })
+
+  it('is taken once, and only for the address the start-up reads', async () => {
+    headAsked('http://elsewhere.test/vlkcyr/app.json', Promise.resolve(doc), true)
+    await startUp(URL_)
+    expect(reads).toHaveLength(1)
+    expect(getItem('ServerUrl')).toBe(BASE)
+    headAsked(URL_, Promise.resolve(doc), true)
+    await startUp(URL_)
+    await startUp(URL_)
+    expect(reads).toHaveLength(2)
+  })
+})
+

@@ -3,7 +3,10 @@
  * file base. Requests made before any base was ever stored wait for the first attempt.
  */
 import { platform } from '@/platform'
+import { DEFAULT_TIMEOUT } from '@/platform/http'
+import { loadingWhenSlow } from '@/platform/ui'
 import { settings } from '@/settings'
+import { takeEarlyAnswer, type EarlyAnswer } from './early'
 import { getItem, setItem } from './store'
 
 /** Settles when the first start-up attempt of this launch has ended (however it ended). */
@@ -46,17 +49,31 @@ export function serverBase(value: unknown): string | null {
 
 type Outcome = 'stored' | 'invalid' | 'unreachable' | 'empty'
 
+/** The head's answer, given up after the time-out of a request of our own. */
+function earlyText(early: EarlyAnswer): Promise<{ status: number; text: string }> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error('the start-up document did not answer in time')), DEFAULT_TIMEOUT)))
+  return Promise.race([early.answer, late]).finally(() => clearTimeout(timer))
+}
+
+/**
+ * Reads the document behind the loading overlay "加载中". The first attempt of a launch takes the
+ * answer the page's head asked for beside the entry script, which has mostly come by the time the
+ * app starts; the overlay comes up only for a read that takes a while (`loadingWhenSlow`), so the
+ * login tapped at once is neither held off nor made to load the overlay's widget.
+ */
 async function readConfiguration(url: string): Promise<Outcome> {
-  platform.ui.loading('加载中')
+  const early = takeEarlyAnswer(url)
+  const overlayDone = loadingWhenSlow(platform.ui, '加载中')
   let answer: { status: number; text: string } | undefined
   try {
-    answer = await platform.http.getText(url)
+    answer = await (early ? earlyText(early) : platform.http.getText(url))
   } catch (err) {
-    platform.ui.hideLoading()
+    overlayDone()
     platform.log.warn('start-up document unreachable', err instanceof Error ? err.message : String(err))
     return 'unreachable'
   }
-  platform.ui.hideLoading()
+  overlayDone()
   if (!answer) {
     platform.ui.toast('服务地址未配置')
     return 'empty'

@@ -17,6 +17,8 @@ async function showAgain(h: Harness) {
   const asked = sentTo(h, 'appapi/getEnterpriseState').length
   navigateTo('pages/woDe/chongXinRenZhengShipper')
   await vi.waitFor(() => expect(h.top().querySelector('.cert-firm-form')).not.toBeNull())
+  // Shown once it is painted, the re-certification asks the state itself before the user goes back.
+  await vi.waitFor(() => expect(sentTo(h, 'appapi/getEnterpriseState').length).toBeGreaterThan(asked))
   navigateBack()
   await vi.waitFor(() => expect(sentTo(h, 'appapi/getEnterpriseState').length).toBeGreaterThan(asked + 1))
   await h.settle()
