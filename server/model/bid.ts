@@ -11,13 +11,13 @@ export const BID_STATE = {
 export type BidState = (typeof BID_STATE)[keyof typeof BID_STATE]
 
 export interface Bid {
-  unitguid: string
+  readonly unitguid: string
   /** "carrier" or "driver". */
   type: 'carrier' | 'driver'
   /** 0 on a cargo source, 1 on a carrier order. */
   biddingtype: number
-  billsourceorderguid: string
-  carrierorderguid: string
+  readonly billsourceorderguid: string
+  readonly carrierorderguid: string
   billcode: string
   shipperguid: string
   shippername: string

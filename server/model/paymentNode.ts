@@ -9,8 +9,8 @@ import { PAY_STATE } from './paymentRecord'
 export type TimeNode = typeof WAYBILL_STATE.loadedInTransit | typeof WAYBILL_STATE.arrived | typeof WAYBILL_STATE.signed | typeof RECEIPT_STATE.shipperConfirm | 'receiptback'
 
 export interface PaymentNode {
-  unitguid: string
-  billsourceorderguid: string
+  readonly unitguid: string
+  readonly billsourceorderguid: string
   shipperguid: string
   /** Position of the step in the picker (0 to 3); 4 on the fixed last node. */
   payNodeIndex: number

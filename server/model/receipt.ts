@@ -17,22 +17,22 @@ export const RECEIPT_STATE = {
 export type ReceiptState = (typeof RECEIPT_STATE)[keyof typeof RECEIPT_STATE]
 
 export interface Receipt {
-  unitguid: string
+  readonly unitguid: string
   billcode: string
-  adddate: string
-  receiptstatus: ReceiptState
+  readonly adddate: string
+  readonly receiptstatus: ReceiptState
   /** 1 once rated. */
   ispingjia: number | string
   planqty: number
   deliveryname: string
   deliveryaddress: string
   /** The waybill (`dispatchcar`) it proves. */
-  consignmentid: string
+  readonly consignmentid: string
   consignmentcode: string
   carno: string
   driverguid: string
-  carrierguid: string
-  shipperguid: string
+  readonly carrierguid: string
+  readonly shipperguid: string
   /** The remark of the last return, and its reason. */
   beizhu: string
   refusalreasons: string
