@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CarrierOrderRow, ReceiptRow, WaybillRow } from '@/shell/records'
-import { consigneeOf, orderCard, pickupOf, receiptCard, shipperOrderCard, waybillCard } from './cards'
+import { consigneeOf, exceptionCard, exceptionLine, olderCargoCard, olderOrderCard, olderReceiptCard, olderWaybillCard, orderCard, pickupOf, receiptCard, shipperOrderCard, waybillCard } from './cards'
 
 const line = { goodsname: '钢材', unitprice: 120, getcount: 30, receivingname: '徐州站', receivingcontacts: '周杰', receivingaddress: '蕴川路1号' }
 const trip = { billcode: 'YD1', adddate: '2024-05-01', deliveryname: '济南仓', deliveryaddress: '工业路', dispatchcargoodslist: [line] }
@@ -42,6 +42,38 @@ describe('carrier-order cards', () => {
 
   it('the shipper sees the freight and the consignee contact', () => {
     expect(shipperOrderCard(row)).toMatchObject({ code: 'CY1', texts: ['运费：880.50元'], consignee: { name: '周杰', address: '蕴川路1号' } })
+  })
+})
+
+describe('exception-report cards', () => {
+  const goods = (adddate: string) => [{ ...line, adddate, deliveryname: '济南仓', deliveryaddress: '工业路', status: 'YSZ' }]
+  const report = { yichangcode: 'YC1', clientname: '王师傅', status: 'YCBJ', dispatchcargoodslist: goods('05-01'), carrierorderGoodslist: goods('05-02') }
+
+  it.each([
+    ['the carrier, a driver report: the consignee unit', 0, 'carrier', '05-01', '徐州站'],
+    ['the carrier, its own report: the contact', 1, 'carrier', '05-02', '周杰'],
+    ['the shipper, a driver report: the contact', 0, 'shipper', '05-01', '周杰'],
+  ] as const)('%s', (_name, tab, party, time, consignee) => {
+    expect(exceptionCard(report, tab, party)).toMatchObject({ code: 'YC1', sub: '王师傅', time, pickup: places.pickup, consignee: { name: consignee, address: '蕴川路1号' } })
+    expect(exceptionCard(report, tab, party).texts).toContain('异常办结')
+  })
+
+  it('a report without goods lines on its tab shows no card', () => {
+    expect(exceptionLine({ ...report, carrierorderGoodslist: [] }, 1)).toBeNull()
+    expect(exceptionLine(report, 0)).toBe(report.dispatchcargoodslist[0])
+  })
+})
+
+describe("the shipper's older cards", () => {
+  const places2 = { ...trip, receivingname: '徐州站', receivingcontacts: '周杰', receivingaddress: '蕴川路1号' }
+
+  it.each([
+    ['a carrier order: its state, the consignee contact', olderOrderCard({ ...places2, carriername: '顺达', status: 'DSL' }), { code: 'YD1', sub: '顺达', texts: ['待受理'], consignee: places.consignee }],
+    ['a trip: driver and plate, its date of ordering, the consignee unit', olderWaybillCard({ ...places2, drivername: '王师傅', carno: '', orderdate: '05-03', status: 'DXH' }), { code: '王师傅', sub: '', texts: [], time: '05-03', consignee: { name: '徐州站', address: '蕴川路1号' } }],
+    ['a receipt: its sender and carrier, the confirmation time', olderReceiptCard({ ...places2, receiptsender: '李四', carriername: '顺达', carrierconfirmtime: '05-04', receiptstatus: 'carrierSended' }), { code: '李四 顺达', texts: ['待货主确认'], time: '05-04' }],
+    ['a cargo source: its goods under the number', olderCargoCard({ ...places2, goodsname: '钢材', goodslisttotalcount: 2 }, 2, 0), { code: 'YD1', sub: '钢材等共2件物品', consignee: places.consignee }],
+  ])('%s', (_name, card, expected) => {
+    expect(card).toMatchObject({ pickup: places.pickup, goodsLine: '', ...expected })
   })
 })
 

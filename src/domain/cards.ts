@@ -4,10 +4,14 @@
  * (`<DocumentCard v-bind="waybillCard(row, 'carrier')">`). The place blocks of the details read a
  * record's pickup and consignee through `pickupOf` and `consigneeOf`.
  */
-import type { CarrierOrderRow, Places, ReceiptRow, WaybillRow } from '@/shell/records'
+import type { CargoSourceRow, CarrierOrderRow, DocGoodsLine, ExceptionReportRow, Places, ReceiptRow, WaybillRow } from '@/shell/records'
 import { firstLine } from './documents'
+import { exceptionStateTexts } from './exception'
 import { carrierReceiptText } from './receipt'
+import { cargoProgressText, goodsSummary, olderOrderText } from './shipperOrders'
+import { olderReceiptHead, olderReceiptText } from './shipperReceipts'
 import { showsShipperPrice } from './shipperWaybills'
+import { tripStateText } from './tracking'
 import { shown } from './values'
 import { waybillListText } from './waybill'
 
@@ -47,6 +51,11 @@ export function consigneeOf(r: Places): PlaceFields {
 }
 
 const place = (name: unknown, address: unknown): PlaceTexts => ({ name: shown(name), address: shown(address) })
+
+/** A record's two places on a card; the consignee by its unit or by its contact. */
+function placesOf(r: Places, consignee: 'unit' | 'contact'): Pick<CardView, 'pickup' | 'consignee'> {
+  return { pickup: place(r.deliveryname, r.deliveryaddress), consignee: place(consignee === 'unit' ? r.receivingname : r.receivingcontacts, r.receivingaddress) }
+}
 const some = (text: string): string[] => (text ? [text] : [])
 
 /** A waybill's or a receipt's card: the consignee is the first goods line's contact. */
@@ -91,13 +100,58 @@ export function orderCard(row: CarrierOrderRow, texts: string[], code: unknown =
     sub: shown(row.carriername),
     texts,
     time: shown(row.adddate),
-    pickup: place(row.deliveryname, row.deliveryaddress),
-    consignee: place(row.receivingname, row.receivingaddress),
+    ...placesOf(row, 'unit'),
     goodsLine: '',
   }
 }
 
 /** A carrier order of the shipper's lists: its freight, and the consignee by its contact. */
 export function shipperOrderCard(row: CarrierOrderRow): CardView {
-  return { ...orderCard(row, [`运费：${shown(row.payableamount)}元`]), consignee: place(row.receivingcontacts, row.receivingaddress) }
+  return { ...orderCard(row, [`运费：${shown(row.payableamount)}元`]), ...placesOf(row, 'contact') }
+}
+
+/** The cards of the shipper's older document list: a carrier order, a trip, a receipt. */
+export function olderOrderCard(row: CarrierOrderRow): CardView {
+  return { ...shipperOrderCard(row), texts: some(olderOrderText(row.status)) }
+}
+
+export function olderWaybillCard(row: WaybillRow): CardView {
+  const code = `${shown(row.drivername)} ${shown(row.carno)}`.trim()
+  return { code, sub: '', texts: some(tripStateText(row.status)), time: shown(row.orderdate), ...placesOf(row, 'unit'), goodsLine: '' }
+}
+
+export function olderReceiptCard(row: ReceiptRow): CardView {
+  const head = olderReceiptHead(row)
+  return { code: head.party, sub: '', texts: some(olderReceiptText(row.receiptstatus)), time: head.time, ...placesOf(row, 'unit'), goodsLine: '' }
+}
+
+/** A cargo source of the older list by receipt progress (`tab`, `chip`): its goods under the number. */
+export function olderCargoCard(row: CargoSourceRow, tab: number, chip: number): CardView {
+  const texts = some(cargoProgressText(tab, chip, row.runstatus))
+  return { code: shown(row.billcode), sub: goodsSummary(row.goodsname, row.goodslisttotalcount), texts, time: shown(row.adddate), ...placesOf(row, 'contact'), goodsLine: '' }
+}
+
+/** The tabs of the exception lists: 0 the drivers' reports (on waybills), 1 the carriers' (on carrier orders). */
+export type ExceptionTab = 0 | 1
+
+/** The goods line an exception report's card is built from; null shows no card. */
+export function exceptionLine(row: ExceptionReportRow, tab: ExceptionTab): DocGoodsLine | null {
+  return firstLine(tab === 0 ? row.dispatchcargoodslist : row.carrierorderGoodslist)
+}
+
+/**
+ * An exception report under its reporter, with the line's state and its own, dated and placed by
+ * its goods line; the carrier's drivers' reports name the consignee unit, every other its contact.
+ */
+export function exceptionCard(row: ExceptionReportRow, tab: ExceptionTab, party: CardParty): CardView {
+  const line = exceptionLine(row, tab)
+  return {
+    code: shown(row.yichangcode),
+    sub: shown(row.clientname),
+    texts: exceptionStateTexts(row, line),
+    time: shown(line?.adddate),
+    pickup: place(line?.deliveryname, line?.deliveryaddress),
+    consignee: place(party === 'carrier' && tab === 0 ? line?.receivingname : line?.receivingcontacts, line?.receivingaddress),
+    goodsLine: '',
+  }
 }
