@@ -6,6 +6,7 @@
  */
 import type { AvailableCarrier, ContactUnit, GoodsLineRecord, UnitAddress, UnitContact } from '@/shell/records'
 import { looseEq, shown } from './values'
+import type { InsuranceEntry } from './insurance'
 import { decimal, eq, gt, gte, isEmpty, lt, minus, money, percentOf, readAmount, round, sum, text, times } from '@/core/decimal'
 
 // ---- assignment modes ------------------------------------------------------------------------------
@@ -241,6 +242,28 @@ export const insuredStatus = (choice: InsuranceChoice) => INSURED[choice]
 /** "已购买保单" (a single policy) is offered only where the shipper itself or the platform hands the cargo out. */
 export const offersSinglePolicy = (m: AssignMode) => m === 'host' || m === 'carrier' || m === 'driver'
 
+/** The insurance held by the form: the choice, its kind, the long-term agreement chosen. */
+export interface InsuranceForm {
+  choice: InsuranceChoice
+  kind: InsuranceKind
+  agreementNo: string
+  agreementId: string
+}
+
+/** The platform insurance as its configuration answered it; `sum` is the premium total as a number text. */
+export interface PlatformRate {
+  entries: InsuranceEntry[]
+  guid: string
+  sum: string
+  name: string
+}
+
+/** The fixed deposit a shipper without standing pays on the form: the amount typed, the way chosen. */
+export interface DepositPayment {
+  amount: string
+  way: number | null
+}
+
 export interface InsuranceFlags {
   ispingtaishenhe: number
   isbaodan: number
@@ -329,6 +352,12 @@ export interface PickupChoice {
   unit: ContactUnit | null
   contact: UnitContact | null
   address: UnitAddress | null
+}
+
+/** The pickup held by the form: the unit chosen, its contacts and addresses, the ones chosen of them. */
+export interface PickupForm extends PickupChoice {
+  contacts: UnitContact[]
+  addresses: UnitAddress[]
 }
 
 /** Everything the record of `shipperapi/saveDeliver` is built from. */
