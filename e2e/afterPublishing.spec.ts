@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, test, top } from './fixtures'
 import { DEMO_GUIDS } from '../server/fixtures'
 import { addSteel, choosePickup, field, openForm, pick } from './publishingSteps'
+import { update } from '../server/store'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const navTab = (page: Page, text: string) => top(page).locator('.nav-bar__item').filter({ hasText: text })
@@ -47,7 +48,7 @@ test('the driver posts an empty vehicle and finds it among its own postings', as
 
 test('the carrier reads a pooled entrusted order: its two pickup points, and the contract in the document viewer', async ({ page, standIn }) => {
   const order = standIn.store.carrierOrders.find((o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'DSL' && o.ispingche === 1)!
-  order.adddate = '2999-01-01 00:00:00'
+  update(standIn.store.carrierOrders, order, { adddate: '2999-01-01 00:00:00' })
   await loginAs(page, '13800000002')
   const card = top(page).locator('[data-list="0"] .market-card').first()
   await expect(card).toContainText(order.billcode)
@@ -72,7 +73,7 @@ test('the shipper chooses 13800000002 as the carrier of a 自选 cargo source: o
   const cs = standIn.store.cargoSources.find(
     (c) => c.shipperguid === DEMO_GUIDS.shipper && c.assignmode === 'carrier' && Number(c.ispingtaishenhe) === 1 && !standIn.store.carrierOrders.some((o) => o.billsourceorderguid === c.unitguid),
   )!
-  cs.adddate = '2999-01-01 00:00:00'
+  update(standIn.store.cargoSources, cs, { adddate: '2999-01-01 00:00:00' })
   await loginAs(page, '13800000001')
   await top(page).locator('.shipper-list__tab').filter({ hasText: '自选' }).click()
   const card = top(page).locator('.cargo-card').first()
@@ -102,7 +103,7 @@ test('13800000002 bids on 13800000001’s bidding cargo, the shipper accepts the
   const cs = standIn.store.cargoSources.find(
     (c) => c.shipperguid === DEMO_GUIDS.shipper && c.assignmode === 'carrierbidding' && c.runstatus === 'JJZ' && !standIn.store.bids.some((b) => b.billsourceorderguid === c.unitguid),
   )!
-  cs.adddate = '2999-01-01 00:00:00'
+  update(standIn.store.cargoSources, cs, { adddate: '2999-01-01 00:00:00' })
   const highest = Number(cs.biddingfee)
 
   await loginAs(page, '13800000002')
@@ -151,7 +152,7 @@ test('the firm that owes the entry fee pays it through the payment sheet, then b
   const cs = standIn.store.cargoSources.find(
     (c) => c.assignmode === 'host' && c.runstatus === 'JJZ' && Number(c.jingjiafee) > 0 && !standIn.store.paymentRecords.some((r) => r.guanlianguid === c.unitguid),
   )!
-  cs.adddate = '2999-01-01 00:00:00'
+  update(standIn.store.cargoSources, cs, { adddate: '2999-01-01 00:00:00' })
   await loginAs(page, '13800000004', 'carrier')
   await marketTab(page, '竞价').click()
   const card = top(page).locator('[data-list="2"] .market-card').first()
@@ -184,7 +185,7 @@ test('the carrier accepts an entrusted order without insurance and insures it un
   const co = standIn.store.carrierOrders.find(
     (o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'DSL' && !o.ispingche && standIn.store.cargoSources.find((c) => c.unitguid === o.billsourceorderguid)?.deposittype !== 'order',
   )!
-  Object.assign(co, { adddate: '2999-01-01 00:00:00', insuredstatus: 'none' })
+  update(standIn.store.carrierOrders, co, { adddate: '2999-01-01 00:00:00', insuredstatus: 'none' })
   await loginAs(page, '13800000002')
   const card = top(page).locator('[data-list="0"] .market-card').first()
   await expect(card).toContainText(co.billcode)
@@ -263,7 +264,7 @@ test('the entry fee is paid once: its record refused, the form left and opened a
   const cs = standIn.store.cargoSources.find(
     (c) => c.assignmode === 'host' && c.runstatus === 'JJZ' && Number(c.jingjiafee) > 0 && !standIn.store.paymentRecords.some((r) => r.guanlianguid === c.unitguid),
   )!
-  cs.adddate = '2999-01-01 00:00:00'
+  update(standIn.store.cargoSources, cs, { adddate: '2999-01-01 00:00:00' })
   const RECORD = 'carrierapi/savejiaonaJingjiafee'
   standIn.answer(RECORD, () => (standIn.answer(RECORD, null), { code: 0, message: '', msg: '系统繁忙，请稍后重试', obj: null, objExt: null }))
   await loginAs(page, '13800000004', 'carrier')

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, openApp, test, top } from './fixtures'
 import { DEMO_GUIDS } from '../server/fixtures'
 import { session } from '../server/testkit'
-import type { Store } from '../server/store'
+import { update, type Store } from '../server/store'
 
 const CENTRE = 'pages/danJu/newDanJu-CY'
 
@@ -42,7 +42,7 @@ async function allCards(page: Page): Promise<number> {
 }
 
 /** Moves a record to the head of its list. */
-const first = <T extends { adddate: string }>(row: T) => ((row.adddate = '2999-01-01 00:00:00'), row)
+const first = <T extends { adddate: string }>(rows: readonly T[], row: T) => update(rows, row, { adddate: '2999-01-01 00:00:00' } as Partial<T>)
 const firm = (store: Store) => ({
   orders: store.carrierOrders.filter((o) => o.carrierguid === DEMO_GUIDS.carrier),
   trips: store.waybills.filter((w) => w.carrierguid === DEMO_GUIDS.carrier),
@@ -101,7 +101,7 @@ test.describe("the carrier's documents", () => {
     await tile(page, 'confirmedReceiptCount').click()
     await expect(top(page).locator(`.document-card[data-id="${confirmed}"]`)).toBeVisible()
     const trip = standIn.store.waybills.find((w) => w.unitguid === standIn.store.receipts.find((r) => r.unitguid === confirmed)!.consignmentid)!
-    first(standIn.store.carrierOrders.find((o) => o.unitguid === trip.carrierorderguid)!)
+    first(standIn.store.carrierOrders, standIn.store.carrierOrders.find((o) => o.unitguid === trip.carrierorderguid)!)
     await back(page)
     await tile(page, 'finishedCarrierOrderCount').click()
     await expect(cards(page).first().locator('.document-card__text')).toHaveText(['承运确认'])
@@ -109,7 +109,7 @@ test.describe("the carrier's documents", () => {
   })
 
   test('passes the gate of an order without insurance through "不购买" onto the dispatch form', async ({ page, standIn }) => {
-    const order = first(firm(standIn.store).orders.find((o) => o.status === 'YSL' && o.assignmode === 'carrierbidding' && o.insuredstatus === 'none')!)
+    const order = first(standIn.store.carrierOrders, firm(standIn.store).orders.find((o) => o.status === 'YSL' && o.assignmode === 'carrierbidding' && o.insuredstatus === 'none')!)
     await openCentre(page)
     await tile(page, 'schedulingCarrierorderCount').click()
     await expect(cards(page).first()).toHaveAttribute('data-id', order.unitguid)
@@ -121,7 +121,7 @@ test.describe("the carrier's documents", () => {
 
   test("accepts a driver's bid on an order published to drivers", async ({ page, standIn }) => {
     const store = standIn.store
-    const order = first(firm(store).orders.find((o) => o.status === 'JJZ' && store.bids.some((b) => b.carrierorderguid === o.unitguid))!)
+    const order = first(store.carrierOrders, firm(store).orders.find((o) => o.status === 'JJZ' && store.bids.some((b) => b.carrierorderguid === o.unitguid))!)
     const bid = store.bids.find((b) => b.carrierorderguid === order.unitguid && b.driverguid === DEMO_GUIDS.firmDriver)!
     await openCentre(page)
     await tile(page, 'schedulingCarrierorderCount').click()
@@ -141,7 +141,7 @@ test.describe("the carrier's documents", () => {
   })
 
   test('re-assigns a refused waybill to 13800000005, who then finds it among its tasks', async ({ page, standIn, app, browser }) => {
-    const trip = first(firm(standIn.store).trips.find((w) => w.status === 'YJJ')!)
+    const trip = first(standIn.store.waybills, firm(standIn.store).trips.find((w) => w.status === 'YJJ')!)
     await openCentre(page)
     await tile(page, 'rejectedDispatchcarCount').click()
     const card = top(page).locator(`.document-card[data-id="${trip.unitguid}"]`)
@@ -173,7 +173,7 @@ test.describe("the carrier's documents", () => {
 test.describe("the carrier's documents, further roads", () => {
   test("closes a bidding from its card, and reads a waybill's receipt, contract and booking agreement in the order's detail", async ({ page, standIn }) => {
     const store = standIn.store
-    const bidding = first(firm(store).orders.find((o) => o.status === 'JJZ')!)
+    const bidding = first(store.carrierOrders, firm(store).orders.find((o) => o.status === 'JJZ')!)
     await openCentre(page)
     await tile(page, 'schedulingCarrierorderCount').click()
     const card = top(page).locator(`.document-card[data-id="${bidding.unitguid}"]`)
@@ -184,7 +184,7 @@ test.describe("the carrier's documents, further roads", () => {
     expect(bidding.status).toBe('JJGB')
 
     // A finished order whose waybill's receipt awaits the carrier: returned from the detail, with a reason.
-    const finished = first(firm(store).orders.find((o) => o.status === 'DDWC' && store.waybills.some((w) => w.carrierorderguid === o.unitguid && w.receiptinfostatus === 'driverSended'))!)
+    const finished = first(store.carrierOrders, firm(store).orders.find((o) => o.status === 'DDWC' && store.waybills.some((w) => w.carrierorderguid === o.unitguid && w.receiptinfostatus === 'driverSended'))!)
     await back(page)
     await tile(page, 'finishedCarrierOrderCount').click()
     await cards(page).first().locator('.doc-card__head').click()
@@ -210,7 +210,7 @@ test.describe("the carrier's documents, further roads", () => {
 
   test("follows a waybill in transit from its detail, and hands a driver's exception report to another driver", async ({ page, standIn }) => {
     const store = standIn.store
-    const moving = first(firm(store).trips.find((w) => w.status === 'YSZ' && w.ispingche !== 1)!)
+    const moving = first(store.waybills, firm(store).trips.find((w) => w.status === 'YSZ' && w.ispingche !== 1)!)
     await openCentre(page)
     await tile(page, 'transitingDispatchcarCount').click()
     await top(page).locator(`.document-card[data-id="${moving.unitguid}"] .doc-card__head`).click()
@@ -226,7 +226,7 @@ test.describe("the carrier's documents, further roads", () => {
     await back(page)
     await back(page)
     const report = store.exceptionReports.find((e) => e.type === 'driver' && e.enterpriseguid === DEMO_GUIDS.carrier && !['YCX', 'YQS', 'YJJ', 'YCBJ'].includes(e.status))!
-    report.adddate = '2999-01-01 00:00:00'
+    update(store.exceptionReports, report, { adddate: '2999-01-01 00:00:00' })
     await tile(page, 'exceptionCount').click()
     const reportCard = top(page).locator(`.document-card[data-id="${report.unitguid}"]`)
     await reportCard.getByRole('button', { name: '重新指派' }).click()

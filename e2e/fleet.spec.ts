@@ -8,7 +8,7 @@ import type { Locator, Page } from '@playwright/test'
 import { accountByLogin } from '../server/model/account'
 import { DEMO_GUIDS } from '../server/fixtures'
 import { FLEET_VEHICLES } from '../server/fixtures/fleet'
-import type { Store } from '../server/store'
+import { update, type Store } from '../server/store'
 import { addPaper, expect, loginAs, test, top } from './fixtures'
 
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
@@ -67,7 +67,7 @@ const vehicleRow = (page: Page, plate: string) => top(page).locator('.swipe-row'
 /** The dispatch form of an order without insurance, through the gate's "不购买", and its driver picker. */
 async function openDispatchPicker(page: Page, store: Store) {
   const order = store.carrierOrders.find((o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'YSL' && o.assignmode === 'carrierbidding' && o.insuredstatus === 'none')!
-  order.adddate = '2999-01-01 00:00:00'
+  update(store.carrierOrders, order, { adddate: '2999-01-01 00:00:00' })
   await top(page).locator('.nav-bar__item').filter({ hasText: '单据' }).click()
   await top(page).locator('[data-field="schedulingCarrierorderCount"]').click()
   await top(page).locator(`.document-card[data-id="${order.unitguid}"]`).getByRole('button', { name: '调度' }).click()

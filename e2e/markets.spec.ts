@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, test, top } from './fixtures'
 import { DEMO_GUIDS } from '../server/fixtures'
 import type { CargoSource } from '../server/model/cargo'
-import type { Store } from '../server/store'
+import { update, type Store } from '../server/store'
 
 const CARRIER_HOME = 'pages/index/index'
 const DRIVER_HOME = 'pages/index/indexSiJi'
@@ -28,14 +28,14 @@ function firstEntrusted(store: Store, carrier: string, minutes: number) {
   const co = store.carrierOrders.find(
     (o) => o.carrierguid === carrier && o.status === 'DSL' && !o.adddate.startsWith('2999') && store.cargoSources.find((c) => c.unitguid === o.billsourceorderguid)?.deposittype !== 'order',
   )!
-  co.adddate = `2999-01-01 00:${String(minutes).padStart(2, '0')}:00`
+  update(store.carrierOrders, co, { adddate: `2999-01-01 00:${String(minutes).padStart(2, '0')}:00` })
   co.insuredstatus = 'host'
   return co
 }
 
 function firstCargo(store: Store, match: (cs: CargoSource) => boolean, insuredstatus: CargoSource['insuredstatus']) {
   const cs = store.cargoSources.find(match)!
-  cs.adddate = '2999-01-01 00:00:00'
+  update(store.cargoSources, cs, { adddate: '2999-01-01 00:00:00' })
   cs.insuredstatus = insuredstatus
   return cs
 }
@@ -113,7 +113,7 @@ test.describe("the carrier's market", () => {
     const co = standIn.store.carrierOrders.find(
       (o) => o.carrierguid === DEMO_GUIDS.carrier && standIn.store.cargoSources.find((c) => c.unitguid === o.billsourceorderguid)?.deposittype === 'order',
     )!
-    co.adddate = '2999-01-01 00:00:00'
+    update(standIn.store.carrierOrders, co, { adddate: '2999-01-01 00:00:00' })
     await loginAs(page, '13800000002')
     await cards(page).first().getByRole('button', { name: '接受' }).click()
     await confirmDialog(page, '保证金')
@@ -164,7 +164,7 @@ test.describe("the driver's market", () => {
   test('the driver grabs cargo after confirming, and accepts an assigned waybill', async ({ page, standIn }) => {
     const cs = firstCargo(standIn.store, (c) => c.assignmode === 'drivergrab', 'host')
     const w = standIn.store.waybills.find((x) => x.driverguid === DEMO_GUIDS.driver && x.status === 'DJD')!
-    w.adddate = '2999-01-01 00:00:00'
+    update(standIn.store.waybills, w, { adddate: '2999-01-01 00:00:00' })
     await loginAs(page, '13800000003')
 
     await tabs(page).filter({ hasText: '抢单' }).click()

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test'
 import { build } from 'vite'
 import { start } from '../server/main'
 import { DEMO_GUIDS, DEMO_PASSWORD } from '../server/fixtures'
-import type { Store } from '../server/store'
+import { update, type Store } from '../server/store'
 import { expect, test as appTest, top } from './fixtures'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -56,7 +56,7 @@ async function confirmDialog(page: Page, text: string) {
 
 const firstOrder = (store: Store, status: string) => {
   const o = store.carrierOrders.find((x) => x.carrierguid === DEMO_GUIDS.carrier && x.status === status && x.iszhongzhi === 0)!
-  o.adddate = '2999-01-01 00:00:00'
+  update(store.carrierOrders, o, { adddate: '2999-01-01 00:00:00' })
   return o
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, top } from './fixtures'
 import { ROAD } from '../server/fixtures'
+import { update } from '../server/store'
 
 const CENTRE = 'pages/danJu/newDanJu'
 
@@ -83,7 +84,7 @@ test.describe("the shipper's documents", () => {
 
   test('follows a waybill under way on the map with its track, markers and photos', async ({ page, standIn }) => {
     // The trip under way heads its list.
-    standIn.store.waybills.find((w) => w.unitguid === ROAD.underWay)!.adddate = '2999-01-01 00:00:00'
+    update(standIn.store.waybills, standIn.store.waybills.find((w) => w.unitguid === ROAD.underWay)!, { adddate: '2999-01-01 00:00:00' })
     await openCentre(page)
     await tile(page, 'transitingDispatchcarCount').click()
     await expect(cards(page).first()).toHaveAttribute('data-id', ROAD.underWay)

@@ -12,7 +12,7 @@ import { build } from 'vite'
 import { start } from '../server/main'
 import { DEMO_GUIDS, DEMO_PASSWORD } from '../server/fixtures'
 import { isRoadTrip, TRIP_ORDERS } from '../server/fixtures/trips'
-import type { Store } from '../server/store'
+import { update, type Store } from '../server/store'
 import { expect, test as appTest, top } from './fixtures'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -170,7 +170,7 @@ test('the carrier dispatches an order to its driver, who takes the trip from arr
 
 test('the driver on own account confirms a paid node of a bill and a statement, and the 我的 badge falls by one', async ({ page, standIn, app }) => {
   const bill = standIn.store.waybills.find((w) => isRoadTrip(w) && w.driverguid === DEMO_GUIDS.driver && w.totalfee === 1000 && w.status === 'YQS')!
-  bill.adddate = '2999-01-01 00:00:00'
+  update(standIn.store.waybills, bill, { adddate: '2999-01-01 00:00:00' })
   await enter(page, app, '13800000003', 'pages/index/indexSiJi')
   await top(page).locator('.nav-bar').getByText('账单', { exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/danJu/zhangDan-SiJi')
@@ -199,7 +199,7 @@ test('the driver on own account confirms a paid node of a bill and a statement, 
 
 test('an exception declared on a task is refused the second time', async ({ page, standIn, app }) => {
   const task = standIn.store.waybills.find((w) => isRoadTrip(w) && w.driverguid === DEMO_GUIDS.driver && w.status === 'YSZ')!
-  task.adddate = '2999-01-01 00:00:00'
+  update(standIn.store.waybills, task, { adddate: '2999-01-01 00:00:00' })
   await enter(page, app, '13800000003', 'pages/index/indexSiJi')
   await top(page).locator('.nav-bar').getByText('任务', { exact: true }).click()
   await taskCard(page, task.unitguid).locator('.doc-card__code').click()

@@ -3,6 +3,7 @@
  * uploaded files, all from memory. `createStandIn()` gives a fresh one; its `fetch` serves tests
  * in-process and `main.ts` serves it on a port.
  */
+import type { IncomingMessage } from 'node:http'
 import { Hono, type Context } from 'hono'
 import type { OpContext, OpResult, StandInSettings } from './context'
 import { envelope, type Envelope } from './envelope'
@@ -11,7 +12,7 @@ import { accountByGuid } from './model/account'
 import { operations } from './ops'
 import { FIXED_DOCUMENTS, pdfDocument } from './pdf'
 import { attachments } from './ops/kit'
-import { readForm } from './requestBody'
+import { readForm, readIncoming } from './requestBody'
 import { signRefusal } from './signing'
 import type { Store } from './store'
 
@@ -29,7 +30,7 @@ export interface StandIn {
   fetch: (input: string | URL | Request, init?: RequestInit) => Promise<Response>
   store: Store
   settings: StandInSettings
-  /** Every operation request received, oldest first. */
+  /** Every operation request received, oldest first; none when made with `record: false`. */
   requests: RecordedRequest[]
   /** Forces the answer of one operation until cleared with null. */
   answer(path: string, forced: ForcedAnswer | null): void
@@ -42,6 +43,15 @@ export interface StandInOptions {
   serveStatic?: (app: Hono) => void
   quiet?: boolean
   settings?: Partial<StandInSettings>
+  /** Keeps every request in `requests` (tests read them); false for a server that runs on and on. */
+  record?: boolean
+}
+
+/** The headers of Node's request as a `Request` gives them: lower-case names, repeated ones joined by ", ". */
+function headersOf(incoming: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(incoming.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v
+  return out
 }
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
@@ -49,6 +59,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const settings: StandInSettings = { smsCode: '123456', latestVersion: null, ...opts.settings }
   const forced = new Map<string, ForcedAnswer>()
   const requests: RecordedRequest[] = []
+  const record = opts.record === false ? undefined : (r: RecordedRequest) => void requests.push(r)
   let offline = false
   const log = (line: string) => {
     if (!opts.quiet) console.log(`[stand-in] ${line}`)
@@ -82,23 +93,23 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   })
 
   app.on(['GET', 'POST'], '/:family/*', async (c, next) => {
-    const url = new URL(c.req.url)
-    const path = url.pathname.replace(/^\/+/, '')
+    const path = c.req.path.replace(/^\/+/, '')
     const def = operations.get(path)
     if (!def) {
       if (c.req.method === 'GET') return next()
       return c.json(envelope(404, `未知接口 ${path}`), 404)
     }
-    const headers: Record<string, string> = {}
-    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
-    const body = await readForm(c.req.raw, def.maxBody)
+    // Served on a port, the headers and the body are read from Node's request itself.
+    const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
+    const headers = incoming ? headersOf(incoming) : Object.fromEntries(c.req.raw.headers)
+    const body = await (incoming ? readIncoming(incoming, def.maxBody) : readForm(c.req.raw, def.maxBody))
     if (typeof body === 'string') {
-      requests.push({ path, method: c.req.method, form: {}, headers })
+      record?.({ path, method: c.req.method, form: {}, headers })
       if (body === 'malformed') return c.json(envelope(400, '请求格式错误'), 400)
       return c.json(envelope(413, `请求过大，不能超过${Math.floor(def.maxBody / 1048576)}MB`), 413)
     }
     const { form, files } = body
-    requests.push({ path, method: c.req.method, form, headers })
+    record?.({ path, method: c.req.method, form, headers })
 
     const refusal = signRefusal(headers, def.signed)
     if (refusal) return c.json(envelope(-1, refusal))

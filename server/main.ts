@@ -12,11 +12,12 @@ export interface Started {
   close(): Promise<void>
 }
 
-export function start(port: number, opts: { dist?: string; quiet?: boolean } = {}): Promise<Started> {
+export function start(port: number, opts: { dist?: string; quiet?: boolean; record?: boolean } = {}): Promise<Started> {
   const dist = resolve(opts.dist ?? 'dist')
   const root = relative(process.cwd(), dist) || '.'
   const standIn = createStandIn({
     quiet: opts.quiet,
+    record: opts.record,
     serveStatic: (app) => {
       app.use('/*', serveStatic({ root }))
       app.get('*', serveStatic({ root, path: 'index.html' }))
@@ -43,7 +44,8 @@ const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(import.me
 if (isMain) {
   const port = Number(process.env.PORT) || 8080
   if (!existsSync(resolve('dist/index.html'))) console.warn('dist/ has no built app: run `npm run build` first')
-  const started = await start(port).catch((err: NodeJS.ErrnoException) => {
+  // A server people use keeps no record of their requests.
+  const started = await start(port, { record: false }).catch((err: NodeJS.ErrnoException) => {
     if (err?.code !== 'EADDRINUSE') throw err
     console.error(`Port ${port} is in use: choose another with PORT, e.g. PORT=${port + 1} npm start`)
     process.exit(1)

@@ -7,6 +7,7 @@
 import { createStandIn, type StandIn, type StandInOptions } from './app'
 import { DEMO_PASSWORD } from './fixtures'
 import { signingHeaders } from './signing'
+import { indexFaults, isTable } from './table'
 
 export const BASE = 'http://stand-in.test/'
 
@@ -23,7 +24,29 @@ export interface Answer {
 export type Form = Record<string, string | number>
 
 export function fresh(opts: StandInOptions = {}): StandIn {
-  return createStandIn({ quiet: true, ...opts })
+  return watchIndexes(createStandIn({ quiet: true, ...opts }))
+}
+
+/** The stand-ins made for the test under way, whose indexes are checked after it. */
+const watched: StandIn[] = []
+
+/** Has the stand-in's indexes checked after the test (`takeIndexFaults`); gives it back. */
+export function watchIndexes(s: StandIn): StandIn {
+  watched.push(s)
+  return s
+}
+
+/**
+ * Where the indexes of the stand-ins made since the last call do not hold what their records say:
+ * a test (or a handler) that wrote an indexed field without `update`, or pushed or spliced a
+ * collection. The test setup calls it after each test.
+ */
+export function takeIndexFaults(): string[] {
+  const faults = watched.flatMap((s) =>
+    Object.entries(s.store).flatMap(([name, rows]) => (isTable(rows) ? indexFaults(rows).map((f) => `${name}: ${f}`) : [])),
+  )
+  watched.length = 0
+  return faults
 }
 
 export type Headers = Record<string, string>

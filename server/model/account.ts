@@ -1,6 +1,7 @@
 /** Accounts (firms and drivers) and their session tokens: `store.accounts`, `store.tokens`. */
 import { token as newToken } from '../ids'
-import { insert, type Store } from '../store'
+import { insert, where, type Store } from '../store'
+import { recordById } from '../table'
 
 export type AccountType = 'shipper' | 'carrier' | 'driver' | 'shipperAndCarrier'
 /** The platform's review of a firm's or driver's certification record; `blacklist` bars the account. */
@@ -8,8 +9,8 @@ export const AUDIT_STATES = ['audited', 'auditing', 'reAuditing', 'auditReject',
 export type AuditState = (typeof AUDIT_STATES)[number]
 
 export interface Account {
-  guid: string
-  loginname: string
+  readonly guid: string
+  readonly loginname: string
   password: string
   type: AccountType
   name: string
@@ -72,11 +73,11 @@ export function createAccount(store: Store, f: Parameters<typeof newAccount>[0])
 }
 
 export function accountByGuid(store: Store, guid: string): Account | undefined {
-  return store.accounts.find((a) => a.guid === guid)
+  return recordById(store.accounts, guid)
 }
 
 export function accountByLogin(store: Store, loginname: string): Account | undefined {
-  return store.accounts.find((a) => a.loginname === loginname)
+  return where(store.accounts, 'login', loginname)[0]
 }
 
 export function nameOf(store: Store, guid: string): string {
@@ -85,13 +86,28 @@ export function nameOf(store: Store, guid: string): string {
 
 /** Ends every session of the account: each of its tokens answers 401 from now on. */
 export function endSessions(store: Store, account: Account): void {
-  for (const [token, t] of store.tokens) if (t.guid === account.guid) store.tokens.delete(token)
+  for (const token of store.sessionsOf.get(account.guid)?.tokens ?? []) store.tokens.delete(token)
+  store.sessionsOf.delete(account.guid)
+}
+
+/** Ends one session: its token answers 401 from now on. */
+export function endSession(store: Store, token: string): void {
+  const t = store.tokens.get(token)
+  if (!t) return
+  store.tokens.delete(token)
+  store.sessionsOf.get(t.guid)?.tokens.delete(token)
 }
 
 /** Issues a new token; every earlier token of the account answers -9 from now on. */
 export function issueToken(store: Store, account: Account, deviceid = ''): string {
-  for (const t of store.tokens.values()) if (t.guid === account.guid) t.current = false
+  let own = store.sessionsOf.get(account.guid)
+  if (!own) store.sessionsOf.set(account.guid, (own = { current: '', tokens: new Set() }))
+  // Only the token current until now is still marked current.
+  const earlier = store.tokens.get(own.current)
+  if (earlier) earlier.current = false
   const token = newToken()
   store.tokens.set(token, { token, guid: account.guid, current: true, deviceid })
+  own.current = token
+  own.tokens.add(token)
   return token
 }

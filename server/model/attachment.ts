@@ -1,11 +1,11 @@
 /** Stored files, each in the group of the record it belongs to: `store.attachments`. */
 import { now, uid } from '../ids'
-import { insert, type Store } from '../store'
+import { insert, where, type Store } from '../store'
 
 export interface Attachment {
-  attachguid: string
+  readonly attachguid: string
   /** The owning record's id. */
-  groupguid: string
+  readonly groupguid: string
   /** The kind of file: `headImg`, `danbixieyi`, `delivery`, `businesslicense`, ... */
   grouptype: string
   filename: string
@@ -32,4 +32,9 @@ export function createAttachment(store: Store, f: Partial<Attachment> & Pick<Att
     adddate: now(),
     ...f,
   })
+}
+
+/** The files of a group (of one kind, or all when `grouptype` is empty), in the order they came. */
+export function filesOf(store: Store, groupguid: string, grouptype = ''): Attachment[] {
+  return where(store.attachments, 'group', groupguid).filter((a) => !grouptype || a.grouptype === grouptype)
 }

@@ -3,16 +3,16 @@ import { now, uid } from '../ids'
 import { insert, type Store } from '../store'
 
 export interface BankCard {
-  unitguid: string
+  readonly unitguid: string
   /** The owning account. */
-  driverguid: string
+  readonly driverguid: string
   bankname: string
   cardtype: string
   cardno: string
   idno: string
   /** The mobile number the card was confirmed with. */
   phone: string
-  adddate: string
+  readonly adddate: string
   [field: string]: unknown
 }
 

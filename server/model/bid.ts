@@ -3,13 +3,13 @@ import { now, uid } from '../ids'
 import { insert, type Store } from '../store'
 
 export interface Bid {
-  unitguid: string
+  readonly unitguid: string
   /** "carrier" or "driver". */
   type: 'carrier' | 'driver'
   /** 0 on a cargo source, 1 on a carrier order. */
   biddingtype: number
-  billsourceorderguid: string
-  carrierorderguid: string
+  readonly billsourceorderguid: string
+  readonly carrierorderguid: string
   billcode: string
   shipperguid: string
   shippername: string

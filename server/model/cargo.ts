@@ -9,15 +9,15 @@ export type Trend = 'host' | 'carrier' | 'driver'
 export type InsuredStatus = 'host' | 'self' | 'carrier' | 'none'
 
 export interface CargoSource extends Places {
-  unitguid: string
+  readonly unitguid: string
   billcode: string
-  shipperguid: string
+  readonly shipperguid: string
   shippername: string
-  assignmode: AssignMode
+  readonly assignmode: AssignMode
   sourceordertrend: Trend
   /** `YCX` revoked, `QDZ`/`QDGB` grabbing, `JJZ`/`JJGB` bidding, `DFH`/`BXTH` entrusted and not yet submitted, `FBZ` published, `YWJ` finished. */
-  runstatus: string
-  adddate: string
+  readonly runstatus: string
+  readonly adddate: string
   orderdate: string
   deliverytime: string
   receivingtime: string
@@ -44,8 +44,8 @@ export interface CargoSource extends Places {
   grabfee: number | string
   biddingfee: number | string
   /** Who may see it: comma lists of ids. */
-  carrierguid: string
-  driverguid: string
+  readonly carrierguid: string
+  readonly driverguid: string
   istijiao: number
   /** 0 while the platform reviews a single policy, -1 refused, else passed. */
   ispingtaishenhe: number | string

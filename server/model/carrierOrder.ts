@@ -1,19 +1,19 @@
 /** Carrier orders (`carrierorder`): the part of a cargo source given to one carrier firm: `store.carrierOrders`. */
 import { code, now, uid } from '../ids'
-import { insert, nextNumber, type Store } from '../store'
+import { insert, nextNumber, where, type Store } from '../store'
 import { nameOf } from './account'
 import type { AssignMode, CargoSource, InsuredStatus } from './cargo'
 import { cargoGoods, copyGoods } from './goods'
 import { placesOf, type Places } from './places'
 
 export interface CarrierOrder extends Places {
-  unitguid: string
+  readonly unitguid: string
   carrierordercode: string
-  billsourceorderguid: string
+  readonly billsourceorderguid: string
   billcode: string
-  shipperguid: string
+  readonly shipperguid: string
   shippername: string
-  carrierguid: string
+  readonly carrierguid: string
   carriername: string
   payableamount: number
   totalfee: number
@@ -23,7 +23,7 @@ export interface CarrierOrder extends Places {
   assignmode: AssignMode
   insuredstatus: InsuredStatus
   /** `DSL`, `YSL`, `YJJ`, `YCX`, `DDZ`, `DDWC`, `YWJ`, `QDZ`, `QDGB`, `JJZ`, `JJGB`, `JJJS`. */
-  status: string
+  readonly status: string
   receiptstatus: string
   dispatchcarstatus: string
   ispingche: number
@@ -32,7 +32,7 @@ export interface CarrierOrder extends Places {
   grabfee: number | string
   biddingfee: number | string
   /** Drivers the carrier publishes it to for grabbing or bidding: a comma list. */
-  driverguid: string
+  readonly driverguid: string
   deliverytime: string
   receivingtime: string
   ispingtaishenhe: number | string
@@ -42,7 +42,7 @@ export interface CarrierOrder extends Places {
   baodanguid?: string
   unittype: string
   refusalreasons: string
-  adddate: string
+  readonly adddate: string
   [field: string]: unknown
 }
 
@@ -87,4 +87,5 @@ export function createCarrierOrder(store: Store, cs: CargoSource, carrierguid: s
   return co
 }
 
-export const carrierOrdersOf = (store: Store, cargoguid: string) => store.carrierOrders.filter((o) => o.billsourceorderguid === cargoguid)
+/** The carrier orders under a cargo source, oldest first; read-only. */
+export const carrierOrdersOf = (store: Store, cargoguid: string): readonly CarrierOrder[] => where(store.carrierOrders, 'cargo', cargoguid)

@@ -2,6 +2,7 @@
 import { amountOf } from '../figures'
 import { now } from '../ids'
 import { insert, type Store } from '../store'
+import { filesOf } from './attachment'
 import type { Account } from './account'
 import { mayMove } from './views'
 
@@ -168,7 +169,7 @@ export function certificationOf(store: Store, guid: string): Certification | und
 
 /** The kinds of file stored in a group. */
 export function storedKinds(store: Store, groupguid: string): Set<string> {
-  return new Set(store.attachments.filter((a) => a.groupguid === groupguid).map((a) => a.grouptype))
+  return new Set(filesOf(store, groupguid).map((a) => a.grouptype))
 }
 
 /** The platform's answer to a record in review. */

@@ -3,16 +3,16 @@ import { now, uid } from '../ids'
 import { insert, type Store } from '../store'
 
 export interface Complaint {
-  unitguid: string
+  readonly unitguid: string
   content: string
   /** The complainant. */
-  faqifangguid: string
+  readonly faqifangguid: string
   faqifangname: string
   tousufangtype: 'shipper' | 'carrier' | 'driver'
   tousufangname: string
   /** 0 submitted, 1 being handled, 2 answered. */
   status: number
-  adddate: string
+  readonly adddate: string
   huifutime: string
   rebackreasons: string
   [field: string]: unknown

@@ -11,13 +11,13 @@
  */
 import { compareFigures, differenceOf, lesserOf, sumOf } from '../figures'
 import { code, now, uid } from '../ids'
-import { insert, nextNumber, type Store } from '../store'
+import { insert, nextNumber, where, type Store } from '../store'
 
 export interface Deposit {
-  unitguid: string
-  xianjinnumber: string
+  readonly unitguid: string
+  readonly xianjinnumber: string
   /** The payer, whatever its identity. */
-  carrierguid: string
+  readonly carrierguid: string
   carriername: string
   /** The payer's identity type. */
   shenfen: string
@@ -76,7 +76,7 @@ export function classOf(d: Deposit): DepositClass {
 
 /** The payer's records of a class, oldest first. */
 export function depositsOf(store: Store, payer: string, kind: DepositClass): Deposit[] {
-  return store.deposits.filter((d) => d.carrierguid === payer && classOf(d) === kind)
+  return where(store.deposits, 'payer', payer).filter((d) => classOf(d) === kind)
 }
 
 /** The part of a paid record neither frozen nor asked back; 0 for a record not paid. */

@@ -4,27 +4,27 @@ import { insert, type Store } from '../store'
 import type { Waybill } from './waybill'
 
 export interface ExceptionReport {
-  unitguid: string
-  /** The waybill reported on. */
-  yichangguid: string
+  readonly unitguid: string
+  /** The waybill reported on (a carrier's report: the carrier order). */
+  readonly yichangguid: string
   yichangcode: string
   /** "bill", "host" or "carrier", from the waybill's mode. */
   billcodetype: string
   /** A `yichang_type` value. */
   yichangtype: string
   type: 'driver' | 'carrier'
-  clientguid: string
+  readonly clientguid: string
   clientname: string
   tel: string
-  enterpriseguid: string
+  readonly enterpriseguid: string
   enterprisename: string
-  shipperguid: string
+  readonly shipperguid: string
   carno: string
   /** The waybill's state when declared; later `YCX`, `YJJ` or `YCBJ`. */
   status: string
   remark: string
   endareaname: string
-  adddate: string
+  readonly adddate: string
   isshipperpingjia: number
   jujueyuanyin: string
   [field: string]: unknown

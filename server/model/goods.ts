@@ -4,17 +4,17 @@
  * of the trip).
  */
 import { uid } from '../ids'
-import { insert, type Store } from '../store'
+import { insert, where, type Store } from '../store'
 
 export interface GoodsLine {
-  unitguid: string
-  billsourceorderguid: string
+  readonly unitguid: string
+  readonly billsourceorderguid: string
   /** Set on a carrier order's copy of the line. */
-  carrierorderguid: string
+  readonly carrierorderguid: string
   /** Set on a waybill's copy of the line. */
-  dispatchcarguid: string
+  readonly dispatchcarguid: string
   /** On a copy: the cargo-source line it was cut from. */
-  billsourceordergoodsguid?: string
+  readonly billsourceordergoodsguid?: string
   /** On a dispatched trip's copy: the carrier-order line it was cut from. */
   carrierordergoodsguid?: string
   shipperguid?: string
@@ -49,6 +49,8 @@ export interface GoodsLine {
   beizhu?: string
   /** Carrier-order lines: `DSL`, `YSL`, `DDZ`, `DDWC`, `YWJ`. */
   status?: string
+  /** The id the driver's pickup screen made for the pickup of this line (once picked up). */
+  readonly deliverguid?: string
   [field: string]: unknown
 }
 
@@ -77,19 +79,17 @@ export function createGoodsLine(store: Store, f: Partial<GoodsLine> & { billsour
 }
 
 /** Copies goods lines onto a carrier order or a waybill. */
-export function copyGoods(store: Store, from: GoodsLine[], owner: Partial<GoodsLine>): void {
-  for (const g of from) store.goodsLines.push({ ...g, unitguid: uid(), residueqty: g.planqty, ...owner })
+export function copyGoods(store: Store, from: readonly GoodsLine[], owner: Partial<GoodsLine>): void {
+  for (const g of from) insert(store.goodsLines, { ...g, unitguid: uid(), residueqty: g.planqty, ...owner })
 }
 
-/** The goods lines of a cargo source itself (not the copies on its carrier orders or waybills). */
-export function cargoGoods(store: Store, cargoguid: string): GoodsLine[] {
-  return store.goodsLines.filter((g) => g.billsourceorderguid === cargoguid && !g.carrierorderguid && !g.dispatchcarguid)
-}
+/**
+ * The goods lines a record holds itself: a cargo source its own (not the copies on its carrier
+ * orders or waybills), a carrier order its copies (not those on its waybills), a waybill its copies.
+ * In the order they came; read-only.
+ */
+const heldBy = (store: Store, id: string): readonly GoodsLine[] => (id ? where(store.goodsLines, 'holder', id) : [])
 
-export function carrierOrderGoods(store: Store, carrierorderguid: string): GoodsLine[] {
-  return store.goodsLines.filter((g) => g.carrierorderguid === carrierorderguid && !g.dispatchcarguid)
-}
-
-export function waybillGoods(store: Store, dispatchcarguid: string): GoodsLine[] {
-  return store.goodsLines.filter((g) => g.dispatchcarguid === dispatchcarguid)
-}
+export const cargoGoods = heldBy
+export const carrierOrderGoods = heldBy
+export const waybillGoods = heldBy

@@ -3,9 +3,9 @@ import { now, uid } from '../ids'
 import { insert, type Store } from '../store'
 
 export interface InvoiceTitle {
-  unitguid: string
+  readonly unitguid: string
   /** The owning account. */
-  enterpriseguid: string
+  readonly enterpriseguid: string
   name: string
   shuihao: string
   address: string
@@ -15,7 +15,7 @@ export interface InvoiceTitle {
   phone: string
   /** "driver" when a driver saved it. */
   type?: string
-  adddate: string
+  readonly adddate: string
   [field: string]: unknown
 }
 

@@ -3,14 +3,14 @@ import { now, uid } from '../ids'
 import { insert, type Store } from '../store'
 
 export interface Message {
-  unitguid: string
+  readonly unitguid: string
   /** The receiving account. */
-  tragerguid: string
+  readonly tragerguid: string
   title: string
   content: string
   /** 0 unread, 1 read. */
-  isread: number
-  adddate: string
+  readonly isread: number
+  readonly adddate: string
   [field: string]: unknown
 }
 

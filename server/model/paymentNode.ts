@@ -6,8 +6,8 @@ import { insert, type Store } from '../store'
 export type TimeNode = 'ZCYSZ' | 'YDZ' | 'YQS' | 'shipperConfirm' | 'receiptback'
 
 export interface PaymentNode {
-  unitguid: string
-  billsourceorderguid: string
+  readonly unitguid: string
+  readonly billsourceorderguid: string
   shipperguid: string
   /** Position of the step in the picker (0 to 3); 4 on the fixed last node. */
   payNodeIndex: number

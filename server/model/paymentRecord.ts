@@ -10,10 +10,10 @@
  */
 import { fixedText, sameAmount } from '../figures'
 import { now, uid } from '../ids'
-import { insert, type Store } from '../store'
+import { insert, where, type Store } from '../store'
 
 export interface PaymentOrder {
-  unitguid: string
+  readonly unitguid: string
   /** "固定保证金", "备用保证金", "竞价费", "运费". */
   yewutype: string
   yewuno: string
@@ -22,7 +22,7 @@ export interface PaymentOrder {
   /** "zfbapp" or "wxapp". */
   paymethod: string
   /** The account that asked for it. */
-  payerguid: string
+  readonly payerguid: string
   /** WeChat Pay's prepay id, which comes back as the transaction id of the finished payment. */
   prepayid?: string
   /** Set once the app has reported the finished WeChat Pay payment. */
@@ -37,7 +37,7 @@ export interface PaymentOrder {
 }
 
 export interface PaymentRecord {
-  unitguid: string
+  readonly unitguid: string
   /** Statements paid: a comma list (statement payments). */
   statementguid: string
   /** The record paid for (an entry fee's cargo source). */
@@ -53,7 +53,7 @@ export interface PaymentRecord {
   outacctno: string
   inacctname: string
   inacctno: string
-  fukuanfangguid: string
+  readonly fukuanfangguid: string
   fukuanfangname: string
   shoukuanfangguid: string
   shoukuanfangname: string
@@ -74,7 +74,7 @@ export const entryFeePaysFor = (fee: unknown) => `竞价费:${fixedText(fee)}`
 
 /** The payer's live orders for what they pay, oldest first. */
 export function liveOrders(store: Store, payer: string, paysfor: string): PaymentOrder[] {
-  return store.paymentOrders.filter((o) => o.payerguid === payer && o.paysfor === paysfor && !o.closed && !o.usedby)
+  return where(store.paymentOrders, 'payer', payer).filter((o) => o.paysfor === paysfor && !o.closed && !o.usedby)
 }
 
 /** The record step of `usedby`: takes the payer's oldest live order for it of that amount; null when there is none. */

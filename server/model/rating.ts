@@ -1,14 +1,14 @@
 /** Rating forms (`evaluation`) of a receipt, a signed waybill or an exception report: `store.ratings`. */
 import { now, uid } from '../ids'
-import { insert, type Store } from '../store'
+import { insert, where, type Store } from '../store'
 
 /** What is rated: a receipt by its shipper, a signed waybill by its driver, an exception report by the shipper. */
 export type RatingKind = 'receipt' | 'waybill' | 'exception'
 
 export interface Rating {
-  unitguid: string
+  readonly unitguid: string
   /** The rated record. */
-  orderguid: string
+  readonly orderguid: string
   kind: RatingKind
   /** The account that rates. */
   evaluatorguid: string
@@ -58,7 +58,7 @@ export function createRating(store: Store, f: Partial<Rating> & Pick<Rating, 'or
 
 /** The form an account rates a record on; made with the kind's criteria the first time it is due. */
 export function dueRating(store: Store, kind: RatingKind, orderguid: string, evaluatorguid: string): Rating {
-  const found = store.ratings.find((r) => r.kind === kind && r.orderguid === orderguid && r.evaluatorguid === evaluatorguid)
+  const found = where(store.ratings, 'record', orderguid).find((r) => r.kind === kind && r.evaluatorguid === evaluatorguid)
   return found ?? createRating(store, { kind, orderguid, evaluatorguid }, CRITERIA[kind])
 }
 

@@ -14,22 +14,22 @@ export type ReceiptStatus =
   | 'carrierRefused'
 
 export interface Receipt {
-  unitguid: string
+  readonly unitguid: string
   billcode: string
-  adddate: string
-  receiptstatus: ReceiptStatus
+  readonly adddate: string
+  readonly receiptstatus: ReceiptStatus
   /** 1 once rated. */
   ispingjia: number | string
   planqty: number
   deliveryname: string
   deliveryaddress: string
   /** The waybill (`dispatchcar`) it proves. */
-  consignmentid: string
+  readonly consignmentid: string
   consignmentcode: string
   carno: string
   driverguid: string
-  carrierguid: string
-  shipperguid: string
+  readonly carrierguid: string
+  readonly shipperguid: string
   /** The remark of the last return, and its reason. */
   beizhu: string
   refusalreasons: string

@@ -5,12 +5,13 @@
  */
 import { compareFigures, differenceOf, lesserOf, sumOf } from '../figures'
 import { code, now, uid } from '../ids'
-import { insert, nextNumber, type Store } from '../store'
+import { insert, nextNumber, where, type Store } from '../store'
+import { recordById } from '../table'
 import { nameOf } from './account'
 import type { Receipt } from './receipt'
 
 export interface Statement {
-  unitguid: string
+  readonly unitguid: string
   settleaccountno: string
   adddate: string
   /** The settlement way, a display text. */
@@ -19,25 +20,25 @@ export interface Statement {
   settlement: number
   /** The amount still to be paid. */
   unpaid: number
-  shipperguid: string
+  readonly shipperguid: string
   shippername: string
-  carrierguid: string
+  readonly carrierguid: string
   carriername: string
   /** Which list of payers it stands on: the shippers' or the carriers'. */
-  payertype: 'shipper' | 'carrier'
+  readonly payertype: 'shipper' | 'carrier'
   /** "1": still to pay in the app; "0" paid. */
   apppaystatus: string
   /** "ZFZ": paid, awaiting the payee's confirmation; "YZF" confirmed. */
   paystatus: string
   /** The confirmed receipt it was made of. */
-  receiptguid?: string
+  readonly receiptguid?: string
   [field: string]: unknown
 }
 
 /** One waybill line of a statement (`shipperapi/getStatementInfo`): `store.statementLines`. */
 export interface StatementLine {
-  unitguid: string
-  statementguid: string
+  readonly unitguid: string
+  readonly statementguid: string
   consignmentcode: string
   adddate: string
   receivable: number
@@ -66,12 +67,12 @@ export function createStatement(
 
 /** The statements on a payer's list: its own, of its side, in one `apppaystatus` (every one when undefined). */
 export function statementsToPay(store: Store, payertype: Statement['payertype'], payerguid: string, apppaystatus: string | undefined): Statement[] {
-  return store.statements.filter((s) => s.payertype === payertype && s.shipperguid === payerguid && (apppaystatus === undefined || s.apppaystatus === apppaystatus))
+  return where(store.statements, 'payer', `${payertype}|${payerguid}`).filter((s) => apppaystatus === undefined || s.apppaystatus === apppaystatus)
 }
 
 /** The statements paid to a payee (a driver), in one `paystatus` (every one when undefined). */
 export function statementsPaidTo(store: Store, payeeguid: string, paystatus: string | undefined): Statement[] {
-  return store.statements.filter((s) => s.carrierguid === payeeguid && (paystatus === undefined || s.paystatus === paystatus))
+  return where(store.statements, 'payee', payeeguid).filter((s) => paystatus === undefined || s.paystatus === paystatus)
 }
 
 /** One line of a statement: a waybill's freight, settled whole by the statement. */
@@ -87,8 +88,8 @@ export function createStatementLine(store: Store, s: Statement, f: Pick<Statemen
   })
 }
 
-export function linesOf(store: Store, statementguid: string): StatementLine[] {
-  return store.statementLines.filter((l) => l.statementguid === statementguid)
+export function linesOf(store: Store, statementguid: string): readonly StatementLine[] {
+  return where(store.statementLines, 'statement', statementguid)
 }
 
 /** The payer and the payee alone see a statement and its lines. */
@@ -105,12 +106,12 @@ function paywayText(store: Store, code: string): string {
  * to a driver straight; one line, the waybill.
  */
 export function statementOfReceipt(store: Store, r: Receipt): Statement | undefined {
-  const done = store.statements.find((s) => s.receiptguid === r.unitguid)
+  const done = where(store.statements, 'receipt', r.unitguid)[0]
   if (done) return done
-  const w = store.waybills.find((x) => x.unitguid === r.consignmentid)
+  const w = recordById(store.waybills, r.consignmentid)
   if (!w) return undefined
-  const co = w.carrierorderguid ? store.carrierOrders.find((o) => o.unitguid === w.carrierorderguid) : undefined
-  const cs = store.cargoSources.find((c) => c.unitguid === w.billsourceorderguid)
+  const co = recordById(store.carrierOrders, w.carrierorderguid)
+  const cs = recordById(store.cargoSources, w.billsourceorderguid)
   const payee = co ? { carrierguid: co.carrierguid, carriername: co.carriername } : { carrierguid: w.driverguid, carriername: w.drivername }
   const freight = sumOf(w.totalfee)
   const s = createStatement(store, {

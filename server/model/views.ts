@@ -4,7 +4,8 @@
  */
 import { compareFigures, sumOf } from '../figures'
 import { listHas, now } from '../ids'
-import type { Store } from '../store'
+import { where, type Store } from '../store'
+import { idFieldOf, recordById } from '../table'
 import type { Account } from './account'
 import type { Bid } from './bid'
 import type { CargoSource } from './cargo'
@@ -17,7 +18,7 @@ import type { Vehicle } from './vehicle'
 import type { ExceptionReport } from './exceptionReport'
 import type { PaymentRecord } from './paymentRecord'
 import type { Receipt } from './receipt'
-import { waybillsOf, type Waybill } from './waybill'
+import { tripReturned, waybillsOf, type Waybill } from './waybill'
 
 // ---- who may see what ---------------------------------------------------------------------------
 
@@ -50,7 +51,7 @@ export function maySeeCarrierOrder(store: Store, account: Account | undefined, c
   if (!account) return false
   const me = account.guid
   if (co.carrierguid === me || co.shipperguid === me || listHas(co.driverguid, me)) return true
-  return store.waybills.some((w) => w.carrierorderguid === co.unitguid && w.driverguid === me)
+  return where(store.waybills, 'order', co.unitguid).some((w) => w.driverguid === me)
 }
 
 /** Its driver, its carrier or its shipper. */
@@ -173,7 +174,11 @@ export type GroupUse = 'see' | 'change'
 
 /** A stored record of any kind whose id is this. */
 export function recordNamed(store: Store, id: string): boolean {
-  return Object.values(store).some((rows) => Array.isArray(rows) && rows.some((r) => (r as { unitguid?: unknown }).unitguid === id))
+  return Object.values(store).some((rows) => {
+    if (!Array.isArray(rows)) return false
+    if (idFieldOf(rows) === 'unitguid') return !!recordById(rows as readonly unknown[], id)
+    return (rows as readonly unknown[]).some((r) => (r as { unitguid?: unknown }).unitguid === id)
+  })
 }
 
 /**
@@ -188,11 +193,10 @@ export function recordNamed(store: Store, id: string): boolean {
 export function mayUseGroup(store: Store, caller: Caller, groupguid: string, use: GroupUse): boolean {
   if (!groupguid) return false
   const { account } = caller
-  if (store.accounts.some((a) => a.guid === groupguid)) return account?.guid === groupguid
+  if (recordById(store.accounts, groupguid)) return account?.guid === groupguid
   const rules = use === 'see' ? SEEN_BY : CHANGED_BY
   for (const kind of Object.keys(SEEN_BY) as SeenKind[]) {
-    const rows: { unitguid: string }[] = store[kind]
-    const row = rows.find((r) => r.unitguid === groupguid)
+    const row = recordById<{ unitguid: string }>(store[kind], groupguid)
     if (row) return (rules[kind] as (s: Store, a: Account | undefined, r: unknown) => boolean)(store, account, row)
   }
   if (recordNamed(store, groupguid)) return false
@@ -208,7 +212,7 @@ export function mayUseGroup(store: Store, caller: Caller, groupguid: string, use
  */
 export function holdGroup(store: Store, caller: Caller, groupguid: string): void {
   if (store.groupHolders.some((h) => h.groupguid === groupguid)) return
-  if (store.accounts.some((a) => a.guid === groupguid) || recordNamed(store, groupguid)) return
+  if (recordById(store.accounts, groupguid) || recordNamed(store, groupguid)) return
   const accountguid = caller.account?.guid ?? ''
   const deviceid = accountguid ? '' : (caller.deviceid ?? '')
   if (accountguid || deviceid) store.groupHolders.push({ groupguid, accountguid, deviceid })
@@ -228,7 +232,7 @@ export const PLATFORM_ONLY: ReadonlySet<string> = new Set([
 // ---- who may take what ----------------------------------------------------------------------------
 
 /** Nobody holds a live carrier order under it yet. */
-const untakenByCarrier = (store: Store, cs: CargoSource) => !carrierOrdersOf(store, cs.unitguid).some((o) => live(o.status))
+export const untakenByCarrier = (store: Store, cs: CargoSource) => !carrierOrdersOf(store, cs.unitguid).some((o) => live(o.status))
 
 /** Cargo open to the firm for grabbing. */
 export function grabbable(store: Store, me: string, cs: CargoSource): boolean {
@@ -257,19 +261,20 @@ export function depositShortfall(store: Store, account: Account, cs: CargoSource
 }
 
 /** Nobody drives a live trip under it yet. */
-function untakenByDriver(store: Store, cs: CargoSource): boolean {
-  return !store.waybills.some((w) => w.billsourceorderguid === cs.unitguid && !w.carrierorderguid && live(w.status))
+export function untakenByDriver(store: Store, cs: CargoSource): boolean {
+  return !waybillsOf(store, cs.unitguid).some((w) => !w.carrierorderguid && live(w.status))
 }
 
-function untakenOrderByDriver(store: Store, co: CarrierOrder): boolean {
-  return !store.waybills.some((w) => w.carrierorderguid === co.unitguid && live(w.status))
+export function untakenOrderByDriver(store: Store, co: CarrierOrder): boolean {
+  return !where(store.waybills, 'order', co.unitguid).some((w) => live(w.status))
 }
 
 /** Taking by grabbing or by bidding. */
 export type TakeKind = 'grab' | 'bid'
 
-const CARGO_MODE: Record<TakeKind, string> = { grab: 'drivergrab', bid: 'driverbidding' }
-const OPEN_STATE: Record<TakeKind, string> = { grab: 'QDZ', bid: 'JJZ' }
+/** The mode of cargo a driver takes by grabbing or bidding, and the state that keeps it open. */
+export const CARGO_MODE: Record<TakeKind, string> = { grab: 'drivergrab', bid: 'driverbidding' }
+export const OPEN_STATE: Record<TakeKind, string> = { grab: 'QDZ', bid: 'JJZ' }
 
 export function openCargo(store: Store, me: string, cs: CargoSource, kind: TakeKind): boolean {
   return cs.assignmode === CARGO_MODE[kind] && cs.runstatus === OPEN_STATE[kind] && listHas(cs.driverguid, me) && untakenByDriver(store, cs)
@@ -414,17 +419,7 @@ export function moveQty(order: { dispatchqty: number; residueqty?: number; planq
 
 // ---- the driver's trips -------------------------------------------------------------------------
 
-/** States of a trip not (or no longer) the driver's work: awaiting its answer, refused, revoked. */
-const NOT_TAKEN = ['DJD', 'YJJ', 'YCX']
-
-/** A trip its driver has taken on: a task of the driver's task list and a bill. */
-export const taken = (w: Waybill) => !NOT_TAKEN.includes(w.status)
-
-/** A trip whose receipt its carrier returned to the driver. */
-export const tripReturned = (w: Waybill) => w.receiptinfostatus === 'carrierRefused'
-
-/** A trip whose work is done: signed, closed or settled as an exception, and not returned. */
-export const tripFinished = (w: Waybill) => ['YQS', 'YCBJ', 'YGB'].includes(w.status) && !tripReturned(w)
+export { taken, tripFinished, tripReturned } from './waybill'
 
 /** The receipts of a trip, oldest first. */
 /** Whether a stored file is a photo that a recorded pickup, unloading or receipt names: it stays with the record. */
@@ -436,7 +431,7 @@ export function photoOfRecordedStep(store: Store, attachguid: string): boolean {
 }
 
 export function tripReceipts(store: Store, w: Waybill): Receipt[] {
-  return store.receipts.filter((r) => r.consignmentid === w.unitguid).sort((a, b) => a.adddate.localeCompare(b.adddate))
+  return [...where(store.receipts, 'trip', w.unitguid)]
 }
 
 /**
@@ -470,10 +465,9 @@ function sourceTerms(cs: CargoSource | undefined): Record<string, unknown> {
 /** A trip as the driver's task list and bills send it. */
 export function taskRow(store: Store, w: Waybill): Record<string, unknown> {
   const cs = cargoOf(store, w.billsourceorderguid)
-  const co = store.carrierOrders.find((o) => o.unitguid === w.carrierorderguid)
+  const co = orderOf(store, w)
   const lines = waybillGoods(store, w.unitguid)
-  return {
-    ...waybillMarketRow(store, w),
+  return Object.assign(waybillMarketRow(store, w), {
     carrierordercode: co?.carrierordercode ?? '',
     billsourceorderDO: sourceTerms(cs),
     auditstatus: tripReturned(w) ? -1 : 0,
@@ -485,10 +479,17 @@ export function taskRow(store: Store, w: Waybill): Record<string, unknown> {
       .reverse()
       .map((r) => ({ unitguid: r.unitguid, receiptstatus: r.receiptstatus, billordercode: w.billordercode || w.billcode })),
     dispatchcargoodslist: lines.map((g) => ({ unitguid: g.unitguid, goodsname: g.goodsname, getcount: g.getcount })),
-  }
+  })
 }
 
 // ---- list rows ----------------------------------------------------------------------------------
+
+/**
+ * A row of several parts, a later part's fields over an earlier one's, as a literal spreading each
+ * part in turn makes it. A row adds its own fields onto the fresh row of another view in place the
+ * same way: a literal spreading one large record after another costs V8 many times more.
+ */
+const rowOf = (...parts: object[]): Record<string, unknown> => Object.assign({}, ...parts)
 
 /** The session record a login answers: the account without its password. */
 export function sessionRecordOf(account: Account, token: string): Record<string, unknown> {
@@ -503,10 +504,15 @@ const CONSIGNEE_FIELDS = ['receivingname', 'receivingaddress', 'receivingcontact
  * where the consignee lives (a cargo source published through the form keeps none of its own),
  * else the document's own consignee fields.
  */
-export function consigneeOf(doc: Partial<Record<(typeof CONSIGNEE_FIELDS)[number], unknown>>, lines: GoodsLine[]): Record<(typeof CONSIGNEE_FIELDS)[number], string> {
-  const line = lines.find((g) => CONSIGNEE_FIELDS.some((f) => String(g[f] ?? '') !== ''))
-  const from: Partial<Record<string, unknown>> = line ?? doc
-  return Object.fromEntries(CONSIGNEE_FIELDS.map((f) => [f, String(from[f] ?? '')])) as Record<(typeof CONSIGNEE_FIELDS)[number], string>
+export function consigneeOf(doc: Partial<Record<(typeof CONSIGNEE_FIELDS)[number], unknown>>, lines: readonly GoodsLine[]): Record<(typeof CONSIGNEE_FIELDS)[number], string> {
+  const from: Partial<Record<string, unknown>> = lines.find((g) => CONSIGNEE_FIELDS.some((f) => String(g[f] ?? '') !== '')) ?? doc
+  // Written out: a list builds this for every row of a page.
+  return {
+    receivingname: String(from.receivingname ?? ''),
+    receivingaddress: String(from.receivingaddress ?? ''),
+    receivingcontacts: String(from.receivingcontacts ?? ''),
+    receivingmobileno: String(from.receivingmobileno ?? ''),
+  }
 }
 
 /** A cargo source as the shipper's list sends it: the record with its first goods line and the counts the cards read. */
@@ -514,15 +520,13 @@ export function cargoListRow(store: Store, cs: CargoSource): Record<string, unkn
   const goods = cargoGoods(store, cs.unitguid)
   const orders = carrierOrdersOf(store, cs.unitguid).filter((o) => live(o.status))
   const trips = waybillsOf(store, cs.unitguid).filter((w) => live(w.status))
-  return {
-    ...cs,
-    ...consigneeOf(cs, goods),
+  return rowOf(cs, consigneeOf(cs, goods), {
     goodsname: goods[0]?.goodsname ?? '',
     goodslisttotalcount: goods.length,
     carriercount: orders.length,
     dispatchcarcount: trips.length,
     chexiao: mayWithdraw(store, cs) ? 1 : 0,
-  }
+  })
 }
 
 /** Names of a cargo source's goods, for a goods-name filter. */
@@ -556,25 +560,25 @@ function termsOf(cs: CargoSource | undefined): Record<string, unknown> {
   }
 }
 
-function goodsSummary(goods: GoodsLine[]): { goodsname: string; goodslistcount: number } {
+function goodsSummary(goods: readonly GoodsLine[]): { goodsname: string; goodslistcount: number } {
   return { goodsname: goods[0]?.goodsname ?? '', goodslistcount: goods.length }
 }
 
-const cargoOf = (store: Store, id: string) => store.cargoSources.find((c) => c.unitguid === id)
+const cargoOf = (store: Store, id: string) => recordById(store.cargoSources, id)
 
 /** The rows of the carrier's and the driver's markets: each document with the goods summary the cards show and the cargo source's terms. */
 export function cargoMarketRow(store: Store, cs: CargoSource): Record<string, unknown> {
-  return { ...termsOf(cs), ...cargoListRow(store, cs), ...goodsSummary(cargoGoods(store, cs.unitguid)) }
+  return rowOf(termsOf(cs), cargoListRow(store, cs), goodsSummary(cargoGoods(store, cs.unitguid)))
 }
 
 export function carrierOrderMarketRow(store: Store, co: CarrierOrder): Record<string, unknown> {
   const goods = carrierOrderGoods(store, co.unitguid)
-  return { ...termsOf(cargoOf(store, co.billsourceorderguid)), ...co, ...consigneeOf(co, goods), ...goodsSummary(goods) }
+  return rowOf(termsOf(cargoOf(store, co.billsourceorderguid)), co, consigneeOf(co, goods), goodsSummary(goods))
 }
 
 export function waybillMarketRow(store: Store, w: Waybill): Record<string, unknown> {
   const goods = waybillGoods(store, w.unitguid)
-  return { ...termsOf(cargoOf(store, w.billsourceorderguid)), ...w, ...consigneeOf(w, goods), newcode: w.billcode, ...goodsSummary(goods) }
+  return rowOf(termsOf(cargoOf(store, w.billsourceorderguid)), w, consigneeOf(w, goods), { newcode: w.billcode }, goodsSummary(goods))
 }
 
 /**
@@ -608,7 +612,8 @@ export const BID_CLOSED = 'WZB'
 
 /** The bids on a cargo source (`biddingtype` 0) or on a carrier order published to drivers (1). */
 export function bidsOn(store: Store, id: string, biddingtype: 0 | 1): Bid[] {
-  return store.bids.filter((b) => Number(b.biddingtype) === biddingtype && (biddingtype === 0 ? b.billsourceorderguid === id && !b.carrierorderguid : b.carrierorderguid === id))
+  const on = biddingtype === 0 ? where(store.bids, 'cargo', id).filter((b) => !b.carrierorderguid) : where(store.bids, 'order', id)
+  return on.filter((b) => Number(b.biddingtype) === biddingtype)
 }
 
 /** The bid this bidder offers on the record, if any: a bidder offers once. */
@@ -631,7 +636,7 @@ export function entryFeeOwed(store: Store, account: Account, cs: CargoSource): b
 }
 
 export function entryFeePaid(store: Store, payer: string, cargoguid: string): boolean {
-  return store.paymentRecords.some((r) => r.paytype === 'carrierbidding' && r.guanlianguid === cargoguid && r.fukuanfangguid === payer && r.paystatus === 'YZF')
+  return where(store.paymentRecords, 'payer', payer).some((r) => r.paytype === 'carrierbidding' && r.guanlianguid === cargoguid && r.paystatus === 'YZF')
 }
 
 // ---- carrier orders insured after they were taken ------------------------------------------------
@@ -673,7 +678,7 @@ export function driverVehicle(store: Store, driverguid: string): Vehicle | undef
 
 /** The driver's account names its vehicle in use (`carno`, `carguid`), as its login and its trips carry them. */
 export function syncDriverVehicle(store: Store, driverguid: string): void {
-  const account = store.accounts.find((a) => a.guid === driverguid)
+  const account = recordById(store.accounts, driverguid)
   if (!account || account.type !== 'driver') return
   const car = driverVehicle(store, driverguid)
   account.carno = car?.platenumber ?? ''
@@ -692,20 +697,18 @@ export function maySeeDriver(store: Store, account: Account | undefined, driverg
 
 // ---- document rows ------------------------------------------------------------------------------
 
-const byAge = <T extends { adddate?: unknown }>(rows: T[]) => [...rows].sort((a, b) => String(a.adddate ?? '').localeCompare(String(b.adddate ?? '')))
-
-/** The trips made under a carrier order, oldest first. */
-export function orderTrips(store: Store, co: CarrierOrder): Waybill[] {
-  return byAge(store.waybills.filter((w) => w.carrierorderguid === co.unitguid))
+/** The trips made under a carrier order, oldest first; read-only. */
+export function orderTrips(store: Store, co: CarrierOrder): readonly Waybill[] {
+  return where(store.waybills, 'order', co.unitguid)
 }
 
 /** The latest receipt of a trip. */
 export function receiptOfTrip(store: Store, w: Waybill): Receipt | undefined {
-  return byAge(store.receipts.filter((r) => r.consignmentid === w.unitguid)).at(-1)
+  return where(store.receipts, 'trip', w.unitguid).at(-1)
 }
 
 /** The carrier order a trip was made under. */
-export const orderOf = (store: Store, w: Waybill) => store.carrierOrders.find((o) => o.unitguid === w.carrierorderguid)
+export const orderOf = (store: Store, w: Waybill) => recordById(store.carrierOrders, w.carrierorderguid)
 
 /**
  * A carrier order as the carrier's document lists send it: the states of its trips joined by ";",
@@ -717,7 +720,7 @@ export const orderOf = (store: Store, w: Waybill) => store.carrierOrders.find((o
  * those of its account, else those its carrier order names.
  */
 export function carrierContactOf(store: Store, carrierguid: string, order?: { carriercontacts?: unknown; carriertel?: unknown; [field: string]: unknown }): { carriercontacts: string; carriertel: string } {
-  const carrier = store.accounts.find((a) => a.guid === carrierguid)
+  const carrier = recordById(store.accounts, carrierguid)
   return {
     carriercontacts: String(carrier?.contacts ?? order?.carriercontacts ?? ''),
     carriertel: String(carrier?.loginname ?? order?.carriertel ?? ''),
@@ -728,35 +731,31 @@ export function carrierOrderDocRow(store: Store, co: CarrierOrder): Record<strin
   const trips = orderTrips(store, co)
   const receipts = trips.map((w) => receiptOfTrip(store, w)).filter((r): r is Receipt => !!r)
   const waiting = receipts.find((r) => r.receiptstatus === 'driverSended')
-  const latest = byAge(receipts).at(-1)
-  return {
-    ...carrierOrderMarketRow(store, co),
-    dispatchcarstatus: trips.length ? trips.map((w) => w.status).join(';') : co.dispatchcarstatus,
-    receiptstatus: (waiting ?? latest)?.receiptstatus ?? co.receiptstatus,
-    dispatchcarguid: (waiting ?? latest)?.consignmentid ?? trips[0]?.unitguid ?? '',
-    ispingjia: receipts.some((r) => r.receiptstatus === 'shipperConfirm') ? 'yes' : 'no',
-    getcount: co.dispatchqty,
-    ...carrierContactOf(store, co.carrierguid, co),
-  }
+  // The newest; of equal times, the last.
+  const latest = receipts.reduce<Receipt | undefined>((newest, r) => (!newest || r.adddate >= newest.adddate ? r : newest), undefined)
+  return Object.assign(
+    carrierOrderMarketRow(store, co),
+    {
+      dispatchcarstatus: trips.length ? trips.map((w) => w.status).join(';') : co.dispatchcarstatus,
+      receiptstatus: (waiting ?? latest)?.receiptstatus ?? co.receiptstatus,
+      dispatchcarguid: (waiting ?? latest)?.consignmentid ?? trips[0]?.unitguid ?? '',
+      ispingjia: receipts.some((r) => r.receiptstatus === 'shipperConfirm') ? 'yes' : 'no',
+      getcount: co.dispatchqty,
+    },
+    carrierContactOf(store, co.carrierguid, co),
+  )
 }
 
 /** A trip's goods lines as a document row carries them, with the trip's pickup place and time. */
 export function tripGoods(store: Store, w: Waybill): Record<string, unknown>[] {
-  return waybillGoods(store, w.unitguid).map((g) => ({
-    deliveryname: w.deliveryname,
-    deliveryaddress: w.deliveryaddress,
-    adddate: w.adddate,
-    ...g,
-    getcount: g.getcount || w.getcount,
-  }))
+  return waybillGoods(store, w.unitguid).map((g) => rowOf({ deliveryname: w.deliveryname, deliveryaddress: w.deliveryaddress, adddate: w.adddate }, g, { getcount: g.getcount || w.getcount }))
 }
 
 /** A trip as the document lists and details send it: its order's number, its receipt and its goods lines. */
 export function waybillDocRow(store: Store, w: Waybill): Record<string, unknown> {
   const r = receiptOfTrip(store, w)
   const co = orderOf(store, w)
-  return {
-    ...waybillMarketRow(store, w),
+  return Object.assign(waybillMarketRow(store, w), {
     carrierordercode: co?.carrierordercode ?? '',
     dispatchcarguid: w.unitguid,
     receiptinfostatus: r?.receiptstatus ?? '',
@@ -764,49 +763,44 @@ export function waybillDocRow(store: Store, w: Waybill): Record<string, unknown>
     ischengyun: w.carrierorderguid ? 1 : 0,
     isdriver: w.driverguid ? 1 : 0,
     dispatchcargoodslist: tripGoods(store, w),
-  }
+  })
 }
 
 /** A receipt as the receipt lists send it: with its trip (`dispatchcarDO`), the trip's goods lines and its carrier. */
 export function receiptDocRow(store: Store, r: Receipt): Record<string, unknown> {
-  const w = store.waybills.find((x) => x.unitguid === r.consignmentid)
-  const carrier = store.accounts.find((a) => a.guid === r.carrierguid)
+  const w = recordById(store.waybills, r.consignmentid)
+  const carrier = recordById(store.accounts, r.carrierguid)
   const consignee = w ? consigneeOf(w, waybillGoods(store, w.unitguid)) : { receivingname: '', receivingaddress: '' }
-  return {
+  const about = {
     receivingname: consignee.receivingname,
     receivingaddress: consignee.receivingaddress,
     carriername: w?.carriername ?? carrier?.name ?? '',
     carriercontacts: carrier?.contacts ?? carrier?.name ?? '',
     carriertel: carrier?.loginname ?? '',
-    acceptanceamount: w ? orderOf(store, w)?.planqty ?? w.getcount : '',
+    acceptanceamount: w ? (orderOf(store, w)?.planqty ?? w.getcount) : '',
     receiptsender: w?.drivername ?? '',
     getcount: w?.getcount ?? r.planqty,
-    ...r,
+  }
+  return rowOf(about, r, {
     dispatchcarguid: r.consignmentid,
     dispatchcarDO: w ? { ...w } : null,
     dispatchcargoodslist: w ? tripGoods(store, w) : [],
-  }
+  })
 }
 
 /** A carrier order's goods lines as a carrier exception carries them, with the order's place, state and time. */
 export function orderGoodsOf(store: Store, co: CarrierOrder): Record<string, unknown>[] {
-  return carrierOrderGoods(store, co.unitguid).map((g) => ({
-    deliveryname: co.deliveryname,
-    deliveryaddress: co.deliveryaddress,
-    adddate: co.adddate,
-    status: co.status,
-    ...g,
-  }))
+  return carrierOrderGoods(store, co.unitguid).map((g) => rowOf({ deliveryname: co.deliveryname, deliveryaddress: co.deliveryaddress, adddate: co.adddate, status: co.status }, g))
 }
 
 /** An exception report as the exception lists send it: a driver's with its trip's goods lines, a carrier's with its order's. */
 export function exceptionDocRow(store: Store, e: ExceptionReport): Record<string, unknown> {
   if (e.type === 'carrier') {
-    const co = store.carrierOrders.find((o) => o.unitguid === e.yichangguid)
+    const co = recordById(store.carrierOrders, e.yichangguid)
     return { ...e, carrierorderGoodslist: co ? orderGoodsOf(store, co) : [] }
   }
-  const w = store.waybills.find((x) => x.unitguid === e.yichangguid)
+  const w = recordById(store.waybills, e.yichangguid)
   const co = w && orderOf(store, w)
-  const lines = w ? tripGoods(store, w).map((g) => ({ ...g, status: co?.status ?? g.status })) : []
+  const lines = w ? tripGoods(store, w).map((g) => Object.assign(g, { status: co?.status ?? g.status })) : []
   return { ...e, dispatchcargoodslist: lines }
 }

@@ -1,6 +1,6 @@
 /** Waybills (`dispatchcar`): one vehicle-and-driver trip under a cargo source or carrier order: `store.waybills`. */
 import { code, now, uid } from '../ids'
-import { insert, nextNumber, type Store } from '../store'
+import { insert, nextNumber, where, type Store } from '../store'
 import type { Account } from './account'
 import type { AssignMode, CargoSource, InsuredStatus } from './cargo'
 import type { CarrierOrder } from './carrierOrder'
@@ -11,17 +11,17 @@ import { placesOf, type Places } from './places'
 export type WaybillMode = AssignMode | 'shipperdriver' | 'shipperrob' | 'shipperbidding' | 'hostdriver' | 'hostrob' | 'hostbidding'
 
 export interface Waybill extends Places {
-  unitguid: string
+  readonly unitguid: string
   billcode: string
   /** The pooled load's number, when `ispingche` is 1. */
   billordercode?: string
-  billsourceorderguid: string
-  carrierorderguid: string
-  carrierguid: string
+  readonly billsourceorderguid: string
+  readonly carrierorderguid: string
+  readonly carrierguid: string
   carriername: string
-  shipperguid: string
+  readonly shipperguid: string
   shippername: string
-  driverguid: string
+  readonly driverguid: string
   drivername: string
   drivertel: string
   carno: string
@@ -29,8 +29,9 @@ export interface Waybill extends Places {
   /** The trailer's number (tractors only). */
   trainno: string
   /** `DJD`, `DDZHD`, `DZC`, `YSZ`, `ZCYSZ`, `YDZ`, `DXH`, `YQS`, `YC`, `YGB`, `YJJ`, `YCX`, `YCBJ`, `HKDQR`. */
-  status: string
-  receiptinfostatus: string
+  readonly status: string
+  /** The state of its latest receipt. */
+  readonly receiptinfostatus: string
   receiptinfoguid: string
   assignmode: WaybillMode
   insuredstatus: InsuredStatus
@@ -52,9 +53,21 @@ export interface Waybill extends Places {
   ispingtaichexiao?: number
   deliverytime: string
   receivingtime: string
-  adddate: string
+  readonly adddate: string
   [field: string]: unknown
 }
+
+/** States of a trip not (or no longer) the driver's work: awaiting its answer, refused, revoked. */
+const NOT_TAKEN = ['DJD', 'YJJ', 'YCX']
+
+/** A trip its driver has taken on: a task of the driver's task list and a bill. */
+export const taken = (w: Waybill) => !NOT_TAKEN.includes(w.status)
+
+/** A trip whose receipt its carrier returned to the driver. */
+export const tripReturned = (w: Waybill) => w.receiptinfostatus === 'carrierRefused'
+
+/** A trip whose work is done: signed, closed or settled as an exception, and not returned. */
+export const tripFinished = (w: Waybill) => ['YQS', 'YCBJ', 'YGB'].includes(w.status) && !tripReturned(w)
 
 /** A goods line a dispatch puts on a trip, with the tonnes the trip carries of it. */
 export interface TripLine {
@@ -130,4 +143,5 @@ export function createWaybill(
   return w
 }
 
-export const waybillsOf = (store: Store, cargoguid: string) => store.waybills.filter((w) => w.billsourceorderguid === cargoguid)
+/** The waybills under a cargo source, oldest first; read-only. */
+export const waybillsOf = (store: Store, cargoguid: string): readonly Waybill[] => where(store.waybills, 'cargo', cargoguid)

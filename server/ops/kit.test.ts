@@ -6,6 +6,7 @@ import { accountByGuid } from '../model/account'
 import { createAttachment } from '../model/attachment'
 import type { Store } from '../store'
 import { amountField, attachments, findById, op, ownRecord, settable, type Role } from './kit'
+import { insert } from '../store'
 
 function ctxOf(store: Store, guid: string | undefined, form: Record<string, string> = {}): OpContext {
   const account = guid ? accountByGuid(store, guid) : undefined
@@ -160,7 +161,7 @@ describe('records and files the account may reach', () => {
     expect(attachments.add(device('d1'), file)).toBeTruthy()
     expect(attachments.add(device('d2'), file)).toBeUndefined()
     // Registration saves the firm under the group's id: the account's files are its own alone.
-    s.accounts.push({ ...accountByGuid(s, DEMO_GUIDS.newShipper)!, guid: group, loginname: '13912340000' })
+    insert(s.accounts, { ...accountByGuid(s, DEMO_GUIDS.newShipper)!, guid: group, loginname: '13912340000' })
     expect(attachments.list(device('d1'), group)).toBeUndefined()
     expect(attachments.list(device('d1', group), group)).toHaveLength(1)
   })

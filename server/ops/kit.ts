@@ -7,12 +7,13 @@
  * may see or change, and `attachments` only the attachment groups it may use.
  */
 import type { OpContext, OpResult } from '../context'
-import { envelope, page, type Envelope } from '../envelope'
+import { envelope, page, pageAnswer, pageSpan, type Envelope } from '../envelope'
 import type { Account, AccountType } from '../model/account'
-import { createAttachment, type Attachment } from '../model/attachment'
+import { createAttachment, filesOf, type Attachment } from '../model/attachment'
 import { holdGroup, mayUseGroup, PLATFORM_ONLY, recordNamed, SEEN_BY, type Caller, type SeenKind } from '../model/views'
 import { amountOf, moneyOf } from '../figures'
-import type { Store } from '../store'
+import { remove, type Store } from '../store'
+import { pageOfSelections, recordById, where, type Selection, type Table } from '../table'
 
 /** Who an operation serves, by the account types each role admits. */
 export const ROLES = {
@@ -110,7 +111,7 @@ export function op(options: Options & { role?: Role; public?: boolean }, handler
         if (roleTypes && !roleTypes.includes(account.type)) return answers.fail(ROLE_REFUSAL[options.role!])
         if (self.some((field) => form[field] !== account.guid)) return answers.fail('无权操作其他账号的数据')
       }
-      return refusalsAnswered(() => handler({ ...ctx, ...answers, account: ctx.account }), answers)
+      return refusalsAnswered(() => handler({ ...ctx, ok: answers.ok, fail: answers.fail, account: ctx.account }), answers)
     },
   }
 }
@@ -168,28 +169,27 @@ export function amountField(form: Record<string, string>, field: string, label: 
  */
 export function newRecordRefusal(ctx: CallerCtx, id: string): string | null {
   if (!id) return '缺少记录编号'
-  if (ctx.store.accounts.some((a) => a.guid === id) || recordNamed(ctx.store, id)) return '请勿重复提交'
+  if (recordById(ctx.store.accounts, id) || recordNamed(ctx.store, id)) return '请勿重复提交'
   if (!attachments.mayChange(ctx, id)) return '无权使用该记录的图片'
   return null
 }
 
 /** The record with this id, without any check: for lookups between records already allowed. */
-export function byId<T extends { unitguid: string }>(rows: T[], id: unknown): T | undefined {
-  const key = String(id ?? '')
-  return key ? rows.find((r) => r.unitguid === key) : undefined
+export function byId<T>(rows: readonly T[], id: unknown): T | undefined {
+  return recordById(rows, id)
 }
 
 type RowOf<K extends SeenKind> = Store[K][number]
 
 /** The record of a kind with this id, when the session's account may see it. */
 export function findById<K extends SeenKind>(ctx: Pick<OpContext, 'store' | 'account'>, kind: K, id: unknown): RowOf<K> | undefined {
-  const row = byId<RowOf<K>>(ctx.store[kind], id)
+  const row = byId<RowOf<K>>(ctx.store[kind] as readonly RowOf<K>[], id)
   const maySee = SEEN_BY[kind] as (store: Store, account: Account | undefined, row: RowOf<K>) => boolean
   return row && maySee(ctx.store, ctx.account, row) ? row : undefined
 }
 
 /** The record with this id when the session's account is the one its `owner` field names (its shipper, carrier or driver). */
-export function ownRecord<T extends { unitguid: string }>(ctx: Pick<OpContext, 'account'>, rows: T[], id: unknown, owner: keyof T & string): T | undefined {
+export function ownRecord<T extends { unitguid: string }>(ctx: Pick<OpContext, 'account'>, rows: readonly T[], id: unknown, owner: keyof T & string): T | undefined {
   const row = byId(rows, id)
   return row && ctx.account && row[owner] === ctx.account.guid ? row : undefined
 }
@@ -207,18 +207,17 @@ export const attachments = {
   /** The group's files (of one kind, or all when `grouptype` is empty); undefined when the caller may not list the group. */
   list(ctx: CallerCtx, groupguid: string, grouptype = ''): Attachment[] | undefined {
     if (!mayUseGroup(ctx.store, callerOf(ctx), groupguid, 'see')) return undefined
-    return ctx.store.attachments.filter((a) => a.groupguid === groupguid && (!grouptype || a.grouptype === grouptype))
+    return filesOf(ctx.store, groupguid, grouptype)
   },
 
   /** A stored file in a group the caller may change. */
   find(ctx: CallerCtx, attachguid: unknown): Attachment | undefined {
-    const file = ctx.store.attachments.find((a) => a.attachguid === String(attachguid ?? ''))
+    const file = recordById(ctx.store.attachments, attachguid)
     return file && mayUseGroup(ctx.store, callerOf(ctx), file.groupguid, 'change') ? file : undefined
   },
 
   remove(ctx: Pick<OpContext, 'store'>, file: Attachment): void {
-    const i = ctx.store.attachments.indexOf(file)
-    if (i >= 0) ctx.store.attachments.splice(i, 1)
+    remove(ctx.store.attachments, file)
   },
 
   /**
@@ -244,7 +243,7 @@ export const attachments = {
 
   /** A file by id for the read address, which pictures load without a session. */
   read(store: Store, attachguid: unknown): Attachment | undefined {
-    return store.attachments.find((a) => a.attachguid === String(attachguid ?? ''))
+    return recordById(store.attachments, attachguid)
   },
 }
 
@@ -284,7 +283,7 @@ export function dayWithin(value: unknown, begin: unknown, end: unknown): boolean
 }
 
 /** Newest first by `adddate` (texts "YYYY-MM-DD HH:mm:ss" sort as times). */
-export function newestFirst<T extends { adddate?: unknown }>(rows: T[]): T[] {
+export function newestFirst<T extends { adddate?: unknown }>(rows: readonly T[]): T[] {
   return [...rows].sort((a, b) => String(b.adddate ?? '').localeCompare(String(a.adddate ?? '')))
 }
 
@@ -294,6 +293,89 @@ export { page }
 export function pageByDate(rows: Record<string, unknown>[], form: Record<string, string>): Envelope {
   const sorted = newestFirst(rows as { adddate?: unknown }[]) as Record<string, unknown>[]
   return page(form.order === 'asc' ? sorted.reverse() : sorted, form)
+}
+
+/** Records of one collection a list is made of, and how each is sent. */
+export interface Listing<T> extends Selection<T> {
+  view: (row: T) => Record<string, unknown>
+}
+
+/** The records an index files under each of `keys`, those `keep` lets through (all without it), each sent as `view` makes it. */
+export function listing<T, I extends string>(
+  from: Table<T, I>,
+  index: I,
+  keys: string | readonly string[],
+  view: (row: T) => Record<string, unknown>,
+  keep?: ((row: T) => boolean) | false,
+): Listing<T> {
+  const runs = (typeof keys === 'string' ? [keys] : keys).map((k) => where(from, index, k))
+  return { from, runs, view, keep: keep || undefined }
+}
+
+/**
+ * The records an owner holds, by the collection's index of its owners (`carrier`, `shipper`, ...),
+ * or, when states are named, only those in them, by the index of owner and state (`carrierState`).
+ */
+export function ownedIn<T, O extends string>(
+  from: Table<T, O | `${O}State`>,
+  owner: O,
+  me: string,
+  states: readonly string[] | null,
+  view: (row: T) => Record<string, unknown>,
+  keep?: ((row: T) => boolean) | false,
+): Listing<T> {
+  if (!states) return listing(from, owner, me, view, keep)
+  return listing(
+    from,
+    `${owner}State`,
+    states.map((s) => `${me}|${s}`),
+    view,
+    keep,
+  )
+}
+
+/**
+ * A page of a list's records, newest first (oldest first when `order` asks for "asc"), merged from
+ * the listings given (records of the same time in the order of the listings): only the page's
+ * records are viewed. The index entries are read in order, so a page costs its own rows (and, where
+ * a listing keeps only some records, one test of each of its records for the total).
+ */
+export function pageOf(form: Record<string, string>, ...listings: Listing<any>[]): Envelope {
+  const { start, end } = pageSpan(form)
+  const { total, rows } = pageOfSelections(listings, start, end, form.order !== 'asc')
+  return pageAnswer(
+    rows.map(({ row, from }) => listings[from].view(row)),
+    total,
+  )
+}
+
+/** The entry of a table of choices that a request names, or undefined (a name like "toString" names none). */
+export function choiceOf<V>(choices: Record<string, V>, name: unknown): V | undefined {
+  const key = String(name ?? '')
+  return Object.hasOwn(choices, key) ? choices[key] : undefined
+}
+
+/** Every test given (a filter whose query is empty gives none), or none at all: a list without filters needs no test of its records. */
+export function allOf<T>(...tests: (((row: T) => boolean) | false | undefined)[]): ((row: T) => boolean) | undefined {
+  const given = tests.filter((t): t is (row: T) => boolean => !!t)
+  if (!given.length) return undefined
+  return (row) => given.every((t) => t(row))
+}
+
+/** A text filter as a test of records, or none when its query is empty. */
+export function textFilter<T>(query: unknown, value: (row: T) => unknown): ((row: T) => boolean) | undefined {
+  const q = String(query ?? '').trim()
+  return q ? (row) => String(value(row) ?? '').includes(q) : undefined
+}
+
+/** A day filter as a test of records, or none when neither end is given. */
+export function dayFilter<T extends { adddate?: unknown }>(begin: unknown, end: unknown): ((row: T) => boolean) | undefined {
+  return String(begin ?? '').trim() || String(end ?? '').trim() ? (row) => dayWithin(row.adddate, begin, end) : undefined
+}
+
+/** A goods-name filter over the records' goods lines, or none when its query is empty. */
+export function goodsFilter<T>(query: unknown, lines: (row: T) => unknown): ((row: T) => boolean) | undefined {
+  return String(query ?? '').trim() ? (row) => goodsMatch(lines(row), query) : undefined
 }
 
 /** The records of a field that carries a JSON text of a list of records; null when it holds anything else. */

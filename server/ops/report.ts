@@ -5,7 +5,7 @@
  */
 import { compareFigures, sumOf } from '../figures'
 import type { GoodsLine } from '../model/goods'
-import type { Store } from '../store'
+import { where, type Store } from '../store'
 import { dayWithin, textMatches } from './kit'
 
 export interface ReportFigures<T> {
@@ -62,18 +62,14 @@ const ownerOf = (g: GoodsLine, owner: GoodsOwner): string => {
 }
 
 /**
- * The goods names of each of the given documents, in one pass over the goods lines (for a goods
- * filter or a goods history over many documents).
+ * The goods names of each of the given documents that holds goods lines of its own (for a goods
+ * filter or a goods history over many documents), read from the lines each holds.
  */
 export function goodsNamesOf(store: Store, owner: GoodsOwner, ids: ReadonlySet<string>): Map<string, string[]> {
   const names = new Map<string, string[]>()
-  for (const g of store.goodsLines) {
-    const id = ownerOf(g, owner)
-    if (!id || !ids.has(id)) continue
-    const list = names.get(id)
-    const name = String(g.goodsname ?? '')
-    if (list) list.push(name)
-    else names.set(id, [name])
+  for (const id of ids) {
+    const lines = where(store.goodsLines, 'holder', id).filter((g) => ownerOf(g, owner) === id)
+    if (lines.length) names.set(id, lines.map((g) => String(g.goodsname ?? '')))
   }
   return names
 }

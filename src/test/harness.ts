@@ -14,6 +14,7 @@ import type { SessionRecord } from '@/shell/session'
 import { pages, reLaunch, resetStack, topPage } from '@/shell/stack'
 import type { RouteName } from '@/shell/routes'
 import { createStandIn, type StandIn, type StandInOptions } from '~server/app'
+import { watchIndexes } from '~server/testkit'
 import { DEMO_PASSWORD } from '~server/fixtures'
 import type { FakeUi } from './fakeUi'
 
@@ -65,7 +66,7 @@ export function useFakeClock(): FakeClock {
 const launch = reLaunch as (route: RouteName, query?: Record<string, unknown>) => void
 
 export function useStandIn(opts: StandInOptions = {}): StandIn {
-  const standIn = createStandIn({ quiet: true, ...opts })
+  const standIn = watchIndexes(createStandIn({ quiet: true, ...opts }))
   // mountApp finds it here, so a test that logged in first keeps the same stand-in.
   installPlatform({ http: createWebHttp(standIn.fetch), __standIn: standIn } as any)
   setItem('ServerUrl', BASE)

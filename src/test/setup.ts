@@ -52,3 +52,11 @@ afterEach(() => {
   resetOverlays()
   document.body.innerHTML = ''
 })
+
+// The stand-ins a test used keep their indexes true to their records. Loaded once the test file's
+// own mocks are in place (a setup file's imports would come before them).
+afterEach(async () => {
+  const { takeIndexFaults } = await import('~server/testkit')
+  const faults = takeIndexFaults()
+  if (faults.length) throw new Error(`the stand-in's indexes do not hold what its records say:\n${faults.slice(0, 20).join('\n')}`)
+})

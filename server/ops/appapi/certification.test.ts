@@ -4,6 +4,7 @@ import { review } from '../../model/certification'
 import { DEMO_GUIDS } from '../../fixtures'
 import { fresh, login, post, session, upload, type Form } from '../../testkit'
 import type { StandIn } from '../../app'
+import { remove } from '../../store'
 
 const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'p.png', { type: 'image/png' })
 
@@ -92,7 +93,7 @@ describe('registration', () => {
     ['a login that exists', () => {}, '该手机号已注册', { enterpriseinfologin: '13800000002' }],
     ['an id in use', () => {}, '请勿重复注册', { unitguid: DEMO_GUIDS.shipper }],
     ['a short password', () => {}, '密码不得少于6位', { password: '12345' }],
-    ['no business licence stored', (s: StandIn) => void (s.store.attachments = s.store.attachments.filter((a) => a.grouptype !== 'businesslicense')), '请上传图片'],
+    ['no business licence stored', (s: StandIn) => s.store.attachments.filter((a) => a.grouptype === 'businesslicense').forEach((a) => remove(s.store.attachments, a)), '请上传图片'],
     ['a lowercase credit code', () => {}, '请填写正确的统一社会信用代码', { enterpriseinfosocialcreditcode: '91370102ma3c8dkl4p' }],
     ['a wrong registrar id', () => {}, '请输入正确的注册人身份证号码', { registraridcard: '1101011990030712' }],
     ['an unknown firm type', () => {}, '请选择注册身份', { enterpriseauthtype: 'driver' }],

@@ -3,7 +3,7 @@
  * read by their complainant alone. The platform answers them outside the app.
  */
 import { createComplaint, type Complaint } from '../../model/complaint'
-import { dayWithin, newestFirst, op, ownRecord, page, textMatches } from '../kit'
+import { allOf, dayFilter, listing, op, ownRecord, pageOf, textFilter } from '../kit'
 
 const PARTIES: readonly string[] = ['shipper', 'carrier', 'driver']
 
@@ -26,15 +26,8 @@ export const ops = {
   // The complainant's complaints, newest first; `status`, `title` (within the content) and a span of days filter them.
   'appapi/gettousulist': op({ self: 'faqifangguid' }, ({ account, store, form }) => {
     const status = String(form.status ?? '').trim()
-    const rows = store.complaints.filter(
-      (c) =>
-        c.faqifangguid === account.guid &&
-        (!status || String(c.status) === status) &&
-        textMatches(c.content, form.title) &&
-        dayWithin(c.adddate, form.begindate, form.enddate),
-    )
-    const sorted = newestFirst(rows)
-    return page(form.order === 'asc' ? sorted.reverse() : sorted, form)
+    const keep = allOf<Complaint>(!!status && ((c) => String(c.status) === status), textFilter(form.title, (c) => c.content), dayFilter(form.begindate, form.enddate))
+    return pageOf(form, listing(store.complaints, 'by', account.guid, (c) => c, keep))
   }),
 
   'appapi/gettousuedit': op({}, (ctx) => {

@@ -15,7 +15,7 @@ import { accountByGuid, type Account } from '../../model/account'
 import { askBack, availableOf, createDeposit, depositFigures, depositsOf, openShares } from '../../model/deposit'
 import { depositPaysFor, takeOrder } from '../../model/paymentRecord'
 import type { Store } from '../../store'
-import { op, ownRecord, type Ctx } from '../kit'
+import { byId, op, ownRecord, type Ctx } from '../kit'
 
 const CODES = { ok: 0, refused: -1 }
 
@@ -50,7 +50,7 @@ export function offlineDeposit(ctx: Ctx<Account>) {
   if (!payee) return fail('收款方有误')
   const paymentdate = String(form.paymentdate ?? '')
   if (!DAY.test(paymentdate)) return fail('请选择缴费日期')
-  const kept = store.deposits.find((d) => d.unitguid === unitguid)
+  const kept = byId(store.deposits, unitguid)
   if (kept) {
     const same = kept.carrierguid === account.guid && kept.paystatus !== 'DZF' && kept.payway === '其它' && sameAmount(kept.xianjinmoney, money) && kept.payobjguid === payee.payobjguid
     return same ? ok(null, { message: '提交成功' }) : fail('该保证金记录已提交')

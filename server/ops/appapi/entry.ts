@@ -7,6 +7,7 @@ import { accountByLogin, endSessions } from '../../model/account'
 import { codeRefusal, dropCode, keepCode, markChecked, PHONE } from '../../model/smsCode'
 import { clearTries } from '../../model/tries'
 import type { Store } from '../../store'
+import { recordById } from '../../table'
 import { op, type Answers } from '../kit'
 
 /** The update package that a newer announced version points at unless it names its own. */
@@ -19,7 +20,7 @@ function latestVersionAnswer({ ok }: Answers, settings: StandInSettings, store: 
     return ok({ lastestversion: currentVersion || '1.0.0', changlog: '', attachguid: '', wgtsize: 0 }, { message: '已是最新版本' })
   }
   const attachguid = announced.attachguid ?? UPDATE_PACKAGE_GUID
-  const file = store.attachments.find((a) => a.attachguid === attachguid)
+  const file = recordById(store.attachments, attachguid)
   return ok({
     lastestversion: announced.version,
     changlog: announced.content ?? '修复已知问题，提升使用体验',

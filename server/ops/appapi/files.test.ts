@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_GUIDS } from '../../fixtures'
 import { BASE, fresh, post, sendUpload, session, upload, type Form } from '../../testkit'
 import { MAX_FILE_BYTES } from './files'
+import { update } from '../../store'
 
 const read = (s: ReturnType<typeof fresh>, id: string) => s.fetch(BASE + 'common/attachment/readFile?attachguid=' + id)
 
@@ -99,7 +100,7 @@ describe('attachments', () => {
     const copy = { groupguid: trip.billsourceorderguid, grouptype: 'delivery' }
     const picture = () => new File(['x'], 'load.jpg', { type: 'image/jpeg' })
     expect((await driver.upload(copy, picture())).code).toBe(0)
-    trip.status = 'DZC'
+    update(s.store.waybills, trip, { status: 'DZC' })
     expect((await driver.upload(copy, picture())).code).toBe(1)
   })
 

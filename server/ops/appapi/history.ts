@@ -3,6 +3,7 @@
  * the pickup places, unloading places or goods names of its cargo sources (`roletype` "bill"),
  * filtered by the search text, most used first.
  */
+import { inArrival, where } from '../../store'
 import { op } from '../kit'
 import { goodsNamesOf } from '../report'
 
@@ -16,7 +17,7 @@ export const ops = {
     const field = form.type as HistoryField
     if (!FIELDS.includes(field)) return fail('不支持的历史字段')
     const search = String(form[field] ?? '').trim()
-    const own = store.cargoSources.filter((cs) => cs.shipperguid === account.guid)
+    const own = inArrival(store.cargoSources, where(store.cargoSources, 'shipper', account.guid))
     const counts = new Map<string, number>()
     const count = (value: string) => {
       if (value && (!search || value.includes(search))) counts.set(value, (counts.get(value) ?? 0) + 1)

@@ -4,6 +4,7 @@
  */
 import type { Account } from '../../model/account'
 import { createInvoiceTitle, type InvoiceTitle } from '../../model/invoiceTitle'
+import { remove, where } from '../../store'
 import { newestFirst, op, ownRecord, page, settable } from '../kit'
 
 const FIELDS = ['name', 'shuihao', 'address', 'tel', 'bank', 'bankaccount', 'phone'] as const
@@ -20,7 +21,7 @@ const typeOf = (account: Account) => (account.type === 'driver' ? { type: 'drive
 
 export const ops = {
   'appapi/getfapiaoinfolist': op({ self: 'enterpriseguid' }, ({ account, store, form }) => {
-    return page(newestFirst(store.invoiceTitles.filter((t) => t.enterpriseguid === account.guid)), form)
+    return page(newestFirst(where(store.invoiceTitles, 'owner', account.guid)), form)
   }),
 
   'appapi/saveFapiao': op({ self: 'enterpriseguid' }, ({ account, store, form, ok, fail }) => {
@@ -42,7 +43,7 @@ export const ops = {
   'appapi/removefapiao': op({}, (ctx) => {
     const title = ownRecord(ctx, ctx.store.invoiceTitles, ctx.form.unitguid, 'enterpriseguid')
     if (!title) return ctx.fail('开票信息不存在')
-    ctx.store.invoiceTitles.splice(ctx.store.invoiceTitles.indexOf(title), 1)
+    remove(ctx.store.invoiceTitles, title)
     return ctx.ok(null, { message: '删除成功' })
   }),
 }

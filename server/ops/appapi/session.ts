@@ -1,5 +1,5 @@
 /** Login, logout and the password change. */
-import { accountByLogin, endSessions, issueToken } from '../../model/account'
+import { accountByLogin, endSession, endSessions, issueToken } from '../../model/account'
 import { clearTries, countWrong, lockRefusal } from '../../model/tries'
 import { sessionRecordOf, syncDriverVehicle } from '../../model/views'
 import { op } from '../kit'
@@ -26,7 +26,7 @@ export const ops = {
 
   /** Ends the session: the token that came with the request answers 401 from now on. */
   'appapi/appLoginOut': op({ self: 'uguid' }, ({ token, store, ok }) => {
-    if (token) store.tokens.delete(token)
+    if (token) endSession(store, token)
     return ok(null, { message: '退出成功', msg: '退出成功' })
   }),
 

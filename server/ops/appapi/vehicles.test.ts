@@ -3,6 +3,8 @@ import { DEMO_GUIDS } from '../../fixtures'
 import { FLEET_VEHICLES } from '../../fixtures/fleet'
 import { review } from '../../model/certification'
 import { fresh, login, session, type Form, type Session } from '../../testkit'
+import { filesOf } from '../../model/attachment'
+import { remove } from '../../store'
 
 const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'p.png', { type: 'image/png' })
 
@@ -80,7 +82,7 @@ describe("a driver's own vehicles", () => {
     const stored = vehicle(s, FLEET_VEHICLES.tractor)!
     // Another driver's vehicle is none of its business.
     expect((await plain.call('appapi/updateCar', { ...car(plain), unitguid: stored.unitguid })).message).toBe('车辆不存在')
-    s.standIn.store.attachments = s.standIn.store.attachments.filter((a) => !(a.groupguid === DEMO_GUIDS.driver && a.grouptype === 'workqualificationlicense'))
+    for (const a of filesOf(s.standIn.store, DEMO_GUIDS.driver, 'workqualificationlicense')) remove(s.standIn.store.attachments, a)
     const edit = { ...car(s, { cartypeid: 'xsc' }), unitguid: stored.unitguid, heizhaiweight: '35', platenumber: stored.platenumber }
     expect((await s.call('appapi/updateCar', edit)).message).toBe('您未上传从业资格证，暂不能添加载重4吨以上的车辆')
     expect((await s.call('appapi/updateCar', { ...edit, heizhaiweight: '3.5' })).code).toBe(1)

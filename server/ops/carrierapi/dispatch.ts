@@ -11,8 +11,8 @@ import { carrierOrderGoods, waybillGoods, type GoodsLine } from '../../model/goo
 import type { Vehicle } from '../../model/vehicle'
 import { mayMove, moveQty, vehiclesInUse } from '../../model/views'
 import { createWaybill, type TripLine, type Waybill } from '../../model/waybill'
-import type { Store } from '../../store'
-import { byId, op, ownRecord, type AccountAs, type Ctx } from '../kit'
+import { update, where, type Store } from '../../store'
+import { byId, newestFirst, op, ownRecord, type AccountAs, type Ctx } from '../kit'
 import { rosterOf } from './reassign'
 
 /** The states in which the dispatch gate opens the dispatch form. */
@@ -109,7 +109,7 @@ function plan(store: Store, firm: string, co: CarrierOrder, list: unknown): Plan
     if (compareFigures(tonnes, figure(vehicleOf(store, driverguid, block.carno)?.heizhaiweight) ?? 0) > 0) return '分配给司机货物吨数不得大于其车辆核载吨数！'
   }
   // A block equal to a trip of this order still awaiting the same driver is the same dispatch sent again.
-  const waiting = store.waybills.filter((w) => w.carrierorderguid === co.unitguid && w.status === 'DJD')
+  const waiting = where(store.waybills, 'order', co.unitguid).filter((w) => w.status === 'DJD')
   for (const p of planned) {
     const print = fingerprint(p.lines.map((l) => [l.from.unitguid, l.getcount]))
     if (waiting.some((w) => w.driverguid === p.driver.unitguid && tripFingerprint(store, w) === print)) return '该调度已提交，请勿重复提交'
@@ -124,7 +124,7 @@ const heldTrip = (ctx: Ctx<AccountAs<'carrier'>>, id: unknown) => ownRecord(ctx,
 function settleOrderState(store: Store, co: CarrierOrder): void {
   const left = carrierOrderGoods(store, co.unitguid).some((g) => g.residueqty > 0)
   const to = left ? 'DDZ' : 'DDWC'
-  if (mayMove('dispatch', co.status, to)) co.status = to
+  if (mayMove('dispatch', co.status, to)) update(store.carrierOrders, co, { status: to })
 }
 
 export const ops = {
@@ -174,9 +174,7 @@ export const ops = {
   'carrierapi/queryCarrierorderHisList': op({ role: 'carrier' }, (ctx) => {
     const co = heldOrder(ctx, ctx.form.unitguid)
     if (!co) return ctx.fail('承运单不存在')
-    const trips = ctx.store.waybills
-      .filter((w) => w.carrierorderguid === co.unitguid && w.carrierguid === ctx.account.guid)
-      .sort((a, b) => b.adddate.localeCompare(a.adddate))
+    const trips = newestFirst(where(ctx.store.waybills, 'order', co.unitguid).filter((w) => w.carrierguid === ctx.account.guid))
       .map((w) => ({
         ...w,
         ispingtaichexiao: w.ispingtaichexiao ?? 0,
@@ -192,7 +190,7 @@ export const ops = {
     if (Number(w.ispingtaichexiao) === 1) return fail('平台已处理该运单，不能撤销')
     // Only a trip still awaiting its driver: a running one is re-assigned, not revoked here.
     if (w.status !== 'DJD' || !mayMove('waybill', w.status, 'YCX')) return fail('司机已接单，不能撤销')
-    w.status = 'YCX'
+    update(store.waybills, w, { status: 'YCX' })
     const co = byId(store.carrierOrders, w.carrierorderguid)
     if (co) {
       // The tonnes go back to the order's lines they were cut from, and to the order.
@@ -219,7 +217,7 @@ export const ops = {
     if (!carno) return fail('该司机暂无车辆')
     if (driver.unitguid === w.driverguid && carno === w.carno) return fail('车辆未变更')
     const vehicle = vehicleOf(store, driver.unitguid, carno)
-    Object.assign(w, {
+    update(store.waybills, w, {
       driverguid: driver.unitguid,
       drivername: driver.name,
       drivertel: String(form.drivertel || driver.loginaccountname),

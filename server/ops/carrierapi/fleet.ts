@@ -8,12 +8,12 @@
  * driver drives at most one of the firm's vehicles, so a new binding clears the driver's earlier
  * vehicle and the vehicle's earlier driver, and a deleted driver or vehicle is bound to nothing.
  */
-import { accountByLogin, createAccount, endSessions } from '../../model/account'
+import { accountByGuid, accountByLogin, createAccount, endSessions } from '../../model/account'
 import { storedKinds } from '../../model/certification'
 import { createDriverRecord, firmDriverRefusal, type DriverRecord } from '../../model/driver'
 import { fleetOf, isDeleted, type Vehicle } from '../../model/vehicle'
 import { syncDriverVehicle } from '../../model/views'
-import type { Store } from '../../store'
+import { remove, type Store } from '../../store'
 import { ROW_ACTION, saveNewVehicle } from '../appapi/vehicles'
 import { attachments, byId, newRecordRefusal, op, page, settable, type AccountAs, type Ctx } from '../kit'
 import { rosterOf, rosterRow } from './reassign'
@@ -81,10 +81,10 @@ export const ops = {
     if (!d || d.ascriptiontype !== 'enterprise') return fail('司机不存在')
     d.isdelete = '1'
     for (const v of store.vehicles.filter((x) => x.ascriptiondriverguid === d.unitguid && x.ascriptionenterpriseguid)) unbind(store, v)
-    const login = store.accounts.findIndex((a) => a.guid === d.unitguid)
-    if (login >= 0) {
-      endSessions(store, store.accounts[login])
-      store.accounts.splice(login, 1)
+    const login = accountByGuid(store, d.unitguid)
+    if (login) {
+      endSessions(store, login)
+      remove(store.accounts, login)
     }
     return ok(null, { message: '删除成功！' })
   }),

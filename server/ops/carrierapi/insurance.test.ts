@@ -4,6 +4,7 @@ import { premiumOf } from '../../figures'
 import { createAgreement } from '../../model/agreement'
 import { carrierOrderGoods } from '../../model/goods'
 import { session } from '../../testkit'
+import { update } from '../../store'
 
 describe('the agreement the insurance step names', () => {
   it.each([
@@ -13,7 +14,7 @@ describe('the agreement the insurance step names', () => {
   ])('%s agreement answers code %d', async (_name, holder, code) => {
     const carrier = await session('13800000002')
     const co = carrier.standIn.store.carrierOrders.find((o) => o.carrierguid === carrier.guid && o.status === 'DSL')!
-    Object.assign(co, { status: 'YSL', insuredstatus: 'none' })
+    update(carrier.standIn.store.carrierOrders, co, { status: 'YSL', insuredstatus: 'none' })
     const agreement = createAgreement(carrier.standIn.store, { baoxiangongsi: '平安', xieyino: 'PA-1', ...holder })
     const body = { unitguid: co.unitguid, status: 'YSL', xieyiguid: agreement.unitguid, baoxiantype: 'self', insuredstatus: 'self', isbaodan: 0, updatestatus: 'JSWT' }
     const res = await carrier.call('carrierapi/updateCarrierorder', body)

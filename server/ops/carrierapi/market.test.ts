@@ -3,6 +3,7 @@ import { DEMO_GUIDS } from '../../fixtures'
 import { maySeeCargo } from '../../model/views'
 import { createAgreement } from '../../model/agreement'
 import { session, type Form } from '../../testkit'
+import { update as updateRecord } from '../../store'
 
 const paging = (pageindex: number) => ({ pagesize: 20, pageindex })
 
@@ -112,7 +113,7 @@ describe("the carrier's order changes follow its transitions and take only the c
   async function orderIn(status: string, f: Record<string, unknown> = {}) {
     const carrier = await session('13800000002')
     const co = carrier.standIn.store.carrierOrders.find((o) => o.carrierguid === carrier.guid && o.status === 'DSL')!
-    Object.assign(co, { status, ispingtaishenhe: 1, ...f })
+    updateRecord(carrier.standIn.store.carrierOrders, co, { status, ispingtaishenhe: 1, ...f })
     const update = (form: Form) => carrier.call('carrierapi/updateCarrierorder', { unitguid: co.unitguid, ...form })
     return { carrier, co, update }
   }
@@ -173,7 +174,7 @@ describe("the carrier's order changes follow its transitions and take only the c
 
     const double = await session('13800000004')
     const theirs = double.standIn.store.carrierOrders.find((o) => o.carrierguid === double.guid)!
-    theirs.status = 'YSL'
+    updateRecord(double.standIn.store.carrierOrders, theirs, { status: 'YSL' })
     const res = await double.call('carrierapi/updateCarrierorder', { unitguid: theirs.unitguid, status: 'QDZ', qiangdantotal: '500' })
     expect(res).toMatchObject({ code: 0, message: '您暂无发布抢单的权限' })
   })

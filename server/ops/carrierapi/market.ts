@@ -7,16 +7,24 @@ import { idList } from '../../ids'
 import type { CargoSource } from '../../model/cargo'
 import { createCarrierOrder, type CarrierOrder } from '../../model/carrierOrder'
 import { carrierOrderGoods } from '../../model/goods'
-import { agreementRefusal, biddable, carrierCargoRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, orderTrips, remainingQty } from '../../model/views'
-import type { Store } from '../../store'
-import { amountField, byId, dayWithin, findById, goodsMatch, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
+import { agreementRefusal, carrierCargoRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, remainingQty, untakenByCarrier } from '../../model/views'
+import { inOrder, update, where, type Store } from '../../store'
+import { allOf, amountField, byId, choiceOf, dayFilter, findById, goodsFilter, listing, op, ownedIn, ownRecord, pageOf, textFilter, type AccountAs, type Ctx } from '../kit'
 import { rosterOf } from './reassign'
 
-/** A list of the cargo sources that `open` lets the firm of the session take. */
-function openCargoList(open: (store: Store, me: string, cs: CargoSource) => boolean, kind: 'grab' | 'bid') {
+/**
+ * A list of the cargo sources the firm of the session may take (`grabbable`, `biddable`): those
+ * offered to it in the mode and state that open them, and for bidding those the platform puts up
+ * to every firm; of them, those no carrier holds a live order under yet.
+ */
+function openCargoList(kind: 'grab' | 'bid') {
   return op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
-    const rows = store.cargoSources.filter((cs) => open(store, account.guid, cs)).map((cs) => carrierCargoRow(store, cs, kind))
-    return pageByDate(rows, form)
+    const me = account.guid
+    const keep = (cs: CargoSource) => untakenByCarrier(store, cs)
+    const view = (cs: CargoSource) => carrierCargoRow(store, cs, kind)
+    if (kind === 'grab') return pageOf(form, listing(store.cargoSources, 'offered', `${me}|carriergrab|QDZ`, view, keep))
+    const offered = where(store.cargoSources, 'offered', `${me}|carrierbidding|JJZ`)
+    return pageOf(form, { from: store.cargoSources, runs: [offered, where(store.cargoSources, 'state', 'host|JJZ')], keep, view })
   })
 }
 
@@ -63,10 +71,17 @@ function quantitiesSent(form: Record<string, string>): boolean {
   return ['dispatchqty', 'residueqty', 'planqty'].every((f) => form[f] === undefined || amountOf(String(form[f]).trim(), { zero: true }) !== null)
 }
 
-/** The selections of the older document list beside a plain state: orders awaiting dispatch, with a trip awaiting its driver, with a refused trip. */
-const SELECTIONS: Record<string, (store: Store, co: CarrierOrder) => boolean> = {
-  carrierdjd: (store, co) => orderTrips(store, co).some((w) => w.status === 'DJD'),
-  carrieryjj: (store, co) => orderTrips(store, co).some((w) => w.status === 'YJJ'),
+/** The firm's orders with a trip in this state, in the collection's order. */
+function ordersWithTrips(store: Store, me: string, tripState: string): CarrierOrder[] {
+  const ids = new Set(where(store.waybills, 'carrierState', `${me}|${tripState}`).map((w) => w.carrierorderguid))
+  const orders = [...ids].map((id) => byId(store.carrierOrders, id)).filter((o): o is CarrierOrder => !!o && o.carrierguid === me)
+  return inOrder(store.carrierOrders, orders)
+}
+
+/** The selections of the older document list beside a plain state: orders with a trip awaiting its driver, with a refused trip. */
+const SELECTIONS: Record<string, (store: Store, me: string) => CarrierOrder[]> = {
+  carrierdjd: (store, me) => ordersWithTrips(store, me, 'DJD'),
+  carrieryjj: (store, me) => ordersWithTrips(store, me, 'YJJ'),
 }
 const AWAITING_DISPATCH = ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS']
 
@@ -79,21 +94,28 @@ function publishedTo(store: Store, firm: string): string {
 
 export const ops = {
   'carrierapi/getCarrierList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
-    const selection = SELECTIONS[form.status ?? '']
-    const rows = store.carrierOrders
-      .filter((o) => o.carrierguid === account.guid)
-      .filter((o) => !form.status || (selection ? selection(store, o) : o.status === form.status))
-      .filter((o) => form.statusing !== '1' || AWAITING_DISPATCH.includes(o.status))
-      .filter((o) => textMatches(o.deliveryname, form.deliveryname) && textMatches(o.billcode, form.billcode) && textMatches(o.carrierordercode, form.carrierordercode))
-      .filter((o) => !form.insuredstatus || o.insuredstatus === form.insuredstatus)
-      .filter((o) => dayWithin(o.adddate, form.startdate || form.begindate, form.enddate))
-      .filter((o) => goodsMatch(carrierOrderGoods(store, o.unitguid), form.goodsnames))
-      .map((o) => carrierOrderDocRow(store, o))
-    return pageByDate(rows, form)
+    const me = account.guid
+    const selection = choiceOf(SELECTIONS, form.status)
+    const keep = allOf<CarrierOrder>(
+      textFilter(form.deliveryname, (o) => o.deliveryname),
+      textFilter(form.billcode, (o) => o.billcode),
+      textFilter(form.carrierordercode, (o) => o.carrierordercode),
+      !!form.insuredstatus && ((o) => o.insuredstatus === form.insuredstatus),
+      dayFilter(form.startdate || form.begindate, form.enddate),
+      goodsFilter(form.goodsnames, (o) => carrierOrderGoods(store, o.unitguid)),
+    )
+    const view = (o: CarrierOrder) => carrierOrderDocRow(store, o)
+    if (selection) {
+      const awaiting = form.statusing === '1' ? (o: CarrierOrder) => AWAITING_DISPATCH.includes(o.status) : undefined
+      return pageOf(form, { from: store.carrierOrders, runs: [selection(store, me)], view, keep: allOf(awaiting, keep) })
+    }
+    // A state asked for, or those awaiting dispatch (both: the state, if it awaits dispatch).
+    const states = form.status ? [form.status].filter((s) => form.statusing !== '1' || AWAITING_DISPATCH.includes(s)) : form.statusing === '1' ? AWAITING_DISPATCH : null
+    return pageOf(form, ownedIn(store.carrierOrders, 'carrier', me, states, view, keep))
   }),
 
-  'carrierapi/getCarrierGrabList': openCargoList(grabbable, 'grab'),
-  'carrierapi/getCarrierBiddingList': openCargoList(biddable, 'bid'),
+  'carrierapi/getCarrierGrabList': openCargoList('grab'),
+  'carrierapi/getCarrierBiddingList': openCargoList('bid'),
 
   'carrierapi/BaozhengjingPanduan': op({ role: 'carrier' }, (ctx) => {
     const { account, store, ok, fail } = ctx
@@ -140,10 +162,10 @@ export const ops = {
       if (account[PUBLISH_RIGHT[status]] != 1) return fail(status === 'QDZ' ? '您暂无发布抢单的权限' : '您暂无发布竞价的权限')
       if (status === 'QDZ') co.grabfee = amountField(form, form.qiangdantotal !== undefined ? 'qiangdantotal' : 'grabfee', '抢单总价', { money: true })
       else co.biddingfee = amountField(form, 'biddingfee', '最高总价', { money: true })
-      co.driverguid = form.driverguid !== undefined ? idList(form.driverguid).join(',') : publishedTo(store, account.guid)
+      update(store.carrierOrders, co, { driverguid: form.driverguid !== undefined ? idList(form.driverguid).join(',') : publishedTo(store, account.guid) })
     }
     if (status === 'YJJ') co.refusalreasons = form.refusalreasons ?? ''
-    co.status = status
+    update(store.carrierOrders, co, { status })
     return ok(null, { message: status === 'YJJ' ? '已拒绝' : '操作成功' })
   }),
 

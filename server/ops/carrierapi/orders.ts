@@ -4,18 +4,19 @@
  * one, and the older lists of all orders and of the firm's trips.
  */
 import { accountByGuid } from '../../model/account'
-import { carrierOrderGoods } from '../../model/goods'
-import { carrierOrdersOf } from '../../model/carrierOrder'
-import { createWaybill, waybillsOf } from '../../model/waybill'
+import { carrierOrderGoods, waybillGoods } from '../../model/goods'
+import { carrierOrdersOf, type CarrierOrder } from '../../model/carrierOrder'
+import { createWaybill, waybillsOf, type Waybill } from '../../model/waybill'
 import { carrierOrderDocRow, maySeeCarrierOrder, maySeeWaybill, mayMove, moveQty, orderTrips, tripGoods, waybillDocRow } from '../../model/views'
-import { byId, dayWithin, findById, goodsMatch, op, ownRecord, pageByDate, textMatches } from '../kit'
+import { inArrival, update, where } from '../../store'
+import { allOf, byId, choiceOf, dayFilter, findById, goodsFilter, op, ownedIn, ownRecord, pageOf, textFilter } from '../kit'
 
-/** The orders of the older list of all orders, by its `type`. */
-const ALL_ORDERS: Record<string, (status: string) => boolean> = {
-  ALL: () => true,
-  DCL: (s) => s === 'DSL',
-  JXZ: (s) => ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS', 'DDWC'].includes(s),
-  YWC: (s) => ['YWJ', 'YCBJ'].includes(s),
+/** The states of the orders of the older list of all orders, by its `type`; null: every order. */
+const ALL_ORDERS: Record<string, readonly string[] | null> = {
+  ALL: null,
+  DCL: ['DSL'],
+  JXZ: ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS', 'DDWC'],
+  YWC: ['YWJ', 'YCBJ'],
 }
 
 /** Trips still to load: on the way to the pickup point or waiting there. */
@@ -48,16 +49,16 @@ export const ops = {
     const cs = findById(ctx, 'cargoSources', form.unitguid)
     if (!cs) return fail('货源不存在')
     if (form.type === 'carrier') {
-      return ok(carrierOrdersOf(store, cs.unitguid).filter((o) => maySeeCarrierOrder(store, account, o)).map((o) => carrierOrderDocRow(store, o)))
+      return ok(inArrival(store.carrierOrders, carrierOrdersOf(store, cs.unitguid)).filter((o) => maySeeCarrierOrder(store, account, o)).map((o) => carrierOrderDocRow(store, o)))
     }
-    if (form.type === 'bill') return ok(waybillsOf(store, cs.unitguid).filter((w) => maySeeWaybill(store, account, w)).map((w) => waybillDocRow(store, w)))
+    if (form.type === 'bill') return ok(inArrival(store.waybills, waybillsOf(store, cs.unitguid)).filter((w) => maySeeWaybill(store, account, w)).map((w) => waybillDocRow(store, w)))
     return fail('不支持的类型')
   }),
 
   'carrierapi/getDriverBiddingpriceList': op({ role: 'carrier' }, (ctx) => {
     const co = ownRecord(ctx, ctx.store.carrierOrders, ctx.form.billsourceorderguid, 'carrierguid')
     if (!co) return ctx.fail('承运单不存在')
-    const bids = ctx.store.bids.filter((b) => b.type === 'driver' && b.carrierorderguid === co.unitguid)
+    const bids = where(ctx.store.bids, 'order', co.unitguid).filter((b) => b.type === 'driver')
     return ctx.ok(bids.map((b) => ({ ...b, biddingfee: b.biddingfee === '' ? co.biddingfee : b.biddingfee })))
   }),
 
@@ -74,29 +75,28 @@ export const ops = {
     const qty = Number(bid.planqty) || co.residueqty
     createWaybill(store, cs, driver, { carrierorder: co, status: 'DDZHD', assignmode: 'driverbidding', totalfee: Number(bid.fee) || 0, getcount: qty })
     moveQty(co, qty)
-    co.status = 'JJJS'
-    for (const b of store.bids) if (b.carrierorderguid === co.unitguid && b.type === 'driver') b.status = b === bid ? 'YZB' : 'WZB'
+    update(store.carrierOrders, co, { status: 'JJJS' })
+    for (const b of where(store.bids, 'order', co.unitguid)) if (b.type === 'driver') b.status = b === bid ? 'YZB' : 'WZB'
     return ok(null, { message: '已接受报价' })
   }),
 
   'carrierapi/getAllCarrierorder': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
-    const keep = ALL_ORDERS[form.type] ?? ALL_ORDERS.ALL
-    const rows = store.carrierOrders
-      .filter((o) => o.carrierguid === account.guid && keep(o.status))
-      .filter((o) => textMatches(o.billcode, form.billcode) && dayWithin(o.adddate, form.begindate, form.enddate))
-      .filter((o) => goodsMatch(carrierOrderGoods(store, o.unitguid), form.goodsnames))
-      .map((o) => carrierOrderDocRow(store, o))
-    return pageByDate(rows, form)
+    const states = choiceOf(ALL_ORDERS, form.type) ?? ALL_ORDERS.ALL
+    const keep = allOf<CarrierOrder>(
+      textFilter(form.billcode, (o) => o.billcode),
+      dayFilter(form.begindate, form.enddate),
+      goodsFilter(form.goodsnames, (o) => carrierOrderGoods(store, o.unitguid)),
+    )
+    return pageOf(form, ownedIn(store.carrierOrders, 'carrier', account.guid, states, (o) => carrierOrderDocRow(store, o), keep))
   }),
 
   'carrierapi/getCarrierDispatchcarList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
-    const rows = store.waybills
-      .filter((w) => w.carrierguid === account.guid)
-      .filter((w) => !form.status || w.status === form.status)
-      .filter((w) => form.isDZH !== '1' || TO_LOAD.includes(w.status))
-      .filter((w) => textMatches(w.billcode, form.billcode) && dayWithin(w.adddate, form.begindate, form.enddate))
-      .map((w) => waybillDocRow(store, w))
-      .filter((row) => goodsMatch(row.dispatchcargoodslist, form.goodsnames))
-    return pageByDate(rows, form)
+    const keep = allOf<Waybill>(
+      textFilter(form.billcode, (w) => w.billcode),
+      dayFilter(form.begindate, form.enddate),
+      goodsFilter(form.goodsnames, (w) => waybillGoods(store, w.unitguid)),
+    )
+    const states = form.status ? [form.status].filter((s) => form.isDZH !== '1' || TO_LOAD.includes(s)) : form.isDZH === '1' ? TO_LOAD : null
+    return pageOf(form, ownedIn(store.waybills, 'carrier', account.guid, states, (w) => waybillDocRow(store, w), keep))
   }),
 }

@@ -6,7 +6,7 @@
 import { driverListFields, type DriverRecord } from '../../model/driver'
 import { driverVehicle, mayMove, moveQty, live, orderOf, SETTLED_REPORT, vehiclesInUse } from '../../model/views'
 import type { Waybill } from '../../model/waybill'
-import type { Store } from '../../store'
+import { update, type Store } from '../../store'
 import { byId, op, ownRecord, type AccountAs, type Ctx } from '../kit'
 
 /** The firm's own and affiliated drivers, but those it deleted. */
@@ -44,15 +44,17 @@ function handOver(ctx: Ctx<AccountAs<'carrier'>>, w: Waybill) {
   }
   // The driver, the phone and the vehicle are the roster's, whatever the body names.
   const car = driverVehicle(store, driver.unitguid)
-  w.driverguid = driver.unitguid
-  w.drivername = driver.name
-  w.drivertel = driver.loginaccountname
-  w.carno = car?.platenumber ?? ''
-  w.trainno = car?.trainno ?? ''
-  w.drivertype = driver.ascriptiontype
-  w.refusalreasons = ''
-  w.status = 'DJD'
-  w.reassignable = 0
+  update(store.waybills, w, {
+    driverguid: driver.unitguid,
+    drivername: driver.name,
+    drivertel: driver.loginaccountname,
+    carno: car?.platenumber ?? '',
+    trainno: car?.trainno ?? '',
+    drivertype: driver.ascriptiontype,
+    refusalreasons: '',
+    status: 'DJD',
+    reassignable: 0,
+  })
   return ok(null, { message: '指派成功' })
 }
 
@@ -70,8 +72,7 @@ export const ops = {
     if (!w) return fail('运单不存在')
     if (form.status !== 'YCX') return fail('不支持的状态')
     if (!mayMove('waybill', w.status, 'YCX')) return fail('该运单已处理，请刷新后查看')
-    w.status = 'YCX'
-    w.reassignable = 1
+    update(store.waybills, w, { status: 'YCX', reassignable: 1 })
     const co = orderOf(store, w)
     if (co) moveQty(co, -w.getcount)
     return ok(null, { message: '撤销成功' })

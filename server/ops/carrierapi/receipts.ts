@@ -5,7 +5,9 @@
 import { now } from '../../ids'
 import type { Receipt } from '../../model/receipt'
 import { mayMove, orderTrips, receiptDocRow, receiptOfTrip } from '../../model/views'
-import { dayWithin, goodsMatch, op, ownRecord, pageByDate, settable, textMatches, type AccountAs, type Ctx } from '../kit'
+import { waybillGoods } from '../../model/goods'
+import { update } from '../../store'
+import { allOf, byId, dayFilter, goodsFilter, op, ownedIn, ownRecord, pageOf, settable, textFilter, type AccountAs, type Ctx } from '../kit'
 
 /** The states of a receipt the carrier has passed on (or the platform has). */
 export const CONFIRMED_RECEIPT = ['carrierSended', 'hostSended', 'shipperConfirm']
@@ -27,12 +29,9 @@ function reviewed(ctx: Ctx<AccountAs<'carrier'>>): Receipt | undefined {
 
 /** Moves a receipt to its next state, and its trip with it. */
 function move(ctx: Ctx<AccountAs<'carrier'>>, r: Receipt, to: Receipt['receiptstatus']): void {
-  r.receiptstatus = to
-  const w = ctx.store.waybills.find((x) => x.unitguid === r.consignmentid)
-  if (w) {
-    w.receiptinfostatus = to
-    w.receiptinfoguid = r.unitguid
-  }
+  update(ctx.store.receipts, r, { receiptstatus: to })
+  const w = byId(ctx.store.waybills, r.consignmentid)
+  if (w) update(ctx.store.waybills, w, { receiptinfostatus: to, receiptinfoguid: r.unitguid })
 }
 
 /** What the carrier writes on a receipt it returns: the reason and the remark. */
@@ -65,14 +64,14 @@ export const ops = {
   }),
 
   'carrierapi/getCarrierReceiptList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
-    const rows = store.receipts
-      .filter((r) => r.carrierguid === account.guid)
-      .filter((r) => !form.receiptstatus || r.receiptstatus === form.receiptstatus)
-      .filter((r) => form.isqueren !== '1' || CONFIRMED_RECEIPT.includes(r.receiptstatus))
-      .map((r) => receiptDocRow(store, r))
-      .filter((row) => textMatches(row.billcode, form.billcode) && dayWithin(row.adddate, form.begindate, form.enddate))
-      .filter((row) => goodsMatch(row.dispatchcargoodslist, form.goodsnames))
-    return pageByDate(rows, form)
+    const keep = allOf<Receipt>(
+      textFilter(form.billcode, (r) => r.billcode),
+      dayFilter(form.begindate, form.enddate),
+      goodsFilter(form.goodsnames, (r) => waybillGoods(store, r.consignmentid)),
+    )
+    const given = form.receiptstatus ? [form.receiptstatus] : null
+    const states = form.isqueren === '1' ? (given ?? CONFIRMED_RECEIPT).filter((s) => CONFIRMED_RECEIPT.includes(s)) : given
+    return pageOf(form, ownedIn(store.receipts, 'carrier', account.guid, states, (r) => receiptDocRow(store, r), keep))
   }),
 }
 

@@ -1,6 +1,7 @@
 /** The carrier's statistics report: the carrier orders it took, as the drawer filters them, their count, total received and extremes. */
 import type { CarrierOrder } from '../../model/carrierOrder'
 import { carrierOrderDocRow, live } from '../../model/views'
+import { inArrival, where } from '../../store'
 import { op } from '../kit'
 import { extremesAnswer, goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'
 
@@ -16,7 +17,7 @@ export const ops = {
   'carrierapi/getCarrierReportList': op({ role: 'carrier', self: 'shipperguid' }, ({ account, store, form, ok, fail }) => {
     const modes = modesOf(CARRIER_MODES, form.weituoway)
     if (modes === null) return fail('发布方式不正确')
-    const own = store.carrierOrders.filter((co) => co.carrierguid === account.guid && live(co.status) && co.status !== 'DSL')
+    const own = inArrival(store.carrierOrders, where(store.carrierOrders, 'carrier', account.guid)).filter((co) => live(co.status) && co.status !== 'DSL')
     const goods = form.goodsname?.trim() ? goodsNamesOf(store, 'carrierOrder', new Set(own.map((co) => co.unitguid))) : undefined
     const kept = own.filter((co) => reportKeeps(co, goods?.get(co.unitguid), form, modes))
     const f = reportFigures(kept, (co) => co.payableamount)

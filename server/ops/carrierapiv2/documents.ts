@@ -3,45 +3,61 @@
  * (carrier orders, receipts and trips by state, and exception reports). Each counter counts the
  * rows of the list its tile opens, so a tile never promises rows its list does not hold.
  */
-import type { CarrierOrder } from '../../model/carrierOrder'
+import { carrierOrderGoods, waybillGoods } from '../../model/goods'
+import { carrierOrderDocRow, consigneeOf, exceptionDocRow, receiptDocRow, waybillDocRow } from '../../model/views'
 import type { ExceptionReport } from '../../model/exceptionReport'
 import type { Receipt } from '../../model/receipt'
-import { carrierOrderDocRow, exceptionDocRow, receiptDocRow, waybillDocRow } from '../../model/views'
-import type { Waybill } from '../../model/waybill'
-import type { Store } from '../../store'
-import { newestFirst, op, page, textMatches } from '../kit'
+import { countWhere, where, type Store } from '../../store'
+import type { Table } from '../../table'
+import { allOf, byId, listing, op, pageOf, textFilter, type Listing } from '../kit'
 
-/** A list of the hub: which of the firm's records it holds, and the row each is sent as. */
-interface HubList<T> {
-  rows: (store: Store, me: string) => T[]
-  row: (store: Store, record: T) => Record<string, unknown>
+/** A list of the hub: the firm's records it holds, as a listing for a page and as a count. */
+interface HubList {
+  listing: (store: Store, me: string, form: Record<string, string>) => Listing<any>
+  count: (store: Store, me: string) => number
 }
 
-const orders =
-  (...states: string[]): HubList<CarrierOrder> => ({
-    rows: (store, me) => store.carrierOrders.filter((o) => o.carrierguid === me && states.includes(o.status)),
-    row: carrierOrderDocRow,
-  })
+/**
+ * A hub list of the firm's records of a collection in some states (its `carrierState` index), each
+ * sent as `row`; `address` is the unloading address the row carries, which the list's search reads.
+ */
+function inStates<T>(
+  rows: (store: Store) => Table<T, 'carrierState'>,
+  states: string[],
+  row: (store: Store, record: T) => Record<string, unknown>,
+  address: (store: Store, record: T) => unknown,
+): HubList {
+  const keys = (me: string) => states.map((s) => `${me}|${s}`)
+  return {
+    listing: (store, me, form) => listing(rows(store), 'carrierState', keys(me), (r) => row(store, r), textFilter(form.receivingaddress, (r) => address(store, r))),
+    count: (store, me) => keys(me).reduce((n, k) => n + countWhere(rows(store), 'carrierState', k), 0),
+  }
+}
 
-const trips =
-  (...states: string[]): HubList<Waybill> => ({
-    rows: (store, me) => store.waybills.filter((w) => w.carrierguid === me && states.includes(w.status)),
-    row: waybillDocRow,
-  })
+/** A receipt's unloading address as its row has it: its own where it keeps one, else its trip's consignee's. */
+function receiptAddress(store: Store, r: Receipt): unknown {
+  if ('receivingaddress' in r) return r.receivingaddress
+  const w = byId(store.waybills, r.consignmentid)
+  return w ? consigneeOf(w, waybillGoods(store, w.unitguid)).receivingaddress : ''
+}
 
-const receipts =
-  (...states: string[]): HubList<Receipt> => ({
-    rows: (store, me) => store.receipts.filter((r) => r.carrierguid === me && states.includes(r.receiptstatus)),
-    row: receiptDocRow,
-  })
+const orders = (...states: string[]) =>
+  inStates((s) => s.carrierOrders, states, carrierOrderDocRow, (store, o) => consigneeOf(o, carrierOrderGoods(store, o.unitguid)).receivingaddress)
+const trips = (...states: string[]) => inStates((s) => s.waybills, states, waybillDocRow, (store, w) => consigneeOf(w, waybillGoods(store, w.unitguid)).receivingaddress)
+const receipts = (...states: string[]) => inStates((s) => s.receipts, states, receiptDocRow, receiptAddress)
 
-const reports = (keep: (e: ExceptionReport, me: string) => boolean): HubList<ExceptionReport> => ({
-  rows: (store, me) => store.exceptionReports.filter((e) => keep(e, me)),
-  row: exceptionDocRow,
-})
+/** The firm's exception reports of one side: the drivers' (which name the firm) or its own. */
+function reports(type: 'driver' | 'carrier'): HubList {
+  const index = type === 'driver' ? 'enterprise' : 'client'
+  const ofSide = (e: ExceptionReport) => e.type === type
+  return {
+    listing: (store, me, form) => listing(store.exceptionReports, index, me, (e) => exceptionDocRow(store, e), allOf(ofSide, textFilter(form.receivingaddress, (e) => e.receivingaddress))),
+    count: (store, me) => where(store.exceptionReports, index, me).filter(ofSide).length,
+  }
+}
 
 /** The lists by operation name. */
-export const HUB: Record<string, HubList<any>> = {
+export const HUB: Record<string, HubList> = {
   gettoBeAcceptedCarrierOrder: orders('DSL'),
   getSchedulingCarrierorder: orders('YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS'),
   getRevokedCarrierOrder: orders('YCX'),
@@ -56,8 +72,8 @@ export const HUB: Record<string, HubList<any>> = {
   getTransitingDispatchcar: trips('YSZ', 'ZCYSZ', 'YDZ', 'DXH', 'YC'),
   getRejectedDispatchcar: trips('YJJ'),
   getSignedDispatchcar: trips('YQS'),
-  getDriverException: reports((e, me) => e.type === 'driver' && e.enterpriseguid === me),
-  getCarrierrException: reports((e, me) => e.type === 'carrier' && e.clientguid === me),
+  getDriverException: reports('driver'),
+  getCarrierrException: reports('carrier'),
 }
 
 /** Each counter of the dashboard and the lists it counts: the exception tile opens both tabs of reports. */
@@ -79,23 +95,17 @@ export const COUNTERS: Record<string, string[]> = {
   signedDispatchcarCount: ['getSignedDispatchcar'],
 }
 
-/** The rows of a hub list for the firm, newest first; the carrier-order lists filter by unloading place. */
-function hubRows(store: Store, me: string, name: string, form: Record<string, string>): Record<string, unknown>[] {
-  const list = HUB[name]
-  const rows = newestFirst(list.rows(store, me) as { adddate?: unknown }[]).map((r) => list.row(store, r))
-  return rows.filter((r) => textMatches(r.receivingaddress, form.receivingaddress))
-}
-
 export const ops = {
   'carrierapiv2/getCarrierDashboard': op({ role: 'carrier', self: 'carrierguid' }, ({ account, store, ok }) => {
-    const count = (names: string[]) => names.reduce((n, name) => n + HUB[name].rows(store, account.guid).length, 0)
+    const count = (names: string[]) => names.reduce((n, name) => n + HUB[name].count(store, account.guid), 0)
     return ok(Object.fromEntries(Object.entries(COUNTERS).map(([counter, names]) => [counter, count(names)])))
   }),
 
+  // Newest first, whatever order the body asks for; the search is by unloading address.
   ...Object.fromEntries(
     Object.keys(HUB).map((name) => [
       `carrierapiv2/${name}`,
-      op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => page(hubRows(store, account.guid, name, form), form)),
+      op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => pageOf({ ...form, order: '' }, HUB[name].listing(store, account.guid, form))),
     ]),
   ),
 }

@@ -1,11 +1,12 @@
 /** The contract documents the platform made for a cargo source, a carrier order or a trip. */
+import { filesOf } from '../../model/attachment'
 import type { Store } from '../../store'
 import { attachments, findById, op } from '../kit'
 
 /** The attachment kind of a record's contract document. */
 export const CONTRACT = 'contract'
 
-export const contractOf = (store: Store, recordguid: string) => store.attachments.find((a) => a.groupguid === recordguid && a.grouptype === CONTRACT)
+export const contractOf = (store: Store, recordguid: string) => filesOf(store, recordguid, CONTRACT)[0]
 
 export const ops = {
   'contractapi/isExistContractPDF': op({}, (ctx) => {

@@ -5,6 +5,7 @@
  */
 import { bankCardRow, createBankCard, issuerOf } from '../../model/bankCard'
 import { codeRefusal, dropCode, PHONE } from '../../model/smsCode'
+import { remove, where } from '../../store'
 import { newestFirst, op, ownRecord, page } from '../kit'
 
 const ID_NUMBER = /^(?:\d{17}[\dXx]|\d{15})$/
@@ -12,14 +13,14 @@ const CARD_NUMBER = /^\d{12,19}$/
 
 export const ops = {
   'driverapi/getBankcardList': op({ self: 'driverguid' }, ({ account, store, form }) => {
-    const own = newestFirst(store.bankCards.filter((c) => c.driverguid === account.guid))
+    const own = newestFirst(where(store.bankCards, 'owner', account.guid))
     return page(own.map(bankCardRow), form)
   }),
 
   'driverapi/removeBankInfo': op({}, (ctx) => {
     const card = ownRecord(ctx, ctx.store.bankCards, ctx.form.unitguid, 'driverguid')
     if (!card) return ctx.fail('银行卡不存在')
-    ctx.store.bankCards.splice(ctx.store.bankCards.indexOf(card), 1)
+    remove(ctx.store.bankCards, card)
     return ctx.ok(null, { message: '删除成功' })
   }),
 
@@ -32,7 +33,7 @@ export const ops = {
     if (!idno) return fail('请填写身份证号')
     if (!ID_NUMBER.test(idno)) return fail('身份证号格式不正确')
     if (!CARD_NUMBER.test(cardno)) return fail('银行卡号格式不正确')
-    if (store.bankCards.some((c) => c.driverguid === account.guid && c.cardno === cardno)) return fail('该银行卡已添加')
+    if (where(store.bankCards, 'owner', account.guid).some((c) => c.cardno === cardno)) return fail('该银行卡已添加')
     const refusal = codeRefusal(store, phone, String(form.vercode ?? '').trim())
     if (refusal) return fail(refusal)
     dropCode(store, phone)

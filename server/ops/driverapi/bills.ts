@@ -6,15 +6,15 @@
 import type { PaymentNode } from '../../model/paymentNode'
 import { mayMove, taken, taskRow } from '../../model/views'
 import type { Waybill } from '../../model/waybill'
-import type { Store } from '../../store'
-import { byId, op, ownRecord, pageByDate, type AccountAs, type Ctx } from '../kit'
+import { update, where, type Store } from '../../store'
+import { byId, listing, op, ownRecord, pageOf, type AccountAs, type Ctx } from '../kit'
 
 /** A node paid and awaiting the driver's confirmation. */
 const PAID = 'ZFZ'
 /** A node whose money the driver confirmed. */
 export const CONFIRMED = 'YQR'
 
-const nodesOf = (store: Store, cargoguid: string) => store.paymentNodes.filter((n) => n.billsourceorderguid === cargoguid)
+const nodesOf = (store: Store, cargoguid: string) => where(store.paymentNodes, 'cargo', cargoguid)
 
 /** Confirms a node; its driver's trips awaiting it move on to their rating. */
 function confirm(ctx: Ctx<AccountAs<'driver'>>, node: PaymentNode | undefined) {
@@ -22,26 +22,24 @@ function confirm(ctx: Ctx<AccountAs<'driver'>>, node: PaymentNode | undefined) {
   if (node.paystatus === 'DZF') return ctx.fail('该节点运费尚未支付')
   if (node.paystatus !== PAID) return ctx.fail('该节点运费已确认收款')
   node.paystatus = CONFIRMED
-  for (const w of ctx.store.waybills) {
-    if (w.driverguid !== ctx.account.guid || w.paytimeguid !== node.unitguid) continue
+  for (const w of [...where(ctx.store.waybills, 'driver', ctx.account.guid)]) {
+    if (w.paytimeguid !== node.unitguid) continue
     w.paytimeguid = ''
     if (mayMove('trip', w.status, 'YQS')) {
-      w.status = 'YQS'
+      update(ctx.store.waybills, w, { status: 'YQS' })
       if (!Number(w.ispingjia)) w.ispingjia = 9
     }
   }
   return ctx.ok(null, { message: '确认收款成功' })
 }
 
-const ownTrips = (store: Store, driverguid: string) => store.waybills.filter((w) => w.driverguid === driverguid && taken(w))
+const ownTrips = (store: Store, driverguid: string) => where(store.waybills, 'driver', driverguid).filter(taken)
 
 export const ops = {
   'driverapi/getDispatchcarList': op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => {
     const settled = String(form.iszhifuwanjie) === '1'
-    const rows = ownTrips(store, account.guid)
-      .filter((w) => (w.jiesuanstatus === 'YJS') === settled)
-      .map((w) => taskRow(store, w))
-    return pageByDate(rows, form)
+    const keys = [`${account.guid}|open`, `${account.guid}|finished`]
+    return pageOf(form, listing(store.waybills, 'task', keys, (w) => taskRow(store, w), (w) => (w.jiesuanstatus === 'YJS') === settled))
   }),
 
   'driverapi/getDriverpaytimeList': op({ role: 'driver' }, (ctx) => {

@@ -4,21 +4,34 @@
  */
 import type { Account } from '../../model/account'
 import { amountOf, compareFigures, shareOf } from '../../figures'
-import { cargoMarketRow, carrierOrderMarketRow, mayMove, moveQty, openCargo, openOrder, remainingQty, waybillMarketRow, type TakeKind } from '../../model/views'
+import { CARGO_MODE, cargoMarketRow, carrierOrderMarketRow, mayMove, moveQty, OPEN_STATE, openCargo, openOrder, remainingQty, untakenByDriver, untakenOrderByDriver, waybillMarketRow, type TakeKind } from '../../model/views'
 import { createWaybill, type WaybillMode } from '../../model/waybill'
-import type { Store } from '../../store'
-import { amountField, byId, findById, op, ownRecord, pageByDate } from '../kit'
+import { update, type Store } from '../../store'
+import { amountField, byId, findById, listing, op, ownRecord, pageOf } from '../kit'
 
-/** The rows of a grab or bidding list: cargo sources ("bill") and carrier orders (their carrier's name). */
-function openRows(store: Store, driver: Account, kind: TakeKind): Record<string, unknown>[] {
+/**
+ * A page of a grab or bidding list (`openCargo`, `openOrder`): the cargo sources ("bill") and the
+ * carrier orders (their carrier's name) published to the driver in the mode and state that open
+ * them and not yet taken, cargo first among those of the same time.
+ */
+function openPage(store: Store, driver: Account, kind: TakeKind, form: Record<string, string>) {
   const drivertype = String(driver.ascriptiontype ?? '')
-  const cargo = store.cargoSources
-    .filter((cs) => openCargo(store, driver.guid, cs, kind))
-    .map((cs) => ({ ...cargoMarketRow(store, cs), uname: 'bill', qiangdantotal: cs.grabfee, drivertype }))
-  const orders = store.carrierOrders
-    .filter((co) => openOrder(store, driver.guid, co, kind))
-    .map((co) => ({ ...carrierOrderMarketRow(store, co), uname: co.carriername || 'carrier', qiangdantotal: co.grabfee, drivertype }))
-  return [...cargo, ...orders]
+  const me = driver.guid
+  const cargo = listing(
+    store.cargoSources,
+    'offered',
+    `${me}|${CARGO_MODE[kind]}|${OPEN_STATE[kind]}`,
+    (cs) => Object.assign(cargoMarketRow(store, cs), { uname: 'bill', qiangdantotal: cs.grabfee, drivertype }),
+    (cs) => untakenByDriver(store, cs),
+  )
+  const orders = listing(
+    store.carrierOrders,
+    'offered',
+    `${me}|${OPEN_STATE[kind]}`,
+    (co) => Object.assign(carrierOrderMarketRow(store, co), { uname: co.carriername || 'carrier', qiangdantotal: co.grabfee, drivertype }),
+    (co) => co.iszhongzhi != 1 && untakenOrderByDriver(store, co),
+  )
+  return pageOf(form, cargo, orders)
 }
 
 /**
@@ -38,14 +51,12 @@ function grabTerms(source: { grabfee: unknown; planqty: unknown; dispatchqty: un
   return { getcount: asked, totalfee }
 }
 
-const openList = (kind: TakeKind) =>
-  op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => pageByDate(openRows(store, account, kind), form))
+const openList = (kind: TakeKind) => op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => openPage(store, account, kind, form))
 
 export const ops = {
-  'driverapi/getDriverDispatchcarList': op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => {
-    const rows = store.waybills.filter((w) => w.driverguid === account.guid && w.status === 'DJD').map((w) => waybillMarketRow(store, w))
-    return pageByDate(rows, form)
-  }),
+  'driverapi/getDriverDispatchcarList': op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) =>
+    pageOf(form, listing(store.waybills, 'driverState', `${account.guid}|DJD`, (w) => waybillMarketRow(store, w))),
+  ),
 
   'driverapi/getQiangdanList': openList('grab'),
   'driverapi/getJingjiaList': openList('bid'),
@@ -83,11 +94,11 @@ export const ops = {
   }),
 
   'driverapi/driverCarrier': op({ role: 'driver' }, (ctx) => {
-    const { form, ok, fail } = ctx
-    const w = ownRecord(ctx, ctx.store.waybills, form.dispatchcarguid, 'driverguid')
+    const { form, store, ok, fail } = ctx
+    const w = ownRecord(ctx, store.waybills, form.dispatchcarguid, 'driverguid')
     if (!w) return fail('运单不存在')
     if (!mayMove('waybill', w.status, 'DDZHD')) return fail('该运单已处理，请刷新后查看')
-    w.status = 'DDZHD'
+    update(store.waybills, w, { status: 'DDZHD' })
     return ok(null, { message: '接单成功' })
   }),
 
@@ -98,8 +109,7 @@ export const ops = {
     const w = ownRecord(ctx, store.waybills, form.dispatchcarguid, 'driverguid')
     if (!w) return fail('运单不存在')
     if (!mayMove('waybill', w.status, 'YJJ')) return fail('该运单已处理，请刷新后查看')
-    w.status = 'YJJ'
-    w.refusalreasons = reason
+    update(store.waybills, w, { status: 'YJJ', refusalreasons: reason })
     // The tonnes go back to the order the trip was made under.
     const co = byId(store.carrierOrders, w.carrierorderguid)
     const cs = byId(store.cargoSources, w.billsourceorderguid)

@@ -1,5 +1,6 @@
 /** The driver's statistics report: the waybills it took on, as the drawer filters them, their count, total freight and extremes. */
 import { live, taken } from '../../model/views'
+import { inArrival, where } from '../../store'
 import { op } from '../kit'
 import { extremesAnswer, goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'
 
@@ -15,7 +16,7 @@ export const ops = {
   'driverapi/getDriverReportList': op({ role: 'driver', self: 'driverguid' }, ({ account, store, form, ok, fail }) => {
     const modes = modesOf(DRIVER_MODES, form.assignmode)
     if (modes === null) return fail('委托方式不正确')
-    const own = store.waybills.filter((w) => w.driverguid === account.guid && taken(w) && live(w.status))
+    const own = inArrival(store.waybills, where(store.waybills, 'driver', account.guid)).filter((w) => taken(w) && live(w.status))
     const filter = { ...form, goodsname: form.goodsnames }
     const goods = filter.goodsname?.trim() ? goodsNamesOf(store, 'waybill', new Set(own.map((w) => w.unitguid))) : undefined
     const kept = own.filter((w) => reportKeeps(w, goods?.get(w.unitguid), filter, modes))

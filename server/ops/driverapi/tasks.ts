@@ -10,10 +10,10 @@ import type { Account } from '../../model/account'
 import { createExceptionReport } from '../../model/exceptionReport'
 import { waybillGoods, type GoodsLine } from '../../model/goods'
 import { createReceipt } from '../../model/receipt'
-import { mayMove, taken, taskRow, tripFinished, tripLineRow, tripReceipts, tripReturned } from '../../model/views'
+import { mayMove, taken, taskRow, tripLineRow, tripReceipts, tripReturned } from '../../model/views'
 import type { Waybill } from '../../model/waybill'
-import type { Store } from '../../store'
-import { dayWithin, findById, op, ownRecord, pageByDate, textMatches, type AccountAs, type Ctx } from '../kit'
+import { update, where, type Store } from '../../store'
+import { allOf, byId, dayFilter, findById, goodsFilter, listing, op, ownRecord, pageOf, textFilter, type AccountAs, type Ctx } from '../kit'
 
 type DriverCtx = Ctx<AccountAs<'driver'>>
 
@@ -30,27 +30,31 @@ const lineOf = (store: Store, w: Waybill, id: unknown) => waybillGoods(store, w.
 
 /** The stored photos a step names, of its kind in the trip's group; those of other groups are not taken. */
 function photosOf(store: Store, w: Waybill, ids: unknown, grouptype: string): string[] {
-  return idList(ids).filter((id) => store.attachments.some((a) => a.attachguid === id && a.groupguid === w.unitguid && a.grouptype === grouptype))
+  return idList(ids).filter((id) => {
+    const a = byId(store.attachments, id)
+    return !!a && a.groupguid === w.unitguid && a.grouptype === grouptype
+  })
 }
 
 /** The trip's state moves on when a step leaves every goods line done; true when it moved. */
-function moveWhenAll(w: Waybill, lines: GoodsLine[], done: (g: GoodsLine) => boolean, to: string): boolean {
+function moveWhenAll(store: Store, w: Waybill, lines: readonly GoodsLine[], done: (g: GoodsLine) => boolean, to: string): boolean {
   if (!lines.every(done) || !mayMove('trip', w.status, to)) return false
-  w.status = to
+  update(store.waybills, w, { status: to })
   return true
 }
 
 const position = (form: Record<string, string>) => ({ deliverylatitude: String(form.deliverylatitude ?? ''), deliverylongitude: String(form.deliverylongitude ?? '') })
 
-/** The driver's tasks of one list, with the list's filters (number, goods name, day range). */
-function taskList(which: (w: Waybill) => boolean) {
+/** The driver's tasks of one list (still open, finished, or both), with the list's filters (number, goods name, day range). */
+function taskList(which: ('open' | 'finished')[]) {
   return op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => {
-    const rows = store.waybills
-      .filter((w) => w.driverguid === account.guid && taken(w) && which(w))
-      .filter((w) => textMatches(w.billcode, form.billcode) && dayWithin(w.adddate, form.begindate, form.enddate))
-      .filter((w) => !String(form.goodsnames ?? '').trim() || waybillGoods(store, w.unitguid).some((g) => textMatches(g.goodsname, form.goodsnames)))
-      .map((w) => taskRow(store, w))
-    return pageByDate(rows, form)
+    const keep = allOf<Waybill>(
+      textFilter(form.billcode, (w) => w.billcode),
+      dayFilter(form.begindate, form.enddate),
+      goodsFilter(form.goodsnames, (w) => waybillGoods(store, w.unitguid)),
+    )
+    const keys = which.map((part) => `${account.guid}|${part}`)
+    return pageOf(form, listing(store.waybills, 'task', keys, (w) => taskRow(store, w), keep))
   })
 }
 
@@ -59,18 +63,18 @@ const MAX_REMINDERS = 3
 
 /** A goods line of one of the driver's own trips, by the line's id. */
 function ownLine(ctx: DriverCtx, lineguid: unknown): GoodsLine | undefined {
-  const line = ctx.store.goodsLines.find((g) => g.unitguid === String(lineguid ?? '') && g.dispatchcarguid)
-  return line && ownTrip(ctx, line.dispatchcarguid) ? line : undefined
+  const line = byId(ctx.store.goodsLines, lineguid)
+  return line && line.dispatchcarguid && ownTrip(ctx, line.dispatchcarguid) ? line : undefined
 }
 
 export function hasReport(store: Store, account: Account, w: Waybill): boolean {
-  return store.exceptionReports.some((e) => e.yichangguid === w.unitguid && e.type === 'driver' && e.clientguid === account.guid)
+  return where(store.exceptionReports, 'record', w.unitguid).some((e) => e.type === 'driver' && e.clientguid === account.guid)
 }
 
 export const ops = {
-  'driverapi/getAllDispatchCarList': taskList(() => true),
-  'driverapi/getUnfinishList': taskList((w) => !tripFinished(w)),
-  'driverapi/getFinishList': taskList(tripFinished),
+  'driverapi/getAllDispatchCarList': taskList(['open', 'finished']),
+  'driverapi/getUnfinishList': taskList(['open']),
+  'driverapi/getFinishList': taskList(['finished']),
 
   'driverapi/getDispatchargoodslist': op({ role: 'driver' }, (ctx) => {
     const w = ownTrip(ctx, ctx.form.dispatchcarguid)
@@ -82,8 +86,7 @@ export const ops = {
     const w = ownTrip(ctx, ctx.form.dispatchcarguid)
     if (!w) return ctx.fail('运单不存在')
     if (!mayMove('trip', w.status, 'DZC')) return ctx.fail('该运单已处理，请刷新后查看')
-    w.status = 'DZC'
-    Object.assign(w, { arrivedAt: position(ctx.form) })
+    update(ctx.store.waybills, w, { status: 'DZC', arrivedAt: position(ctx.form) })
     return ctx.ok(null, { message: '已到达提货点' })
   }),
 
@@ -91,8 +94,7 @@ export const ops = {
     const w = ownTrip(ctx, ctx.form.dispatchcarguid)
     if (!w) return ctx.fail('运单不存在')
     if (!mayMove('trip', w.status, 'DXH')) return ctx.fail('该运单已处理，请刷新后查看')
-    w.status = 'DXH'
-    Object.assign(w, { arrivedUnloadingAt: position(ctx.form) })
+    update(ctx.store.waybills, w, { status: 'DXH', arrivedUnloadingAt: position(ctx.form) })
     return ctx.ok(null, { message: '已到达卸货点' })
   }),
 
@@ -117,7 +119,7 @@ export const ops = {
     if (!w) return fail('运单不存在')
     const deliverguid = String(form.deliverguid ?? '').trim()
     // A pickup sent again under the id its screen made is the same pickup.
-    if (deliverguid && store.goodsLines.some((g) => g.deliverguid === deliverguid)) return fail('该提货已提交，请勿重复提交')
+    if (deliverguid && where(store.goodsLines, 'pickup', deliverguid).length) return fail('该提货已提交，请勿重复提交')
     if (w.status !== 'DZC') return fail('该运单当前不可提货')
     const lines = waybillGoods(store, w.unitguid)
     const line = lineOf(store, w, form.dispatchcargoodsguid)
@@ -129,7 +131,7 @@ export const ops = {
     if (compareFigures(sumOf(n, w.acceptanceamount), vehicle?.heizhaiweight) > 0) return fail('实际提货总量不能大于核载重量')
     const photos = photosOf(store, w, form.delivery, 'delivery')
     if (!photos.length) return fail('请上传提货单')
-    Object.assign(line, {
+    update(store.goodsLines, line, {
       istihuo: 1,
       acceptanceamount: n,
       tihuocode: String(form.tihuocode ?? ''),
@@ -139,7 +141,7 @@ export const ops = {
       pickedAt: position(form),
     })
     w.acceptanceamount = sumOf(w.acceptanceamount, n)
-    moveWhenAll(w, lines, (g) => Number(g.istihuo) === 1, 'ZCYSZ')
+    moveWhenAll(store, w, lines, (g) => Number(g.istihuo) === 1, 'ZCYSZ')
     return ok(null, { message: '装货成功' })
   }),
 
@@ -159,7 +161,7 @@ export const ops = {
     Object.assign(line, { status: '1', loadingcount: n, xiehuocode: String(form.xiehuocode ?? form.signno ?? ''), receiving: photos.join(','), unloadedAt: position(form) })
     w.loadingamount = sumOf(w.loadingamount, n)
     const lines = waybillGoods(store, w.unitguid)
-    if (moveWhenAll(w, lines, (g) => String(g.status) === '1', 'YQS')) {
+    if (moveWhenAll(store, w, lines, (g) => String(g.status) === '1', 'YQS')) {
       // Signed: the receipt goes to the carrier for review.
       const r = createReceipt(store, w, {
         signno: String(form.signno ?? ''),
@@ -167,8 +169,7 @@ export const ops = {
         receiving: lines.map((g) => String(g.receiving ?? '')).filter(Boolean).join(','),
         loadingamount: w.loadingamount,
       })
-      w.receiptinfostatus = r.receiptstatus
-      w.receiptinfoguid = r.unitguid
+      update(store.waybills, w, { receiptinfostatus: r.receiptstatus, receiptinfoguid: r.unitguid })
     }
     return ok(null, { message: '卸货成功' })
   }),
@@ -183,11 +184,10 @@ export const ops = {
     if (!tripReturned(w) || !mayMove('returnedReceipt', r.receiptstatus, 'driverSended')) return fail('该回单无需重新上传')
     const photos = photosOf(store, w, form.receiving, 'receiving')
     if (!photos.length) return fail('请上传卸货单')
-    Object.assign(r, { receiptstatus: 'driverSended', receiving: photos.join(','), signno: String(form.signno ?? ''), beizhu: String(form.xhbeizhu ?? '') })
+    update(store.receipts, r, { receiptstatus: 'driverSended', receiving: photos.join(','), signno: String(form.signno ?? ''), beizhu: String(form.xhbeizhu ?? '') })
     const amount = tonnes(form.loadingamount)
     if (amount !== null) r.loadingamount = amount
-    w.receiptinfostatus = r.receiptstatus
-    w.receiptinfoguid = r.unitguid
+    update(store.waybills, w, { receiptinfostatus: r.receiptstatus, receiptinfoguid: r.unitguid })
     return ok(null, { message: '重新上传成功' })
   }),
 
@@ -211,7 +211,7 @@ export const ops = {
     const w = ownTrip(ctx, form.yichangguid)
     if (!w) return fail('运单不存在')
     const id = String(form.unitguid ?? '').trim()
-    if (id && store.exceptionReports.some((e) => e.unitguid === id)) return fail('该异常已提交，请勿重复提交')
+    if (id && byId(store.exceptionReports, id)) return fail('该异常已提交，请勿重复提交')
     if (hasReport(store, account, w)) return fail('您已申报异常，不能再次申报')
     const type = String(form.yichangtype ?? '')
     if (!(store.dicts.yichang_type ?? []).some((e) => e.value === type)) return fail('请选择异常类型')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_GUIDS, ROAD } from '../../fixtures'
 import { session } from '../../testkit'
+import { update } from '../../store'
 
 describe('following a trip', () => {
   it('the shipper reads the log latest first with the photos of each step, flagged or not', async () => {
@@ -28,7 +29,8 @@ describe('following a trip', () => {
 
   it("gives the driver its own log in objExt and the track in obj, and nobody else's", async () => {
     const driver = await session('13800000005')
-    driver.standIn.store.waybills.find((x) => x.unitguid === ROAD.underWay)!.driverguid = DEMO_GUIDS.firmDriver
+    const { waybills } = driver.standIn.store
+    update(waybills, waybills.find((x) => x.unitguid === ROAD.underWay)!, { driverguid: DEMO_GUIDS.firmDriver })
     const own = await driver.call('driverapi/getGPSlist', { dispatchcarguid: ROAD.underWay, flag: 'true' })
     expect(own.obj).toHaveLength(8)
     expect(own.objExt[0].context).toBe('已装车出发，运输中')

@@ -1,10 +1,11 @@
 /** Messages to an account: its unread and read lists, marking them read, and the unread count behind the tab bar's badge. */
 import { idList } from '../../ids'
-import { newestFirst, op, page } from '../kit'
+import { countWhere, update } from '../../store'
+import { byId, listing, op, pageOf } from '../kit'
 
 export const ops = {
   'messageapi/getNoReadMessageCount': op({ self: 'tragerguid' }, ({ account, store, ok }) => {
-    const count = store.messages.filter((m) => m.tragerguid === account.guid && !m.isread).length
+    const count = countWhere(store.messages, 'toRead', `${account.guid}|0`)
     return ok(null, { objExt: count })
   }),
 
@@ -13,17 +14,19 @@ export const ops = {
     const isread = String(form.isread ?? '').trim()
     if (isread !== '0' && isread !== '1') return fail('消息类型不正确')
     const wanted = Number(isread)
-    const rows = store.messages.filter((m) => m.tragerguid === account.guid && (m.isread ? 1 : 0) === wanted)
-    return page(newestFirst(rows), form)
+    return pageOf(
+      { ...form, order: '' },
+      listing(store.messages, 'toRead', `${account.guid}|${wanted}`, (m) => m),
+    )
   }),
 
   // Marks the caller's messages among the ids read. An id of another account's message refuses the
   // whole request and marks nothing; an id that names no message is passed over.
   'messageapi/setMessageRead': op({}, ({ account, store, form, ok, fail }) => {
     const ids = new Set(idList(form.unitguids))
-    const named = store.messages.filter((m) => ids.has(m.unitguid))
+    const named = [...ids].map((id) => byId(store.messages, id)).filter((m) => m !== undefined)
     if (named.some((m) => m.tragerguid !== account.guid)) return fail('无权操作其他账号的消息')
-    for (const m of named) m.isread = 1
+    for (const m of named) update(store.messages, m, { isread: 1 })
     return ok(null, { message: '操作成功' })
   }),
 }

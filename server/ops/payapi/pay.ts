@@ -11,6 +11,7 @@ import { compareFigures, fenOf, fixedText, moneyOf, sameAmount, sumOf } from '..
 import { now } from '../../ids'
 import { createPaymentOrder, depositPaysFor, entryFeePaysFor, liveOrders, type PaymentOrder } from '../../model/paymentRecord'
 import { biddable, entryFeeOwed } from '../../model/views'
+import { inArrival, where } from '../../store'
 import { op, ownRecord, type Ctx } from '../kit'
 import type { Account } from '../../model/account'
 import { DEPOSIT_KIND } from '../appapi/deposits'
@@ -40,7 +41,7 @@ function providerOrder(order: PaymentOrder): string {
 /** What an order pays and how many live orders it may have, or the refusal of an order for nothing owed. */
 function orderTarget({ account, store }: Ctx<Account>, yewutype: string, yewuno: string, money: number): { paysfor: string; slots: number } | string {
   if (yewutype.endsWith('保证金')) {
-    const d = store.deposits.find((x) => x.xianjinnumber === yewuno && x.carrierguid === account.guid)
+    const d = where(store.deposits, 'number', yewuno).find((x) => x.carrierguid === account.guid)
     if (!d || DEPOSIT_KIND[d.type] !== yewutype) return '保证金记录不存在'
     if (d.paystatus !== 'DZF') return '该保证金已支付'
     if (!sameAmount(d.xianjinmoney, money)) return '支付金额与保证金不符'
@@ -48,14 +49,16 @@ function orderTarget({ account, store }: Ctx<Account>, yewutype: string, yewuno:
   }
   if (yewutype === '竞价费') {
     // The order names no cargo source: it pays one of the fees of its amount that the firm owes.
-    const owed = store.cargoSources.filter((cs) => biddable(store, account.guid, cs) && entryFeeOwed(store, account, cs))
+    // Only the platform's bidding cargo asks an entry fee.
+    const owed = inArrival(store.cargoSources, where(store.cargoSources, 'state', 'host|JJZ')).filter((cs) => biddable(store, account.guid, cs) && entryFeeOwed(store, account, cs))
     if (owed.length === 0) return '没有待缴的竞价报名费'
     const slots = owed.filter((cs) => sameAmount(cs.jingjiafee, money)).length
     if (slots === 0) return '支付金额与报名费不符'
     return { paysfor: entryFeePaysFor(money), slots }
   }
   // Freight pays statements: never an order for more than the payer owes in all.
-  const owed = sumOf(...store.statements.filter((s) => s.shipperguid === account.guid && s.apppaystatus === '1').map((s) => s.unpaid))
+  const payer = inArrival(store.statements, [...where(store.statements, 'payer', `shipper|${account.guid}`), ...where(store.statements, 'payer', `carrier|${account.guid}`)])
+  const owed = sumOf(...payer.filter((s) => s.apppaystatus === '1').map((s) => s.unpaid))
   if (compareFigures(money, owed) > 0) return '支付金额超出应付金额'
   return { paysfor: `运费:${yewuno}`, slots: 1 }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_GUIDS } from '../../fixtures'
 import type { Store } from '../../store'
 import { session } from '../../testkit'
+import { update } from '../../store'
 
 /** A carrier-bidding cargo source of the demo shipper that the demo carrier has not bid on yet. */
 function openForCarrier(store: Store) {
@@ -30,7 +31,7 @@ describe('bids on a cargo source and their acceptance', () => {
     const carrier = await session('13800000002')
     const s = carrier.standIn
     const cs = openForCarrier(s.store)
-    cs.carrierguid = `${DEMO_GUIDS.carrier},${DEMO_GUIDS.double}`
+    update(s.store.cargoSources, cs, { carrierguid: `${DEMO_GUIDS.carrier},${DEMO_GUIDS.double}` })
     expect(await carrier.call('carrierapi/saveCarrierjingjia', carrierBid(cs, carrier.guid, Number(cs.biddingfee) - 100))).toMatchObject({ code: 1 })
     expect(await carrier.call('carrierapi/saveCarrierjingjia', carrierBid(cs, carrier.guid, 10))).toMatchObject({ code: 0, message: '您已参与该货源的竞价' })
     const other = await session('13800000004', { standIn: s })

@@ -3,12 +3,13 @@
  * closing grabbing or bidding, confirming the entrustment and editing the core fields. Every
  * operation acts only on the session account's own cargo sources.
  */
-import type { AssignMode } from '../../model/cargo'
+import type { AssignMode, CargoSource } from '../../model/cargo'
 import { carrierOrdersOf } from '../../model/carrierOrder'
 import { cargoGoodsNames, cargoListRow, mayMove, mayWithdraw } from '../../model/views'
 import { waybillsOf } from '../../model/waybill'
 import { compareFigures } from '../../figures'
-import { amountField, dayWithin, newestFirst, op, ownRecord, page, settable, textMatches, type AccountAs, type Ctx } from '../kit'
+import { update } from '../../store'
+import { allOf, amountField, choiceOf, dayFilter, listing, op, ownRecord, pageOf, settable, textFilter, type AccountAs, type Ctx } from '../kit'
 
 /** The list filters of the shipper's tabs, by the modes they hold. */
 export const MODE_GROUPS: Record<string, AssignMode[]> = {
@@ -36,22 +37,19 @@ const AMOUNTS: Record<string, { label: string; optional?: true }> = {
 const ownCargo = (ctx: Ctx<AccountAs<'shipper'>>) => ownRecord(ctx, ctx.store.cargoSources, ctx.form.unitguid, 'shipperguid')
 
 export const ops = {
+  // Newest first, whatever order the body asks for.
   'shipperapi/getUnHandleSendGoodsList': op({ role: 'shipper', self: 'shipperguid' }, ({ form, account, store }) => {
-    const modes = MODE_GROUPS[form.assignmode ?? '']
-    const rows = newestFirst(
-      store.cargoSources.filter(
-        (cs) =>
-          cs.shipperguid === account.guid &&
-          (!modes || modes.includes(cs.assignmode)) &&
-          textMatches(cs.billcode, form.billcode) &&
-          textMatches(cargoGoodsNames(store, cs), form.goodsnames) &&
-          dayWithin(cs.adddate, form.begindate, form.enddate),
-      ),
+    const me = account.guid
+    const modes = choiceOf(MODE_GROUPS, form.assignmode)
+    const keep = allOf<CargoSource>(
+      textFilter(form.billcode, (cs) => cs.billcode),
+      textFilter(form.goodsnames, (cs) => cargoGoodsNames(store, cs)),
+      dayFilter(form.begindate, form.enddate),
     )
-    return page(
-      rows.map((cs) => cargoListRow(store, cs)),
-      form,
-    )
+    const view = (cs: CargoSource) => cargoListRow(store, cs)
+    const asked = { ...form, order: '' }
+    if (!modes) return pageOf(asked, listing(store.cargoSources, 'shipper', me, view, keep))
+    return pageOf(asked, listing(store.cargoSources, 'shipperMode', modes.map((m) => `${me}|${m}`), view, keep))
   }),
 
   'shipperapi/cancelDeliver': op({ role: 'shipper' }, (ctx) => {
@@ -60,10 +58,10 @@ export const ops = {
     if (!cs) return fail('货源不存在')
     if (cs.runstatus === 'YCX') return fail('该货源已撤销')
     if (!mayWithdraw(store, cs)) return fail('该货源已有承运商或司机接单，不能撤销')
-    cs.runstatus = 'YCX'
+    update(store.cargoSources, cs, { runstatus: 'YCX' })
     // Offers nobody has answered yet go with it.
-    for (const o of carrierOrdersOf(store, cs.unitguid)) if (o.status === 'DSL') o.status = 'YCX'
-    for (const w of waybillsOf(store, cs.unitguid)) if (w.status === 'DJD') w.status = 'YCX'
+    for (const o of carrierOrdersOf(store, cs.unitguid)) if (o.status === 'DSL') update(store.carrierOrders, o, { status: 'YCX' })
+    for (const w of waybillsOf(store, cs.unitguid)) if (w.status === 'DJD') update(store.waybills, w, { status: 'YCX' })
     return ok(null, { message: '撤销成功' })
   }),
 
@@ -78,7 +76,7 @@ export const ops = {
     if (!mayMove('cargo', cs.runstatus, 'QDGB')) return fail('该货源当前不能关闭抢单')
     // Closing sends the grab price "0": no further grab is priced.
     const grabfee = amountField(form, 'grabfee', '抢单价', { optional: true, zero: true })
-    cs.runstatus = 'QDGB'
+    update(ctx.store.cargoSources, cs, { runstatus: 'QDGB' })
     if (grabfee !== undefined) cs.grabfee = form.grabfee
     return ok(null, { message: '关闭成功' })
   }),
@@ -93,7 +91,7 @@ export const ops = {
       if (!MODE_GROUPS.allbidding.includes(cs.assignmode)) return fail('该货源不是竞价货源')
       if (cs.runstatus === 'JJGB') return fail('竞价已关闭')
       if (!mayMove('cargo', cs.runstatus, 'JJGB')) return fail('该货源当前不能关闭竞价')
-      cs.runstatus = 'JJGB'
+      update(ctx.store.cargoSources, cs, { runstatus: 'JJGB' })
       return ok(null, { message: '关闭成功' })
     }
     if (form.istijiao !== undefined) {
@@ -101,8 +99,7 @@ export const ops = {
       if (cs.assignmode !== 'host') return fail('该货源不是委托平台货源')
       if (Number(cs.istijiao) === 1) return fail('该货源已委托平台')
       if (!mayMove('cargo', cs.runstatus, 'FBZ')) return fail('该货源当前不能委托平台')
-      cs.istijiao = 1
-      cs.runstatus = 'FBZ'
+      update(ctx.store.cargoSources, cs, { istijiao: 1, runstatus: 'FBZ' })
       return ok(null, { message: '委托成功' })
     }
     const amounts: Record<string, number | undefined> = {}
@@ -110,7 +107,8 @@ export const ops = {
       if (form[key] !== undefined) amounts[key] = amountField(form, key, label, { optional })
     }
     if (amounts.planqty !== undefined && compareFigures(amounts.planqty, cs.dispatchqty) < 0) return fail(`计划数量不能少于已调度数量${cs.dispatchqty}`)
-    for (const [key, v] of Object.entries(EDITABLE(form))) (cs as Record<string, unknown>)[key] = key in AMOUNTS ? (amounts[key] ?? '') : v
+    const edited = Object.entries(EDITABLE(form)).map(([key, v]) => [key, key in AMOUNTS ? (amounts[key] ?? '') : v])
+    update(ctx.store.cargoSources, cs, Object.fromEntries(edited))
     return ok(null, { message: '发布成功' })
   }),
 }

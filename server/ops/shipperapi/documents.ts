@@ -4,35 +4,38 @@
  * receipts and cargo sources by receipt progress. Only the shipper's own documents.
  */
 import type { CargoSource } from '../../model/cargo'
+import { carrierOrdersOf, type CarrierOrder } from '../../model/carrierOrder'
 import { cargoGoods, carrierOrderGoods, waybillGoods } from '../../model/goods'
-import { cargoListRow } from '../../model/views'
-import type { Store } from '../../store'
-import { dayWithin, op, ownRecord, pageByDate, textMatches } from '../kit'
+import type { Receipt } from '../../model/receipt'
+import { cargoListRow, orderTrips } from '../../model/views'
+import { waybillsOf, type Waybill } from '../../model/waybill'
+import { where, type Store } from '../../store'
+import { allOf, choiceOf, dayFilter, listing, op, ownedIn, ownRecord, pageOf, textFilter } from '../kit'
 import { shipperOrderRow, shipperReceiptRow, shipperWaybillRow } from './rows'
 
-/** The waybill states of the older list's chips: "ALL" and an empty code mean every waybill. */
-const WAYBILL_CHIPS: Record<string, (status: string) => boolean> = {
-  ALL: () => true,
-  '': () => true,
-  DJD: (s) => s === 'DJD',
-  JXZ: (s) => ['DDZHD', 'DZC', 'YSZ', 'ZCYSZ', 'YDZ', 'DXH', 'YC'].includes(s),
-  YJJ: (s) => s === 'YJJ',
+/** The waybill states of the older list's chips: "ALL" and an empty code (null) mean every waybill. */
+const WAYBILL_CHIPS: Record<string, readonly string[] | null> = {
+  ALL: null,
+  '': null,
+  DJD: ['DJD'],
+  JXZ: ['DDZHD', 'DZC', 'YSZ', 'ZCYSZ', 'YDZ', 'DXH', 'YC'],
+  YJJ: ['YJJ'],
 }
 
-/** The receipt states of the older list's chips. */
-const RECEIPT_CHIPS: Record<string, (status: string) => boolean> = {
-  shipperall: () => true,
-  shipperNoConfirm: (s) => ['carrierSended', 'hostSended', 'shipperRefused'].includes(s),
-  shipperConfirm: (s) => s === 'shipperConfirm',
+/** The receipt states of the older list's chips; null: every receipt. */
+const RECEIPT_CHIPS: Record<string, readonly string[] | null> = {
+  shipperall: null,
+  shipperNoConfirm: ['carrierSended', 'hostSended', 'shipperRefused'],
+  shipperConfirm: ['shipperConfirm'],
 }
 
 type Progress = '待处理' | '进行中' | '已完成' | '异常办结' | ''
 
 /** How far a cargo source's receipts have come, as its older card shows it; empty while it has no waybill. */
 function receiptProgress(store: Store, cs: CargoSource): Progress {
-  const trips = store.waybills.filter((w) => w.billsourceorderguid === cs.unitguid)
+  const trips = waybillsOf(store, cs.unitguid)
   if (!trips.length) return ''
-  if (store.exceptionReports.some((e) => e.status === 'YCBJ' && trips.some((w) => w.unitguid === e.yichangguid))) return '异常办结'
+  if (trips.some((w) => where(store.exceptionReports, 'record', w.unitguid).some((e) => e.status === 'YCBJ'))) return '异常办结'
   const states = trips.map((w) => w.receiptinfostatus)
   if (states.some((s) => s === 'carrierSended' || s === 'hostSended')) return '待处理'
   return states.every((s) => s === 'shipperConfirm') ? '已完成' : '进行中'
@@ -45,11 +48,15 @@ const PROGRESS: Record<string, (progress: Progress) => boolean> = {
   finishreceipt: (p) => p === '已完成' || p === '异常办结',
 }
 
-/** The older lists' search: a document number, a goods name and a span of days. */
-function matches(row: Record<string, unknown>, lines: { goodsname?: unknown }[], form: Record<string, string>): boolean {
-  const names = lines.map((l) => l.goodsname).join(',')
-  return textMatches(row.billcode, form.billcode) && textMatches(names, form.goodsnames) && dayWithin(row.adddate, form.begindate, form.enddate)
+/** The older lists' search as a test of records: a document number, a goods name among its lines and a span of days; none when nothing is searched. */
+function search<T extends { billcode?: unknown; adddate?: unknown }>(form: Record<string, string>, lines: (row: T) => readonly { goodsname?: unknown }[]): ((row: T) => boolean) | undefined {
+  return allOf<T>(
+    textFilter(form.billcode, (r) => r.billcode),
+    textFilter(form.goodsnames, (r) => lines(r).map((l) => l.goodsname).join(',')),
+    dayFilter(form.begindate, form.enddate),
+  )
 }
+
 
 export const ops = {
   'shipperapi/getShipperCarrierorderGoodsList': op({ role: 'shipper' }, (ctx) => {
@@ -63,47 +70,37 @@ export const ops = {
     if (form.carrierorderguid) {
       const co = ownRecord(ctx, store.carrierOrders, form.carrierorderguid, 'shipperguid')
       if (!co) return ctx.fail('承运单不存在')
-      const trips = store.waybills.filter((w) => w.carrierorderguid === co.unitguid).sort((a, b) => a.adddate.localeCompare(b.adddate))
-      return ctx.ok(trips.map((w) => shipperWaybillRow(store, w)))
+      return ctx.ok(orderTrips(store, co).map((w) => shipperWaybillRow(store, w)))
     }
     if (form.shipperguid !== account.guid) return ctx.fail('无权操作其他账号的数据')
-    const chip = WAYBILL_CHIPS[form.status ?? '']
-    if (!chip) return ctx.fail('不支持的状态')
-    const rows = store.waybills
-      .filter((w) => w.shipperguid === account.guid && chip(w.status) && matches(w, waybillGoods(store, w.unitguid), form))
-      .map((w) => shipperWaybillRow(store, w))
-    return pageByDate(rows, form)
+    const chip = choiceOf(WAYBILL_CHIPS, form.status)
+    if (chip === undefined) return ctx.fail('不支持的状态')
+    const keep = search<Waybill>(form, (w) => waybillGoods(store, w.unitguid))
+    return pageOf(form, ownedIn(store.waybills, 'shipper', account.guid, chip, (w) => shipperWaybillRow(store, w), keep))
   }),
 
   'shipperapi/getShipperCarrierorderList': op({ role: 'shipper', self: ['unitguid', 'shipperguid'] }, ({ form, store, account }) => {
-    const rows = store.carrierOrders
-      .filter((co) => co.shipperguid === account.guid && matches(co, carrierOrderGoods(store, co.unitguid), form))
-      .map((co) => shipperOrderRow(store, co))
-    return pageByDate(rows, form)
+    const keep = search<CarrierOrder>(form, (co) => carrierOrderGoods(store, co.unitguid))
+    return pageOf(form, listing(store.carrierOrders, 'shipper', account.guid, (co) => shipperOrderRow(store, co), keep))
   }),
 
   'shipperapi/getShipperReceiptinfoList': op({ role: 'shipper', self: 'shipperguid' }, (ctx) => {
     const { form, store, account } = ctx
-    const chip = RECEIPT_CHIPS[form.receiptstatus ?? '']
-    if (!chip) return ctx.fail('不支持的状态')
-    const rows = store.receipts
-      .filter((r) => r.shipperguid === account.guid && chip(r.receiptstatus) && matches(r, waybillGoods(store, r.consignmentid), form))
-      .map((r) => shipperReceiptRow(store, r))
-    return pageByDate(rows, form)
+    const chip = choiceOf(RECEIPT_CHIPS, form.receiptstatus)
+    if (chip === undefined) return ctx.fail('不支持的状态')
+    const keep = search<Receipt>(form, (r) => waybillGoods(store, r.consignmentid))
+    return pageOf(form, ownedIn(store.receipts, 'shipper', account.guid, chip, (r) => shipperReceiptRow(store, r), keep))
   }),
 
   'shipperapi/getAllBillsourceByReceipt': op({ role: 'shipper', self: 'shipperguid' }, (ctx) => {
     const { form, store, account } = ctx
-    const wanted = PROGRESS[form.status ?? '']
+    const wanted = choiceOf(PROGRESS, form.status)
     if (!wanted) return ctx.fail('不支持的状态')
-    const rows: Record<string, unknown>[] = []
-    for (const cs of store.cargoSources) {
-      if (cs.shipperguid !== account.guid) continue
-      const progress = receiptProgress(store, cs)
-      if (!wanted(progress) || !matches(cs, cargoGoods(store, cs.unitguid), form)) continue
-      const taken = store.carrierOrders.some((o) => o.billsourceorderguid === cs.unitguid)
-      rows.push({ ...cargoListRow(store, cs), runstatus: progress, ischengyun: taken ? 1 : 0, isdriver: 1 })
+    const keep = allOf<CargoSource>((cs) => wanted(receiptProgress(store, cs)), search(form, (cs) => cargoGoods(store, cs.unitguid)))
+    const view = (cs: CargoSource) => {
+      const taken = carrierOrdersOf(store, cs.unitguid).length > 0
+      return { ...cargoListRow(store, cs), runstatus: receiptProgress(store, cs), ischengyun: taken ? 1 : 0, isdriver: 1 }
     }
-    return pageByDate(rows, form)
+    return pageOf(form, listing(store.cargoSources, 'shipper', account.guid, view, keep))
   }),
 }

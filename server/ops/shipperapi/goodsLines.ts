@@ -7,7 +7,7 @@
  */
 import { figure, isProduct } from '../../figures'
 import { cargoGoods, createGoodsLine, type GoodsLine } from '../../model/goods'
-import type { Store } from '../../store'
+import { where, type Store } from '../../store'
 import { byId, findById, op, ownRecord, type Ctx } from '../kit'
 import type { Account } from '../../model/account'
 
@@ -116,7 +116,7 @@ export const ops = {
     const { form, store, ok, fail } = ctx
     const line = ownLine(ctx, form.unitguid)
     if (!line) return fail('货品不存在')
-    if (store.goodsLines.some((g) => g.billsourceordergoodsguid === line.unitguid)) return fail('货品已被承运，不能修改')
+    if (where(store.goodsLines, 'from', line.unitguid).length) return fail('货品已被承运，不能修改')
     const fault = lineFault(form)
     if (fault) return fail(fault)
     Object.assign(line, lineFields(form))

@@ -12,8 +12,9 @@ import { cargoGoods } from '../../model/goods'
 import { createPaymentNode, type TimeNode } from '../../model/paymentNode'
 import { depositFigures } from '../../model/deposit'
 import { checkedPolicyLine, createPolicyLine } from '../../model/policyLine'
+import { filesOf } from '../../model/attachment'
 import { isCarrierSide } from '../../model/views'
-import type { Store } from '../../store'
+import { remove, where, type Draft, type Store } from '../../store'
 import { byId, op, page, parseList, textMatches, type AccountAs, type Ctx } from '../kit'
 
 type Shipper = AccountAs<'shipper'>
@@ -45,7 +46,7 @@ const STEPS: readonly TimeNode[] = ['ZCYSZ', 'YDZ', 'YQS', 'shipperConfirm', 're
 /** A cargo source id not published yet, whose goods lines (if any) are the shipper's own. */
 function freeId(store: Store, me: string, id: string): string | null {
   if (byId(store.cargoSources, id)) return '该货源已发布，请勿重复提交'
-  if (store.goodsLines.some((g) => g.billsourceorderguid === id && g.shipperguid && g.shipperguid !== me)) return '货源编号已被占用'
+  if (where(store.goodsLines, 'cargo', id).some((g) => g.shipperguid && g.shipperguid !== me)) return '货源编号已被占用'
   return null
 }
 
@@ -129,7 +130,7 @@ function saveDeliver(ctx: Ctx<Shipper>) {
   if (!INSURED.includes(insured)) return fail('请选择保险购买方式')
   if (insured === 'carrier' && mode !== 'carrier') return fail('该发布模式不能由承运商购买保险')
 
-  const set: Partial<CargoSource> = { insuredstatus: insured, ispingtaishenhe: 1, isbaodan: 0, baoxianfangshi: 2 }
+  const set: Draft<CargoSource> = { insuredstatus: insured, ispingtaishenhe: 1, isbaodan: 0, baoxianfangshi: 2 }
   if (insured === 'host') {
     // The premium is the one the policy lines saved under the configuration carry.
     const lines = store.policyLines.filter((l) => l.xieyiguid === form.baodanguid && l.billsourceorderguid === id && l.enterpriseguid === account.guid)
@@ -140,7 +141,7 @@ function saveDeliver(ctx: Ctx<Shipper>) {
   }
   if (insured === 'self') {
     if (Number(form.isbaodan) === 1) {
-      const photos = store.attachments.filter((a) => a.groupguid === id && a.grouptype === 'danbixieyi')
+      const photos = filesOf(store, id, 'danbixieyi')
       if (photos.length === 0) return fail('请上传单笔保单')
       // A single policy waits for the platform's review.
       Object.assign(set, { isbaodan: 1, ispingtaishenhe: 0, baoxianfangshi: 1 })
@@ -223,7 +224,7 @@ export const ops = {
     const line = byId(store.goodsLines, form.unitguid)
     if (!line || line.shipperguid !== account.guid || line.carrierorderguid || line.dispatchcarguid) return fail('货品不存在')
     if (byId(store.cargoSources, line.billsourceorderguid)) return fail('货源已发布，不能删除货品')
-    store.goodsLines.splice(store.goodsLines.indexOf(line), 1)
+    remove(store.goodsLines, line)
     return ok(null, { message: '删除成功' })
   }),
 

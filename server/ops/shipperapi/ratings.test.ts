@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_GUIDS, ROAD } from '../../fixtures'
 import { session } from '../../testkit'
+import { update } from '../../store'
 
 const scored = (form: any, points: Record<string, number>, content = '') => ({ unitguid: form.unitguid, orderguid: form.orderguid, evaluationcontent: content, ...points })
 
@@ -53,7 +54,7 @@ describe('a driver rating its signed trip', () => {
     const trips = s.standIn.store.waybills.filter((w) => w.shipperguid === DEMO_GUIDS.shipper)
     const signed = trips.find((w) => w.status === 'YQS')!
     const running = trips.find((w) => w.status === 'YSZ')!
-    for (const w of [signed, running]) w.driverguid = DEMO_GUIDS.driver
+    for (const w of [signed, running]) update(s.standIn.store.waybills, w, { driverguid: DEMO_GUIDS.driver })
     expect((await s.call('driverapi/getUnEvaluationin', { orderguid: running.unitguid })).code).toBe(0)
     const form = (await s.call('driverapi/getUnEvaluationin', { orderguid: signed.unitguid })).obj
     expect((await s.call('driverapi/saveEvaluation', scored(form, { evaluationpoint1: 5, evaluationpoint2: 5, evaluationpoint3: 4 }))).code).toBe(1)

@@ -7,17 +7,14 @@ import type { Receipt, ReceiptStatus } from '../../model/receipt'
 import { dueRating } from '../../model/rating'
 import { statementOfReceipt } from '../../model/statement'
 import { mayMove } from '../../model/views'
-import type { Store } from '../../store'
+import { update, type Store } from '../../store'
 import { byId, op, ownRecord } from '../kit'
 
 /** Moves a receipt and its waybill's copy of its state. */
 function move(store: Store, r: Receipt, to: ReceiptStatus): void {
-  r.receiptstatus = to
+  update(store.receipts, r, { receiptstatus: to })
   const w = byId(store.waybills, r.consignmentid)
-  if (w) {
-    w.receiptinfostatus = to
-    w.receiptinfoguid = r.unitguid
-  }
+  if (w) update(store.waybills, w, { receiptinfostatus: to, receiptinfoguid: r.unitguid })
 }
 
 const ALREADY_ANSWERED = '该回单已处理，请刷新后查看'

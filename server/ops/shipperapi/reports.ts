@@ -1,7 +1,9 @@
 /** The shipper's statistics report: its cargo sources as the drawer filters them, their count, total freight and extremes. */
 import type { CargoSource } from '../../model/cargo'
 import { cargoListRow } from '../../model/views'
-import type { Store } from '../../store'
+import { carrierOrdersOf } from '../../model/carrierOrder'
+import { waybillsOf } from '../../model/waybill'
+import { inArrival, where, type Store } from '../../store'
 import { op } from '../kit'
 import { extremesAnswer, goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'
 
@@ -17,8 +19,8 @@ const SHIPPER_MODES: ModeTable = {
 
 /** A cargo source as the report hands it to the document detail, with whether orders and waybills were made of it. */
 function reportRecord(store: Store, cs: CargoSource): Record<string, unknown> {
-  const orders = store.carrierOrders.some((o) => o.billsourceorderguid === cs.unitguid)
-  const trips = store.waybills.some((w) => w.billsourceorderguid === cs.unitguid)
+  const orders = carrierOrdersOf(store, cs.unitguid).length > 0
+  const trips = waybillsOf(store, cs.unitguid).length > 0
   return { ...cargoListRow(store, cs), ischengyun: orders ? 1 : 0, isdriver: trips ? 1 : 0 }
 }
 
@@ -27,7 +29,7 @@ export const ops = {
   'shipperapi/getShipperReportList': op({ role: 'shipper', self: 'shipperguid' }, ({ account, store, form, ok, fail }) => {
     const modes = modesOf(SHIPPER_MODES, form.assignmode)
     if (modes === null) return fail('发布方式不正确')
-    const own = store.cargoSources.filter((cs) => cs.shipperguid === account.guid && cs.runstatus !== 'YCX')
+    const own = inArrival(store.cargoSources, where(store.cargoSources, 'shipper', account.guid)).filter((cs) => cs.runstatus !== 'YCX')
     const goods = form.goodsname?.trim() ? goodsNamesOf(store, 'cargo', new Set(own.map((cs) => cs.unitguid))) : undefined
     const kept = own.filter((cs) => reportKeeps(cs, goods?.get(cs.unitguid), form, modes))
     const f = reportFigures(kept, (cs) => cs.totalfee)

@@ -7,12 +7,13 @@ import type { Receipt } from '../../model/receipt'
 import { carrierContactOf, carrierOrderDocRow, orderOf, receiptDocRow, waybillDocRow } from '../../model/views'
 import type { Waybill } from '../../model/waybill'
 import type { Store } from '../../store'
+import { recordById } from '../../table'
 
 export { exceptionDocRow as shipperExceptionRow } from '../../model/views'
 
 /** A waybill with its carrier order's number, its receipt's state, its goods lines and the carrier's contact. */
 export function shipperWaybillRow(store: Store, w: Waybill): Record<string, unknown> {
-  return { ...waybillDocRow(store, w), ...carrierContactOf(store, w.carrierguid, orderOf(store, w)) }
+  return Object.assign(waybillDocRow(store, w), carrierContactOf(store, w.carrierguid, orderOf(store, w)))
 }
 
 export function shipperOrderRow(store: Store, co: CarrierOrder): Record<string, unknown> {
@@ -21,11 +22,10 @@ export function shipperOrderRow(store: Store, co: CarrierOrder): Record<string, 
 
 /** A receipt with its waybill, its goods lines and carrier, its carrier order's number and when the driver sent it. */
 export function shipperReceiptRow(store: Store, r: Receipt): Record<string, unknown> {
-  const w = store.waybills.find((x) => x.unitguid === r.consignmentid)
-  return {
-    ...receiptDocRow(store, r),
+  const w = recordById(store.waybills, r.consignmentid)
+  return Object.assign(receiptDocRow(store, r), {
     carrierordercode: (w && orderOf(store, w)?.carrierordercode) ?? '',
     drivermobileno: w?.drivertel ?? '',
     driversubmittime: r.adddate,
-  }
+  })
 }

@@ -12,7 +12,8 @@ import { compareFigures, moneyOf, sameAmount, sumOf } from '../../figures'
 import { idList } from '../../ids'
 import { createPaymentRecord } from '../../model/paymentRecord'
 import { linesOf, maySeeStatement, payStatements, statementsToPay, type Statement } from '../../model/statement'
-import { op, settable } from '../kit'
+import { where } from '../../store'
+import { byId, op, settable } from '../kit'
 
 /** The ways a payment is recorded under, and the payment method of the two paid online. */
 export const STATEMENT_PAY_WAYS: Record<string, 'wxapp' | 'zfbapp' | null> = {
@@ -34,7 +35,7 @@ export const ops = {
 
   /** The lines of a statement, for its payer and its payee alone. */
   'shipperapi/getStatementInfo': op({}, ({ form, account, store, ok, fail }) => {
-    const s = store.statements.find((x) => x.unitguid === String(form.statementguid ?? ''))
+    const s = byId(store.statements, form.statementguid)
     if (!s || !maySeeStatement(s, account.guid)) return fail('结算单不存在')
     return ok(linesOf(store, s.unitguid))
   }),
@@ -50,13 +51,13 @@ export const ops = {
     const amount = moneyOf(form.receivable)
     if (amount === null) return fail('请填写正确的支付金额')
 
-    const kept = store.paymentRecords.find((r) => r.unitguid === unitguid)
+    const kept = byId(store.paymentRecords, unitguid)
     if (kept) {
       const same = kept.fukuanfangguid === account.guid && kept.statementguid === ids.join(',') && kept.payway === payway && sameAmount(kept.receivable, amount)
       return same ? ok(null, { message: '支付成功' }) : fail('该支付记录已提交')
     }
 
-    const statements = ids.map((id) => store.statements.find((s) => s.unitguid === id))
+    const statements = ids.map((id) => byId(store.statements, id))
     const owed = (s: Statement | undefined): s is Statement => !!s && s.shipperguid === account.guid && s.apppaystatus === '1' && compareFigures(s.unpaid, 0) > 0
     if (!statements.every(owed)) return fail('结算单不存在或已支付')
     const payee = statements[0].carrierguid
@@ -66,7 +67,7 @@ export const ops = {
 
     const paymethod = STATEMENT_PAY_WAYS[payway]
     if (paymethod) {
-      const order = store.paymentOrders.find((o) => o.payerguid === account.guid && o.paysfor.startsWith('运费:') && o.paymethod === paymethod && !o.closed && !o.usedby && sameAmount(o.money, amount))
+      const order = where(store.paymentOrders, 'payer', account.guid).find((o) => o.paysfor.startsWith('运费:') && o.paymethod === paymethod && !o.closed && !o.usedby && sameAmount(o.money, amount))
       if (!order) return fail('未找到该结算的支付订单')
       order.usedby = unitguid
     }

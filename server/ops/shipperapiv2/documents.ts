@@ -3,34 +3,31 @@
  * behind them, each paged newest first. A counter is the total of the list its tile opens, both
  * read through the same rule.
  */
-import type { Account } from '../../model/account'
 import type { CargoSource } from '../../model/cargo'
-import { carrierOrdersOf, type CarrierOrder } from '../../model/carrierOrder'
+import { carrierOrdersOf } from '../../model/carrierOrder'
 import type { ExceptionReport } from '../../model/exceptionReport'
-import type { Receipt } from '../../model/receipt'
 import { cargoListRow, live } from '../../model/views'
-import { waybillsOf, type Waybill } from '../../model/waybill'
-import type { Store } from '../../store'
-import { op, pageByDate, type OpDef } from '../kit'
+import { waybillsOf } from '../../model/waybill'
+import { countWhere, where, type Store } from '../../store'
+import { countOf, type Selection, type Table } from '../../table'
+import { op, pageOf, type OpDef } from '../kit'
 import { shipperExceptionRow, shipperOrderRow, shipperReceiptRow, shipperWaybillRow } from '../shipperapi/rows'
 
-const among = (states: string[]) => (status: string) => states.includes(status)
-
 const ORDER_STATES = {
-  toBeAccepted: among(['DSL']),
-  scheduling: among(['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS']),
-  revoked: among(['YCX']),
-  rejected: among(['YJJ']),
-  finished: among(['DDWC', 'YWJ']),
+  toBeAccepted: ['DSL'],
+  scheduling: ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS'],
+  revoked: ['YCX'],
+  rejected: ['YJJ'],
+  finished: ['DDWC', 'YWJ'],
 }
 
 const WAYBILL_STATES = {
-  toBeAccepted: among(['DJD']),
-  toBeArrive: among(['DDZHD']),
-  waitingForLoading: among(['DZC']),
-  transiting: among(['YSZ', 'ZCYSZ', 'YDZ', 'DXH']),
-  rejected: among(['YJJ']),
-  signed: among(['YQS', 'HKDQR']),
+  toBeAccepted: ['DJD'],
+  toBeArrive: ['DDZHD'],
+  waitingForLoading: ['DZC'],
+  transiting: ['YSZ', 'ZCYSZ', 'YDZ', 'DXH'],
+  rejected: ['YJJ'],
+  signed: ['YQS', 'HKDQR'],
 }
 
 /** An entrusted cargo source nobody has been given yet, or one the platform is handing on. */
@@ -43,65 +40,56 @@ function platformProcessing(store: Store, cs: CargoSource): boolean {
   return !['YCX', 'YWJ'].includes(cs.runstatus) && !platformWaiting(store, cs)
 }
 
-interface Kind<T> {
-  rows: (store: Store, me: Account) => T[]
+/** A status list: which of the shipper's records it holds, and the row each is sent as. */
+interface StatusList<T = any> {
+  select: (store: Store, me: string) => Selection<T>
   row: (store: Store, record: T) => Record<string, unknown>
 }
 
-const orders: Kind<CarrierOrder> = { rows: (s, me) => s.carrierOrders.filter((o) => o.shipperguid === me.guid), row: shipperOrderRow }
-const platform: Kind<CargoSource> = { rows: (s, me) => s.cargoSources.filter((c) => c.shipperguid === me.guid && c.assignmode === 'host'), row: cargoListRow }
-const receipts: Kind<Receipt> = { rows: (s, me) => s.receipts.filter((r) => r.shipperguid === me.guid), row: shipperReceiptRow }
-const waybills: Kind<Waybill> = { rows: (s, me) => s.waybills.filter((w) => w.shipperguid === me.guid), row: shipperWaybillRow }
-const reports: Kind<ExceptionReport> = { rows: (s, me) => s.exceptionReports.filter((e) => e.shipperguid === me.guid), row: shipperExceptionRow }
-
-interface StatusList<T = any> {
-  kind: Kind<T>
-  test: (store: Store, record: T) => boolean
+/** The shipper's records of a collection in these states (its `shipperState` index). */
+function inStates<T>(rows: (store: Store) => Table<T, 'shipperState'>, states: string[], row: StatusList<T>['row']): StatusList<T> {
+  return { select: (store, me) => ({ from: rows(store), runs: states.map((s) => where(rows(store), 'shipperState', `${me}|${s}`)) }), row }
 }
 
-const byStatus =
-  (test: (status: string) => boolean) =>
-  (_store: Store, r: { status: string }): boolean =>
-    test(r.status)
+/** The shipper's records of a collection by one of its indexes, those `keep` lets through. */
+function kept<T, I extends string>(rows: (store: Store) => Table<T, I>, index: I, key: (me: string) => string, keep: (store: Store, r: T) => boolean, row: StatusList<T>['row']): StatusList<T> {
+  return { select: (store, me) => ({ from: rows(store), runs: [where(rows(store), index, key(me))], keep: (r) => keep(store, r) }), row }
+}
+
+const orders = (states: string[]) => inStates((s) => s.carrierOrders, states, shipperOrderRow)
+const waybills = (states: string[]) => inStates((s) => s.waybills, states, shipperWaybillRow)
+const platform = (test: (store: Store, cs: CargoSource) => boolean) => kept((s) => s.cargoSources, 'shipperMode', (me) => `${me}|host`, test, cargoListRow)
+const reports = (type: ExceptionReport['type']) => kept((s) => s.exceptionReports, 'shipper', (me) => me, (_s, e) => e.type === type, shipperExceptionRow)
 
 /** Every status list by its operation, with the counter that tells its total. */
 const LISTS: Record<string, StatusList & { counter: string }> = {
-  'shipperapiv2/gettoBeAcceptedCarrierOrder': { kind: orders, test: byStatus(ORDER_STATES.toBeAccepted), counter: 'toBeAcceptedCarrierOrderCount' },
-  'shipperapiv2/getSchedulingCarrierorderCount': { kind: orders, test: byStatus(ORDER_STATES.scheduling), counter: 'schedulingCarrierorderCount' },
-  'shipperapiv2/getRevokedCarrierOrder': { kind: orders, test: byStatus(ORDER_STATES.revoked), counter: 'revokedCarrierOrderCount' },
-  'shipperapiv2/getRejectedCarrierOrder': { kind: orders, test: byStatus(ORDER_STATES.rejected), counter: 'rejectedCarrierOrderCount' },
-  'shipperapiv2/getFinishedCarrierOrder': { kind: orders, test: byStatus(ORDER_STATES.finished), counter: 'finishedCarrierOrderCount' },
-  'shipperapiv2/gettoBeAcceptedHostCount': { kind: platform, test: platformWaiting, counter: 'toBeAcceptedHostCount' },
-  'shipperapiv2/getschedulingHostCount': { kind: platform, test: platformProcessing, counter: 'schedulingHostCount' },
-  'shipperapiv2/getUnconfirmedReceipt': { kind: receipts, test: (_s, r: Receipt) => r.receiptstatus !== 'shipperConfirm', counter: 'unconfirmedReceiptCount' },
-  'shipperapiv2/getConfirmedReceipt': { kind: receipts, test: (_s, r: Receipt) => r.receiptstatus === 'shipperConfirm', counter: 'confirmedReceiptCount' },
-  'shipperapiv2/getToBeAcceptedDispatchcar': { kind: waybills, test: byStatus(WAYBILL_STATES.toBeAccepted), counter: 'toBeAcceptedDispatchcarCount' },
-  'shipperapiv2/getToBeArriveDispatchcar': { kind: waybills, test: byStatus(WAYBILL_STATES.toBeArrive), counter: 'toBeArriveDispatchcarCount' },
-  'shipperapiv2/getWaitingForLoadingDispatchcar': { kind: waybills, test: byStatus(WAYBILL_STATES.waitingForLoading), counter: 'waitingForLoadingDispatchcarCount' },
-  'shipperapiv2/getTransitingDispatchcar': { kind: waybills, test: byStatus(WAYBILL_STATES.transiting), counter: 'transitingDispatchcarCount' },
-  'shipperapiv2/getRejectedDispatchcar': { kind: waybills, test: byStatus(WAYBILL_STATES.rejected), counter: 'rejectedDispatchcarCount' },
-  'shipperapiv2/getSignedDispatchcar': { kind: waybills, test: byStatus(WAYBILL_STATES.signed), counter: 'signedDispatchcarCount' },
-  'shipperapiv2/getDriverException': { kind: reports, test: (_s, e: ExceptionReport) => e.type === 'driver', counter: '' },
-  'shipperapiv2/getCarrierrException': { kind: reports, test: (_s, e: ExceptionReport) => e.type === 'carrier', counter: '' },
-}
-
-function listed(store: Store, me: Account, list: StatusList): unknown[] {
-  return list.kind.rows(store, me).filter((r) => list.test(store, r))
+  'shipperapiv2/gettoBeAcceptedCarrierOrder': { ...orders(ORDER_STATES.toBeAccepted), counter: 'toBeAcceptedCarrierOrderCount' },
+  'shipperapiv2/getSchedulingCarrierorderCount': { ...orders(ORDER_STATES.scheduling), counter: 'schedulingCarrierorderCount' },
+  'shipperapiv2/getRevokedCarrierOrder': { ...orders(ORDER_STATES.revoked), counter: 'revokedCarrierOrderCount' },
+  'shipperapiv2/getRejectedCarrierOrder': { ...orders(ORDER_STATES.rejected), counter: 'rejectedCarrierOrderCount' },
+  'shipperapiv2/getFinishedCarrierOrder': { ...orders(ORDER_STATES.finished), counter: 'finishedCarrierOrderCount' },
+  'shipperapiv2/gettoBeAcceptedHostCount': { ...platform(platformWaiting), counter: 'toBeAcceptedHostCount' },
+  'shipperapiv2/getschedulingHostCount': { ...platform(platformProcessing), counter: 'schedulingHostCount' },
+  'shipperapiv2/getUnconfirmedReceipt': { ...kept((s) => s.receipts, 'shipper', (me) => me, (_s, r) => r.receiptstatus !== 'shipperConfirm', shipperReceiptRow), counter: 'unconfirmedReceiptCount' },
+  'shipperapiv2/getConfirmedReceipt': { ...inStates((s) => s.receipts, ['shipperConfirm'], shipperReceiptRow), counter: 'confirmedReceiptCount' },
+  'shipperapiv2/getToBeAcceptedDispatchcar': { ...waybills(WAYBILL_STATES.toBeAccepted), counter: 'toBeAcceptedDispatchcarCount' },
+  'shipperapiv2/getToBeArriveDispatchcar': { ...waybills(WAYBILL_STATES.toBeArrive), counter: 'toBeArriveDispatchcarCount' },
+  'shipperapiv2/getWaitingForLoadingDispatchcar': { ...waybills(WAYBILL_STATES.waitingForLoading), counter: 'waitingForLoadingDispatchcarCount' },
+  'shipperapiv2/getTransitingDispatchcar': { ...waybills(WAYBILL_STATES.transiting), counter: 'transitingDispatchcarCount' },
+  'shipperapiv2/getRejectedDispatchcar': { ...waybills(WAYBILL_STATES.rejected), counter: 'rejectedDispatchcarCount' },
+  'shipperapiv2/getSignedDispatchcar': { ...waybills(WAYBILL_STATES.signed), counter: 'signedDispatchcarCount' },
+  'shipperapiv2/getDriverException': { ...reports('driver'), counter: '' },
+  'shipperapiv2/getCarrierrException': { ...reports('carrier'), counter: '' },
 }
 
 const listOp = (list: StatusList): OpDef =>
-  op({ role: 'shipper', self: 'shipperguid' }, ({ form, store, account }) =>
-    pageByDate(
-      listed(store, account, list).map((r) => list.kind.row(store, r)),
-      form,
-    ),
-  )
+  op({ role: 'shipper', self: 'shipperguid' }, ({ form, store, account }) => pageOf(form, { ...list.select(store, account.guid), view: (r) => list.row(store, r) }))
 
 export const ops: Record<string, OpDef> = {
   'shipperapiv2/getShipperDashboard': op({ role: 'shipper', self: 'shipperguid' }, ({ store, account, ok }) => {
     const counts: Record<string, number> = {}
-    for (const list of Object.values(LISTS)) if (list.counter) counts[list.counter] = listed(store, account, list).length
-    counts.exceptionCount = reports.rows(store, account).length
+    for (const list of Object.values(LISTS)) if (list.counter) counts[list.counter] = countOf(list.select(store, account.guid))
+    counts.exceptionCount = countWhere(store.exceptionReports, 'shipper', account.guid)
     return ok(counts)
   }),
   ...Object.fromEntries(Object.entries(LISTS).map(([path, list]) => [path, listOp(list)])),

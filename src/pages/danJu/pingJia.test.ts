@@ -3,6 +3,7 @@ import { login, openScreen, topPage, useFakeClock, useStandIn, type Screen } fro
 import { navigateTo } from '@/shell/stack'
 import { DEMO_GUIDS } from '~server/fixtures'
 import type { StandIn } from '~server/app'
+import { update } from '~server/store'
 
 const sent = (standIn: StandIn, path: string) => standIn.requests.filter((r) => r.path === path).map((r) => r.form)
 
@@ -130,7 +131,7 @@ describe('评价 by a driver', () => {
     const standIn = useStandIn()
     await login(standIn, '13800000003')
     const w = standIn.store.waybills.find((x) => x.shipperguid === DEMO_GUIDS.shipper && x.status === 'YQS')!
-    w.driverguid = DEMO_GUIDS.driver
+    update(standIn.store.waybills, w, { driverguid: DEMO_GUIDS.driver })
     const s = await openScreen('pages/danJu/pingJia', '.rating__row', { identity: '1', huiDanGuid: w.unitguid, ispingjia: '9' })
     expect(sent(standIn, 'driverapi/getUnEvaluationin')).toEqual([{ orderguid: w.unitguid }])
     for (const row of [0, 1, 2]) await star(s, row, 4)

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { emit, on, type AppEvents } from '@/shell/events'
 import { login, openScreen, pages, useFakeClock, useStandIn } from '@/test'
 import { DEMO_GUIDS } from '~server/fixtures'
+import { insert } from '~server/store'
 
 const CARGO = '1a2b-3c4d-5e6f-7a8b-9c0d-1e2f'
 const ROUTE = 'pages/index/huoPinXinXi'
@@ -201,7 +202,7 @@ describe('the goods line editor', () => {
 
     it('fills the fields, keeps the per-truck choice, sends -999 for no trucks and hands the line back at its place', async () => {
       const e = await openEditor((store) => {
-        store.goodsLines.push({ ...store.goodsLines[0], unitguid: 'line-1', shipperguid: DEMO_GUIDS.shipper, billsourceorderguid: CARGO, carrierorderguid: '', dispatchcarguid: '' })
+        insert(store.goodsLines, { ...store.goodsLines[0], unitguid: 'line-1', shipperguid: DEMO_GUIDS.shipper, billsourceorderguid: CARGO, carrierorderguid: '', dispatchcarguid: '' })
         return { isEdit: 'true', index: '2', goodsInfo: LINE }
       })
       expect([e.value('goods-line__num'), e.value('goods-line__rate'), e.value('goods-line__price'), e.value('goods-line__total')]).toEqual(['200', '0.05', '60', '800.00'])

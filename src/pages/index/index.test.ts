@@ -8,6 +8,7 @@ import { cards, oneRequestPerTap, list, openMarket, rows, sent, tabTitles, tap, 
 import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { accountByGuid } from '~server/model/account'
+import { update } from '~server/store'
 
 const ROUTE = 'pages/index/index'
 const BAIL = 'carrierapi/getCarrierList'
@@ -26,8 +27,7 @@ function entrusted(s: StandIn, insuredstatus: string) {
     (o) => o.carrierguid === DEMO_GUIDS.carrier && o.status === 'DSL' && s.store.cargoSources.find((c) => c.unitguid === o.billsourceorderguid)?.deposittype !== 'order',
   )!
   co.insuredstatus = insuredstatus as any
-  co.adddate = '2999-01-01 00:00:00'
-  return co
+  return update(s.store.carrierOrders, co, { adddate: '2999-01-01 00:00:00' })
 }
 
 describe('showing the market', () => {

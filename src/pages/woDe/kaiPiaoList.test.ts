@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { login, mountApp, useFakeClock, useStandIn, type Harness } from '@/test'
 import { navigateTo, pages } from '@/shell/stack'
 import { DEMO_GUIDS } from '~server/fixtures'
+import { insert } from '~server/store'
 
 async function openList(loginName = '13800000003') {
   const standIn = useStandIn()
@@ -92,7 +93,7 @@ describe('invoice titles', () => {
 
   it('a title is deleted after its question, once; a refusal keeps the detail', async () => {
     const h = await openList('13800000001')
-    h.standIn.store.invoiceTitles.push({ unitguid: 't1', enterpriseguid: DEMO_GUIDS.shipper, name: '华东钢材', shuihao: '1', address: '1', tel: '1', bank: '1', bankaccount: '1', phone: '1', adddate: '2026-12-01 10:00:00' })
+    insert(h.standIn.store.invoiceTitles, { unitguid: 't1', enterpriseguid: DEMO_GUIDS.shipper, name: '华东钢材', shuihao: '1', address: '1', tel: '1', bank: '1', bankaccount: '1', phone: '1', adddate: '2026-12-01 10:00:00' })
     await h.open('pages/woDe/kaiPiaoList')
     await tap(h, h.top().querySelector('.invoice-title')!)
     await opened(h, '.invoice-detail')

@@ -4,6 +4,7 @@ import { getItem, password, session, setItem } from '@/shell/store'
 import { emit, listenerCount } from '@/shell/events'
 import { navigateBack } from '@/shell/stack'
 import { DEMO_GUIDS, DEMO_PASSWORD } from '~server/fixtures'
+import { insert, remove, update } from '~server/store'
 
 async function openWoDe(loginName: string, opts: { identity?: string; firstLogin?: boolean; prepare?: (s: ReturnType<typeof useStandIn>) => void } = {}) {
   const standIn = useStandIn()
@@ -89,7 +90,7 @@ describe('statement badges', () => {
   it('hides a count of 0, and a refused list toasts its msg', async () => {
     const { h, badge } = await openWoDe('13800000001', {
       prepare: (s) => {
-        s.store.statements.length = 0
+        for (const st of [...s.store.statements]) remove(s.store.statements, st)
         s.answer('driverapi/getDriverStatementList', { code: -2, message: 'x', msg: '结算单查询失败' })
       },
     })
@@ -155,11 +156,11 @@ describe('avatar', () => {
   it('shows the stored picture and reloads it on savePass', async () => {
     const { h, standIn, tap } = await openWoDe('13800000001', {
       prepare: (s) =>
-        s.store.attachments.push({ attachguid: 'av-1', groupguid: DEMO_GUIDS.shipper, grouptype: 'headImg', filename: 'a.png', contenttype: 'image/png', bytes: new Uint8Array(), adddate: '' }),
+        insert(s.store.attachments, { attachguid: 'av-1', groupguid: DEMO_GUIDS.shipper, grouptype: 'headImg', filename: 'a.png', contenttype: 'image/png', bytes: new Uint8Array(), adddate: '' }),
     })
     const img = () => h.top().querySelector<HTMLImageElement>('.wo-de__avatar')!
     expect(img().getAttribute('src')).toBe('http://stand-in.test/common/attachment/readFile?attachguid=av-1')
-    standIn.store.attachments.find((a) => a.attachguid === 'av-1')!.attachguid = 'av-2'
+    update(standIn.store.attachments, standIn.store.attachments.find((a) => a.attachguid === 'av-1')!, { attachguid: 'av-2' })
     emit('savePass', { passNum: 1 })
     await vi.waitFor(() => expect(img().getAttribute('src')).toContain('attachguid=av-2'))
     // Every listener went with the event.

@@ -3,6 +3,8 @@ import { navigateBack, navigateTo, pages } from '@/shell/stack'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { FLEET_VEHICLES } from '~server/fixtures/fleet'
 import { addPicture, chooseEntry, chosen, fieldInput, openFleet, paperSlot, pickPictures, picturesIn, png, sentTo, tapButton, typeInto, useFakeClock, type Harness } from '@/test'
+import { filesOf } from '~server/model/attachment'
+import { remove } from '~server/store'
 
 const EDIT = 'pages/woDe/xiuGaiCheLiang'
 const SAVE = 'appapi/updateCar'
@@ -89,7 +91,7 @@ describe("the driver's vehicle edit form", () => {
 
   it('a tractor over 4 tonnes cannot be saved without the certificate; a deleted picture leaves the vehicle at once and blocks the save', async () => {
     const h = await open(FLEET_VEHICLES.tractor, {
-      prepare: (s) => (s.store.attachments = s.store.attachments.filter((a) => !(a.groupguid === DEMO_GUIDS.driver && a.grouptype === 'workqualificationlicense'))),
+      prepare: (s) => filesOf(s.store, DEMO_GUIDS.driver, 'workqualificationlicense').forEach((a) => remove(s.store.attachments, a)),
       row: { colorid: 'zzz' },
     })
     // The return after the save waits for a clock this test never moves.

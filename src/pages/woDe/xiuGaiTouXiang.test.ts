@@ -4,6 +4,7 @@ import { installPlatform, platform } from '@/platform'
 import { on } from '@/shell/events'
 import { navigateTo } from '@/shell/stack'
 import { DEMO_GUIDS } from '~server/fixtures'
+import { insert } from '~server/store'
 
 const picture = () => new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' })
 
@@ -13,7 +14,7 @@ async function openAvatar(withOld: boolean) {
   const choose = vi.fn(async () => [picture()])
   installPlatform({ pictures: { choose, preview: () => {}, closePreview: () => false } })
   if (withOld)
-    standIn.store.attachments.push({ attachguid: 'old-1', groupguid: DEMO_GUIDS.shipper, grouptype: 'headImg', filename: 'o.png', contenttype: 'image/png', bytes: new Uint8Array(), adddate: '' })
+    insert(standIn.store.attachments, { attachguid: 'old-1', groupguid: DEMO_GUIDS.shipper, grouptype: 'headImg', filename: 'o.png', contenttype: 'image/png', bytes: new Uint8Array(), adddate: '' })
   const events: unknown[] = []
   on('savePass', (r) => events.push(r))
   const h = await mountApp('pages/woDe/keFu')

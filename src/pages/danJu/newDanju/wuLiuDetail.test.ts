@@ -8,6 +8,7 @@ import type { StandIn } from '~server/app'
 import car from '@/static/img/icon/carLocation.svg'
 import start from '@/static/img/icon/qidian.svg'
 import end from '@/static/img/icon/zhongdian.svg'
+import { update } from '~server/store'
 
 const ROUTE = 'pages/danJu/newDanju/wuLiuDetail'
 
@@ -127,7 +128,7 @@ describe('物流详情 for a driver', () => {
     const standIn = useStandIn()
     await login(standIn, '13800000005')
     const w = standIn.store.waybills.find((x) => x.unitguid === ROAD.underWay)!
-    w.driverguid = DEMO_GUIDS.firmDriver
+    update(standIn.store.waybills, w, { driverguid: DEMO_GUIDS.firmDriver })
     const s = await openScreen(ROUTE, '.tracking__step', { dataObj: { unitguid: w.unitguid, carno: w.carno, driverguid: w.driverguid }, type: 'driver' })
     expect(sent(standIn, 'driverapi/getGPSlist')).toEqual([{ dispatchcarguid: ROAD.underWay }, { dispatchcarguid: ROAD.underWay, flag: 'true' }])
     expect(sent(standIn, 'driverapi/getDispatchcarLog')).toEqual([])
