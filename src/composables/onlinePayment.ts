@@ -242,7 +242,7 @@ export function recordStep(path: string, success: 0 | 1, fields: (paid: PaidOrde
 }
 
 /** The report of a finished WeChat Pay payment (`payapi/wxpaybackapp`); nothing for Alipay. */
-export const wechatPayReport: AfterStep = async (paid, call, tag) =>
+const wechatPayReport: AfterStep = async (paid, call, tag) =>
   paid.provider !== 'wxpay' || recordStep('payapi/wxpaybackapp', 0, (p) => ({ unitguid: p.orderId, money: p.money, transaction_id: p.transactionId }))(paid, call, tag)
 
 // ---- the deposit form of the payment ---------------------------------------------------------------

@@ -12,7 +12,7 @@ import { decimal, div, gt, isEmpty, money, text, times, type Decimal } from '@/c
 export const UNITS = ['吨', '包', '车', '方'] as const
 export type UnitName = (typeof UNITS)[number]
 
-export const TONNE_INDEX = 0
+const TONNE_INDEX = 0
 
 /** The unit at a picker index; an index outside the four reads as 吨. */
 export function unitName(index: unknown): UnitName {

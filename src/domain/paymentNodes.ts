@@ -21,7 +21,7 @@ export const NODE_STEPS: readonly NodeStep[] = [
 ]
 
 /** The fixed last node's step. */
-export const LAST_STEP: NodeStep = { label: '回单寄回', timenode: 'receiptback' }
+const LAST_STEP: NodeStep = { label: '回单寄回', timenode: 'receiptback' }
 
 /** One instalment of the freight (`paytime`), as sent. */
 export interface PaymentNode {
@@ -37,7 +37,7 @@ export interface PaymentNode {
   shipperguid: string
 }
 
-export const MAX_NODES = 3
+const MAX_NODES = 3
 
 /** The nodes a form starts with: the fixed last node alone. */
 export function firstNodes(shipperguid: string, cargoguid: string): PaymentNode[] {

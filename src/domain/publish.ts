@@ -39,15 +39,15 @@ export function modeList(session: Record<string, unknown> | null | undefined): P
 }
 
 /** The three modes whose label names 承运商. */
-export const isCarrierMode = (m: AssignMode) => m === 'carrier' || m === 'carrierbidding' || m === 'carriergrab'
+const isCarrierMode = (m: AssignMode) => m === 'carrier' || m === 'carrierbidding' || m === 'carriergrab'
 /** The three modes whose label names 司机. */
 export const isDriverMode = (m: AssignMode) => m === 'driver' || m === 'drivergrab' || m === 'driverbidding'
 /** Grab and bidding modes offered to chosen carriers. */
 export const asksCarriers = (m: AssignMode) => m === 'carrierbidding' || m === 'carriergrab'
 /** Grab and bidding modes offered to chosen drivers. */
 export const asksDrivers = (m: AssignMode) => m === 'driverbidding' || m === 'drivergrab'
-export const isGrab = (m: AssignMode) => m === 'carriergrab' || m === 'drivergrab'
-export const isBidding = (m: AssignMode) => m === 'carrierbidding' || m === 'driverbidding'
+const isGrab = (m: AssignMode) => m === 'carriergrab' || m === 'drivergrab'
+const isBidding = (m: AssignMode) => m === 'carrierbidding' || m === 'driverbidding'
 
 /** The bottom button: the two modes whose carrier or driver is chosen after the save go on to that choice. */
 export function submitText(m: AssignMode): '下一步' | '发布' {
@@ -75,17 +75,17 @@ export function payWayRefusal(m: AssignMode, way: PayWay): string | null {
 export type FormGoodsLine = GoodsLineRecord
 
 /** Tonnes per unit: the conversion rate when above 0, else 1. */
-export function lineRate(line: FormGoodsLine): string {
+function lineRate(line: FormGoodsLine): string {
   return gt(line.unitconverrate, 0) ? text(line.unitconverrate) : '1'
 }
 
 /** A line's freight (quantity × freight per tonne × rate), exact and unrounded; '' when a figure is missing. */
-export function lineFreight(line: FormGoodsLine): string {
+function lineFreight(line: FormGoodsLine): string {
   return text(times(times(line.num, line.unitprice), lineRate(line)))
 }
 
 /** A line's tonnes, unrounded. */
-export function lineTons(line: FormGoodsLine): string {
+function lineTons(line: FormGoodsLine): string {
   return text(times(line.num, lineRate(line)))
 }
 
@@ -152,7 +152,7 @@ export function insuranceChoices(m: AssignMode): Exclude<InsuranceChoice, ''>[] 
 
 const INSURED: Record<InsuranceChoice, string> = { '': '', 委托平台: 'host', 已购买: 'self', 承运商购买: 'carrier', 无保险: 'none' }
 
-export const insuredStatus = (choice: InsuranceChoice) => INSURED[choice]
+const insuredStatus = (choice: InsuranceChoice) => INSURED[choice]
 
 /** "已购买保单" (a single policy) is offered only where the shipper itself or the platform hands the cargo out. */
 export const offersSinglePolicy = (m: AssignMode) => m === 'host' || m === 'carrier' || m === 'driver'
@@ -356,7 +356,7 @@ export function saveDeliverFields(r: PublishRecordInput): Record<string, string 
 // ---- after the save ------------------------------------------------------------------------------------
 
 /** A single policy waits for the platform's review before the cargo goes anywhere. */
-export const waitsForReview = (insurance: InsuranceChoice, kind: InsuranceKind) => insurance === '已购买' && kind === '单笔协议'
+const waitsForReview = (insurance: InsuranceChoice, kind: InsuranceKind) => insurance === '已购买' && kind === '单笔协议'
 
 /** The toast of a saved cargo source. */
 export function savedToast(insurance: InsuranceChoice, kind: InsuranceKind, message: unknown): string {

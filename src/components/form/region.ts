@@ -10,8 +10,8 @@ export interface AreaList {
   county_list: Record<string, string>
 }
 
-export const PICKER_JOINER = '-'
-export const STORED_JOINER = '/'
+const PICKER_JOINER = '-'
+const STORED_JOINER = '/'
 
 /** The picker's text of the chosen names: joined by "-". */
 export function regionText(names: readonly string[]): string {
