@@ -23,11 +23,6 @@ export function storedRegion(text: string | null | undefined): string {
   return String(text ?? '').split(PICKER_JOINER).join(STORED_JOINER)
 }
 
-/** The text the picker shows: every "/" replaced by "-". */
-export function pickerRegion(text: string | null | undefined): string {
-  return String(text ?? '').split(STORED_JOINER).join(PICKER_JOINER)
-}
-
 /** The names of a region text in either form. */
 export function regionNames(text: string | null | undefined): string[] {
   return String(text ?? '')
