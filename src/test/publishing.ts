@@ -8,6 +8,7 @@ import type { GoodsLineRecord } from '@/shell/records'
 import { navigateBack, pages } from '@/shell/stack'
 import { sessionGuid } from '@/shell/store'
 import { login, useStandIn } from './harness'
+import { pickOption } from './money'
 import { openOnTop, openScreen, type Screen } from './screen'
 import { createGoodsLine } from '~server/model/goods'
 
@@ -55,17 +56,7 @@ export const value = (s: Screen, cls: string) => s.h.top().querySelector<HTMLInp
 export const field = (s: Screen, cls: string) => s.h.top().querySelector<HTMLElement>(`.${cls}`)
 
 /** Opens a picker row (by its class, or the row itself) and takes the option that reads `option`. */
-export async function pick(s: Screen, row: string | HTMLElement, option: string) {
-  ;(typeof row === 'string' ? field(s, row)! : row).click()
-  await s.h.settle()
-  const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').pop()!
-  const item = [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent!.trim() === option)
-  if (!item) throw new Error(`no option "${option}"`)
-  item.click()
-  await s.h.settle()
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await s.h.settle()
-}
+export const pick = pickOption
 
 export const saves = (s: Screen) => s.h.standIn.requests.filter((r) => r.path === 'shipperapi/saveDeliver')
 
