@@ -24,7 +24,7 @@ import type { OperationPath } from '@/core/operations'
 
 export type ListConvention = 'ten' | 'twenty'
 
-export const TIP_END_TWENTY = '没有更多数据了'
+const TIP_END_TWENTY = '没有更多数据了'
 
 const CONVENTIONS = {
   ten: { pageSize: 10, askPastEnd: true, tips: { more: TIP_MORE, end: TIP_END } },

@@ -11,8 +11,8 @@ import { onPullDownRefresh, onReachBottom } from '@/shell/stack'
 import type { MarketRow } from '@/domain/market'
 import type { OperationPath } from '@/core/operations'
 
-export const MARKET_PAGE_SIZE = 20
-export const MARKET_TIPS = { loading: '加载中...', end: '没有更多数据了' }
+const MARKET_PAGE_SIZE = 20
+const MARKET_TIPS = { loading: '加载中...', end: '没有更多数据了' }
 
 export type MarketList = PagedList<MarketRow>
 

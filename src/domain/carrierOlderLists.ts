@@ -35,7 +35,7 @@ export const OLDER_LISTS: OlderList[] = [
 ]
 
 /** The fields an older list sends besides paging, filters, session and its selection, all empty. */
-export const OLDER_LIST_EXTRAS: Record<string, string[]> = {
+const OLDER_LIST_EXTRAS: Record<string, string[]> = {
   'carrierapi/getCarrierList': ['deliveryname', 'insuredstatus'],
   'carrierapi/getCarrierDispatchcarList': ['carrierorderguid', 'searchname', 'receivingname', 'receivingaddress', 'receivingcontacts', 'receivingmobileno', 'goodslistcount', 'goodslist'],
   'carrierapi/getCarrierReceiptList': ['receiptsendtime', 'acceptancecode', 'consignmentcode'],
