@@ -294,48 +294,48 @@ export const TRANSITIONS = {
    * at the unloading place, every line unloaded (signed), and the freight of a paid node confirmed.
    */
   trip: {
-    DDZHD: [WAYBILL_STATE.awaitingLoad],
-    DZC: [WAYBILL_STATE.loadedInTransit],
-    ZCYSZ: [WAYBILL_STATE.awaitingUnload],
-    YSZ: [WAYBILL_STATE.awaitingUnload],
-    DXH: [WAYBILL_STATE.signed],
-    HKDQR: [WAYBILL_STATE.signed],
+    [WAYBILL_STATE.toPickup]: [WAYBILL_STATE.awaitingLoad],
+    [WAYBILL_STATE.awaitingLoad]: [WAYBILL_STATE.loadedInTransit],
+    [WAYBILL_STATE.loadedInTransit]: [WAYBILL_STATE.awaitingUnload],
+    [WAYBILL_STATE.inTransit]: [WAYBILL_STATE.awaitingUnload],
+    [WAYBILL_STATE.awaitingUnload]: [WAYBILL_STATE.signed],
+    [WAYBILL_STATE.awaitingPaymentConfirm]: [WAYBILL_STATE.signed],
   },
   /** `status` of a carrier order as its dispatches and their revocations leave it: partly (`DDZ`) or wholly dispatched (`DDWC`). */
   dispatch: {
-    YSL: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
-    JJGB: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
-    JJJS: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
-    QDGB: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
-    DDZ: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
-    DDWC: [ORDER_STATE.dispatching],
+    [ORDER_STATE.accepted]: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    [ORDER_STATE.bidClosed]: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    [ORDER_STATE.bidEnded]: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    [ORDER_STATE.grabClosed]: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    [ORDER_STATE.dispatching]: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    [ORDER_STATE.dispatched]: [ORDER_STATE.dispatching],
   },
   /** `receiptstatus` of a receipt its carrier returned: the driver's new unloading note sends it again. */
   returnedReceipt: {
-    carrierRefused: [RECEIPT_STATE.driverSended],
+    [RECEIPT_STATE.carrierRefused]: [RECEIPT_STATE.driverSended],
   },
   /** `runstatus` of a cargo source. */
   cargo: {
-    FBZ: [CARGO_STATE.revoked],
-    QDZ: [CARGO_STATE.grabClosed, CARGO_STATE.revoked],
-    JJZ: [CARGO_STATE.bidClosed, CARGO_STATE.revoked],
-    DFH: [CARGO_STATE.published, CARGO_STATE.revoked],
-    BXTH: [CARGO_STATE.published, CARGO_STATE.revoked],
+    [CARGO_STATE.published]: [CARGO_STATE.revoked],
+    [CARGO_STATE.grabbing]: [CARGO_STATE.grabClosed, CARGO_STATE.revoked],
+    [CARGO_STATE.bidding]: [CARGO_STATE.bidClosed, CARGO_STATE.revoked],
+    [CARGO_STATE.unsubmitted]: [CARGO_STATE.published, CARGO_STATE.revoked],
+    [CARGO_STATE.returned]: [CARGO_STATE.published, CARGO_STATE.revoked],
   },
   /**
    * `status` of a carrier order: answered, then published to drivers and closed again. A refused
    * (`YJJ`) or revoked order goes nowhere.
    */
   carrierOrder: {
-    DSL: [ORDER_STATE.accepted, ORDER_STATE.refused, ORDER_STATE.revoked],
-    YSL: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
-    DDZ: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
-    JJJS: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
-    QDGB: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
-    JJGB: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
-    QDZ: [ORDER_STATE.grabClosed],
+    [ORDER_STATE.awaiting]: [ORDER_STATE.accepted, ORDER_STATE.refused, ORDER_STATE.revoked],
+    [ORDER_STATE.accepted]: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    [ORDER_STATE.dispatching]: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    [ORDER_STATE.bidEnded]: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    [ORDER_STATE.grabClosed]: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    [ORDER_STATE.bidClosed]: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    [ORDER_STATE.grabbing]: [ORDER_STATE.grabClosed],
     /** Closed, or ended by the acceptance of a driver's bid. */
-    JJZ: [ORDER_STATE.bidClosed, ORDER_STATE.bidEnded],
+    [ORDER_STATE.bidding]: [ORDER_STATE.bidClosed, ORDER_STATE.bidEnded],
   },
   /**
    * `status` of a waybill: the driver's answer, the withdrawal of its cargo source, or its
@@ -343,19 +343,19 @@ export const TRANSITIONS = {
    * revoked trip to another driver (`DJD` again).
    */
   waybill: {
-    DJD: [WAYBILL_STATE.toPickup, WAYBILL_STATE.refused, WAYBILL_STATE.revoked],
-    DDZHD: [WAYBILL_STATE.revoked],
-    DZC: [WAYBILL_STATE.revoked],
-    YSZ: [WAYBILL_STATE.revoked],
-    ZCYSZ: [WAYBILL_STATE.revoked],
-    YDZ: [WAYBILL_STATE.revoked],
-    DXH: [WAYBILL_STATE.revoked],
-    YJJ: [WAYBILL_STATE.awaitingDriver],
-    YCX: [WAYBILL_STATE.awaitingDriver],
+    [WAYBILL_STATE.awaitingDriver]: [WAYBILL_STATE.toPickup, WAYBILL_STATE.refused, WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.toPickup]: [WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.awaitingLoad]: [WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.inTransit]: [WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.loadedInTransit]: [WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.arrived]: [WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.awaitingUnload]: [WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.refused]: [WAYBILL_STATE.awaitingDriver],
+    [WAYBILL_STATE.revoked]: [WAYBILL_STATE.awaitingDriver],
   },
   /** `receiptstatus` of a receipt: the carrier passes the driver's upload on or returns it to the driver. */
   receipt: {
-    driverSended: [RECEIPT_STATE.carrierSended, RECEIPT_STATE.carrierRefused],
+    [RECEIPT_STATE.driverSended]: [RECEIPT_STATE.carrierSended, RECEIPT_STATE.carrierRefused],
   },
   /**
    * `receiptstatus` of a receipt as the shipper answers it: a receipt passed on by the carrier goes
@@ -363,9 +363,9 @@ export const TRANSITIONS = {
    * it again; a return may still be reconsidered and confirmed.
    */
   shipperReceipt: {
-    carrierSended: [RECEIPT_STATE.shipperConfirm, RECEIPT_STATE.shippertocarrierRefused],
-    hostSended: [RECEIPT_STATE.shipperConfirm, RECEIPT_STATE.shipperRefused],
-    shipperRefused: [RECEIPT_STATE.shipperConfirm],
+    [RECEIPT_STATE.carrierSended]: [RECEIPT_STATE.shipperConfirm, RECEIPT_STATE.shippertocarrierRefused],
+    [RECEIPT_STATE.hostSended]: [RECEIPT_STATE.shipperConfirm, RECEIPT_STATE.shipperRefused],
+    [RECEIPT_STATE.shipperRefused]: [RECEIPT_STATE.shipperConfirm],
   },
   /**
    * `auditstate` of an account: the platform's review answers a record in review; a changed record
