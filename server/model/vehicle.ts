@@ -7,6 +7,7 @@
 import { amountOf, compareFigures } from '../figures'
 import { now, uid } from '../ids'
 import { insert, type Store } from '../store'
+import { recordById } from '../table'
 import { firstRefusal } from './certification'
 
 /** The `cartype` value of a tractor, whose trailer data only it carries. */
@@ -218,4 +219,27 @@ function ratedLoadStep(load: unknown, certified: boolean): readonly [() => boole
   const n = amountOf(text, { zero: true })
   if (n === null) return [() => true, '核载重量须为不小于0的数字'] as const
   return [() => !certified && compareFigures(n, CERTIFICATE_LOAD) > 0, FOUR_TONNE_REFUSAL] as const
+}
+
+/**
+ * A driver's vehicles in use, of those not deleted: the firm vehicle it is bound to, or its own
+ * vehicle enabled. A vehicle not enabled (a new one, in review) is none.
+ */
+export function vehiclesInUse(store: Store, driverguid: string): Vehicle[] {
+  if (!driverguid) return []
+  return store.vehicles.filter((v) => v.ascriptiondriverguid === driverguid && v.isdelete !== '1' && (!!v.ascriptionenterpriseguid || Number(v.isstart) === 1))
+}
+
+/** The driver's vehicle in use (see `vehiclesInUse`). */
+export function driverVehicle(store: Store, driverguid: string): Vehicle | undefined {
+  return vehiclesInUse(store, driverguid)[0]
+}
+
+/** The driver's account names its vehicle in use (`carno`, `carguid`), as its login and its trips carry them. */
+export function syncDriverVehicle(store: Store, driverguid: string): void {
+  const account = recordById(store.accounts, driverguid)
+  if (!account || account.type !== 'driver') return
+  const car = driverVehicle(store, driverguid)
+  account.carno = car?.platenumber ?? ''
+  account.carguid = car?.unitguid ?? ''
 }

@@ -17,7 +17,7 @@ import {
 } from '../../model/certification'
 import { createDriverRecord, driverEditRefusal, driverRecordOf, driverRegistrationRefusal, type DriverRecord } from '../../model/driver'
 import { dropCode, proofRefusal } from '../../model/smsCode'
-import { recordNamed } from '../../model/views'
+import { recordNamed } from '../../model/access'
 import type { OpContext } from '../../context'
 import { attachments, op, settable } from '../kit'
 

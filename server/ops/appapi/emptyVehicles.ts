@@ -3,7 +3,7 @@
  * approved postings meant for the account (everyone, shippers or carriers), newest first, each
  * with its vehicle type by name.
  */
-import { postingVisibleTo } from '../../model/views'
+import { postingVisibleTo } from '../../model/access'
 import { op, pageByDate, textMatches } from '../kit'
 
 export const ops = {

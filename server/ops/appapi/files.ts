@@ -2,7 +2,7 @@
  * Attachments: upload, list and delete, within the groups the account may use, or before any
  * session the groups this device made for records not saved yet.
  */
-import { photoOfRecordedStep } from '../../model/views'
+import { photoOfRecordedStep } from '../../model/rows'
 import { attachments, op } from '../kit'
 
 /** The largest file an upload takes. */

@@ -5,8 +5,9 @@
  */
 import { storedKinds } from '../../model/certification'
 import type { Account } from '../../model/account'
-import { CERTIFICATE, createVehicle, inUseState, isDeleted, isFirmVehicle, ownVehiclesOf, VEHICLE_FIELDS, vehicleRefusal, type Vehicle, type VehicleForm } from '../../model/vehicle'
-import { driverVehicle, mayMove, maySeeDriver, syncDriverVehicle } from '../../model/views'
+import { CERTIFICATE, createVehicle, driverVehicle, inUseState, isDeleted, isFirmVehicle, ownVehiclesOf, syncDriverVehicle, VEHICLE_FIELDS, vehicleRefusal, type Vehicle, type VehicleForm } from '../../model/vehicle'
+import { mayMove } from '../../model/transitions'
+import { maySeeDriver } from '../../model/access'
 import type { Store } from '../../store'
 import { attachments, byId, newRecordRefusal, op, settable, type AccountAs, type Ctx } from '../kit'
 

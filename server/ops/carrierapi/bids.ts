@@ -7,7 +7,7 @@
 import { createBid } from '../../model/bid'
 import { uid } from '../../ids'
 import { createPaymentRecord, entryFeePaysFor, takeOrder } from '../../model/paymentRecord'
-import { BID_OFFERED, bidOf, biddable, entryFeeOwed, entryFeePaid } from '../../model/views'
+import { BID_OFFERED, bidOf, biddable, entryFeeOwed, entryFeePaid } from '../../model/taking'
 import { amountOf, compareFigures, moneyOf, sameAmount } from '../../figures'
 import { where } from '../../store'
 import { findById, op } from '../kit'

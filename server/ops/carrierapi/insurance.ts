@@ -5,7 +5,7 @@
  */
 import { carrierOrderGoods } from '../../model/goods'
 import { checkedPolicyLine, createPolicyLine } from '../../model/policyLine'
-import { mayInsure } from '../../model/views'
+import { mayInsure } from '../../model/transitions'
 import { op, ownRecord, parseList } from '../kit'
 
 export const ops = {

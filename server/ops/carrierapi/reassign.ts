@@ -4,7 +4,10 @@
  * revoked trip to another driver of the firm.
  */
 import { driverListFields, type DriverRecord } from '../../model/driver'
-import { driverVehicle, mayMove, moveQty, live, orderOf, SETTLED_REPORT, vehiclesInUse } from '../../model/views'
+import { driverVehicle, vehiclesInUse } from '../../model/vehicle'
+import { mayMove, moveQty, SETTLED_REPORT } from '../../model/transitions'
+import { live } from '../../model/access'
+import { orderOf } from '../../model/rows'
 import type { Waybill } from '../../model/waybill'
 import { update, type Store } from '../../store'
 import { byId, op, ownRecord, type AccountAs, type Ctx } from '../kit'

@@ -4,7 +4,8 @@
  */
 import { now } from '../../ids'
 import type { Receipt } from '../../model/receipt'
-import { mayMove, orderTrips, receiptDocRow, receiptOfTrip } from '../../model/views'
+import { mayMove } from '../../model/transitions'
+import { orderTrips, receiptDocRow, receiptOfTrip } from '../../model/rows'
 import { waybillGoods } from '../../model/goods'
 import { update } from '../../store'
 import { allOf, byId, dayFilter, goodsFilter, op, ownedIn, ownRecord, pageOf, settable, textFilter, type AccountAs, type Ctx } from '../kit'

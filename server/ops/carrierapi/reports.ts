@@ -1,6 +1,7 @@
 /** The carrier's statistics report: the carrier orders it took, as the drawer filters them, their count, total received and extremes. */
 import type { CarrierOrder } from '../../model/carrierOrder'
-import { carrierOrderDocRow, live } from '../../model/views'
+import { carrierOrderDocRow } from '../../model/rows'
+import { live } from '../../model/access'
 import { inArrival, where } from '../../store'
 import { op } from '../kit'
 import { extremesAnswer, goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'

@@ -4,7 +4,7 @@
  * rows of the list its tile opens, so a tile never promises rows its list does not hold.
  */
 import { carrierOrderGoods, waybillGoods } from '../../model/goods'
-import { carrierOrderDocRow, consigneeOf, exceptionDocRow, receiptDocRow, waybillDocRow } from '../../model/views'
+import { carrierOrderDocRow, consigneeOf, exceptionDocRow, receiptDocRow, waybillDocRow } from '../../model/rows'
 import type { ExceptionReport } from '../../model/exceptionReport'
 import type { Receipt } from '../../model/receipt'
 import { countWhere, where, type Store } from '../../store'

@@ -4,8 +4,9 @@
  * awaiting it).
  */
 import type { PaymentNode } from '../../model/paymentNode'
-import { mayMove, taken, taskRow } from '../../model/views'
-import type { Waybill } from '../../model/waybill'
+import { mayMove } from '../../model/transitions'
+import { taken, type Waybill } from '../../model/waybill'
+import { taskRow } from '../../model/rows'
 import { update, where, type Store } from '../../store'
 import { byId, listing, op, ownRecord, pageOf, type AccountAs, type Ctx } from '../kit'
 

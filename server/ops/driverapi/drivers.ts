@@ -1,5 +1,5 @@
 /** The drivers on their own account a shipper may hand cargo to, with each one's vehicle plate. */
-import { driverVehicle } from '../../model/views'
+import { driverVehicle } from '../../model/vehicle'
 import { op, page, textMatches } from '../kit'
 
 export const ops = {

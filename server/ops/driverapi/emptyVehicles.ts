@@ -3,7 +3,7 @@
  * drivers. The platform reviews each posting before others see it; the same posting is made once.
  */
 import { createEmptyVehicle } from '../../model/emptyVehicle'
-import { isCarrierSide } from '../../model/views'
+import { isCarrierSide } from '../../model/access'
 import { moneyOf } from '../../figures'
 import { op } from '../kit'
 

@@ -4,7 +4,9 @@
  */
 import type { Account } from '../../model/account'
 import { amountOf, compareFigures, shareOf } from '../../figures'
-import { CARGO_MODE, cargoMarketRow, carrierOrderMarketRow, mayMove, moveQty, OPEN_STATE, openCargo, openOrder, remainingQty, untakenByDriver, untakenOrderByDriver, waybillMarketRow, type TakeKind } from '../../model/views'
+import { CARGO_MODE, OPEN_STATE, openCargo, openOrder, untakenByDriver, untakenOrderByDriver, type TakeKind } from '../../model/taking'
+import { cargoMarketRow, carrierOrderMarketRow, waybillMarketRow } from '../../model/rows'
+import { mayMove, moveQty, remainingQty } from '../../model/transitions'
 import { createWaybill, type WaybillMode } from '../../model/waybill'
 import { update, type Store } from '../../store'
 import { amountField, byId, findById, listing, op, ownRecord, pageOf } from '../kit'

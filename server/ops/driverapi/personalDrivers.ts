@@ -5,7 +5,7 @@
  */
 import { accountByGuid } from '../../model/account'
 import type { DriverRecord } from '../../model/driver'
-import { driverVehicle } from '../../model/views'
+import { driverVehicle } from '../../model/vehicle'
 import type { Store } from '../../store'
 import { op, page, textMatches } from '../kit'
 

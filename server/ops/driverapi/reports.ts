@@ -1,5 +1,6 @@
 /** The driver's statistics report: the waybills it took on, as the drawer filters them, their count, total freight and extremes. */
-import { live, taken } from '../../model/views'
+import { live } from '../../model/access'
+import { taken } from '../../model/waybill'
 import { inArrival, where } from '../../store'
 import { op } from '../kit'
 import { extremesAnswer, goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'

@@ -4,7 +4,7 @@
  */
 import type { CarrierOrder } from '../../model/carrierOrder'
 import { cargoGoods, carrierOrderGoods, waybillGoods, type GoodsLine } from '../../model/goods'
-import { tripLineRow } from '../../model/views'
+import { tripLineRow } from '../../model/rows'
 import { findById, op } from '../kit'
 
 const POINT_FIELDS = ['deliveryname', 'deliveryaddress', 'deliverycontacts', 'deliverymobileno'] as const

@@ -5,7 +5,8 @@
  */
 import type { AssignMode, CargoSource } from '../../model/cargo'
 import { carrierOrdersOf } from '../../model/carrierOrder'
-import { cargoGoodsNames, cargoListRow, mayMove, mayWithdraw } from '../../model/views'
+import { cargoGoodsNames, cargoListRow } from '../../model/rows'
+import { mayMove, mayWithdraw } from '../../model/transitions'
 import { waybillsOf } from '../../model/waybill'
 import { compareFigures } from '../../figures'
 import { update } from '../../store'

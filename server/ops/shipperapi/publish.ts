@@ -13,7 +13,7 @@ import { createPaymentNode, type TimeNode } from '../../model/paymentNode'
 import { depositFigures } from '../../model/deposit'
 import { checkedPolicyLine, createPolicyLine } from '../../model/policyLine'
 import { filesOf } from '../../model/attachment'
-import { isCarrierSide } from '../../model/views'
+import { isCarrierSide } from '../../model/access'
 import { remove, where, type Draft, type Store } from '../../store'
 import { byId, op, page, parseList, textMatches, type AccountAs, type Ctx } from '../kit'
 

@@ -1,6 +1,6 @@
 /** The shipper's statistics report: its cargo sources as the drawer filters them, their count, total freight and extremes. */
 import type { CargoSource } from '../../model/cargo'
-import { cargoListRow } from '../../model/views'
+import { cargoListRow } from '../../model/rows'
 import { carrierOrdersOf } from '../../model/carrierOrder'
 import { waybillsOf } from '../../model/waybill'
 import { inArrival, where, type Store } from '../../store'
