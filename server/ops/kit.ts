@@ -13,7 +13,8 @@ import { createAttachment, filesOf, type Attachment } from '../model/attachment'
 import { holdGroup, mayUseGroup, PLATFORM_ONLY, recordNamed, SEEN_BY, type Caller, type SeenKind } from '../model/access'
 import { amountOf, moneyOf } from '../figures'
 import { remove, type Store } from '../store'
-import { pageOfSelections, recordById, where, type Selection, type Table } from '../table'
+import { pageOfSelections, type Selection } from '../pages'
+import { recordById, where, type Table } from '../table'
 
 /** Who an operation serves, by the account types each role admits. */
 export const ROLES = {
