@@ -3,8 +3,8 @@
  * runs, the kit checks the account's role and that every field named by `self` holds the
  * session's own account id, and hands the handler the account with its type narrowed. The
  * handler answers through `ok()` and `fail()` of its context, which carry the operation's own
- * success and refusal codes; `findById()` and `ownRecord()` give it only records the account
- * may see or change, and `attachments` only the attachment groups it may use.
+ * success and refusal codes; `findById()`, `ownRecord()` and `ownRows()` give it only records the
+ * account may see or holds, and `attachments` only the attachment groups it may use.
  */
 import type { OpContext, OpResult } from '../context'
 import { envelope, page, pageAnswer, pageSpan, type Envelope } from '../envelope'
@@ -187,6 +187,17 @@ export function findById<K extends SeenKind>(ctx: Pick<OpContext, 'store' | 'acc
   const row = byId<RowOf<K>>(ctx.store[kind] as readonly RowOf<K>[], id)
   const maySee = SEEN_BY[kind] as (store: Store, account: Account | undefined, row: RowOf<K>) => boolean
   return row && maySee(ctx.store, ctx.account, row) ? row : undefined
+}
+
+/**
+ * The session account's own records of a collection, read from the index that files them by their
+ * owner (`carrier`, `shipper`, `owner`, ...), in the collection's order; with `parts`, the entry of
+ * that owner and those parts (`carrierState` with a state: the owner's records in that state).
+ * Read-only: change them through `update`.
+ */
+export function ownRows<T, I extends string>(ctx: Pick<OpContext, 'account'>, rows: Table<T, I>, index: I, ...parts: (string | number)[]): readonly T[] {
+  if (!ctx.account) return []
+  return where(rows, index, parts.length ? [ctx.account.guid, ...parts].join('|') : ctx.account.guid)
 }
 
 /** The record with this id when the session's account is the one its `owner` field names (its shipper, carrier or driver). */

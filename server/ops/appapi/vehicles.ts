@@ -9,7 +9,7 @@ import { CERTIFICATE, createVehicle, driverVehicle, inUseState, isDeleted, isFir
 import { mayMove } from '../../model/transitions'
 import { maySeeDriver } from '../../model/access'
 import type { Store } from '../../store'
-import { attachments, byId, newRecordRefusal, op, settable, type AccountAs, type Ctx } from '../kit'
+import { type AccountAs, attachments, type Ctx, newRecordRefusal, op, ownRecord, settable } from '../kit'
 
 /** The row actions refuse with a code of their own: the list is silent on 0. */
 export const ROW_ACTION = { ok: 1, refused: 2 }
@@ -46,8 +46,8 @@ const certified = (store: Store, driverguid: string) => storedKinds(store, drive
 
 /** One of the session driver's own vehicles, not deleted. */
 function ownVehicle(ctx: Ctx<AccountAs<'driver'>>, id: unknown): Vehicle | undefined {
-  const v = byId(ctx.store.vehicles, id)
-  return v && !isFirmVehicle(v) && !isDeleted(v) && v.ascriptiondriverguid === ctx.account.guid ? v : undefined
+  const v = ownRecord(ctx, ctx.store.vehicles, id, 'ascriptiondriverguid')
+  return v && !isFirmVehicle(v) && !isDeleted(v) ? v : undefined
 }
 
 export const ops = {

@@ -14,7 +14,7 @@ import { createDriverRecord, firmDriverRefusal, type DriverRecord } from '../../
 import { fleetOf, isDeleted, syncDriverVehicle, type Vehicle } from '../../model/vehicle'
 import { remove, type Store } from '../../store'
 import { ROW_ACTION, saveNewVehicle } from '../appapi/vehicles'
-import { attachments, byId, newRecordRefusal, op, page, settable, type AccountAs, type Ctx } from '../kit'
+import { type AccountAs, attachments, type Ctx, newRecordRefusal, op, ownRecord, page, settable } from '../kit'
 import { rosterOf, rosterRow } from './reassign'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -28,8 +28,8 @@ const rosterDriver = (ctx: CarrierCtx, id: unknown) => rosterOf(ctx.store, ctx.a
 
 /** One of the session firm's vehicles, not deleted. */
 function firmVehicle(ctx: CarrierCtx, id: unknown): Vehicle | undefined {
-  const v = byId(ctx.store.vehicles, id)
-  return v && !isDeleted(v) && v.ascriptionenterpriseguid === ctx.account.guid ? v : undefined
+  const v = ownRecord(ctx, ctx.store.vehicles, id, 'ascriptionenterpriseguid')
+  return v && !isDeleted(v) ? v : undefined
 }
 
 /** Unbinds a vehicle from its driver, whose account then names its vehicle in use anew. */

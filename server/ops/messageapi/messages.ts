@@ -1,11 +1,12 @@
 /** Messages to an account: its unread and read lists, marking them read, and the unread count behind the tab bar's badge. */
 import { idList } from '../../ids'
-import { countWhere, update } from '../../store'
-import { byId, listing, op, pageOf } from '../kit'
+import { update } from '../../store'
+import { byId, listing, op, ownRows, pageOf } from '../kit'
 
 export const ops = {
-  'messageapi/getNoReadMessageCount': op({ self: 'tragerguid' }, ({ account, store, ok }) => {
-    const count = countWhere(store.messages, 'toRead', `${account.guid}|0`)
+  'messageapi/getNoReadMessageCount': op({ self: 'tragerguid' }, (ctx) => {
+    const { store, ok } = ctx
+    const count = ownRows(ctx, store.messages, 'toRead', 0).length
     return ok(null, { objExt: count })
   }),
 
