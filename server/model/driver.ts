@@ -19,7 +19,7 @@ export interface DriverRecord {
   /** "personal" on own account; "enterprise" a firm's own driver; "anchored" affiliated with a firm. */
   ascriptiontype: string
   /** The firm, for firm and affiliated drivers. */
-  ascriptionguid: string
+  readonly ascriptionguid: string
   ascriptionname: string
   /** "1" once its firm deleted a firm driver; the record stays for the trips that name it. */
   isdelete: string

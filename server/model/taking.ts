@@ -5,6 +5,7 @@
 import { compareFigures } from '../figures'
 import { listHas, now } from '../ids'
 import { where, type Store } from '../store'
+import { recordById } from '../table'
 import type { Account } from './account'
 import type { Bid } from './bid'
 import type { CargoSource } from './cargo'
@@ -108,6 +109,7 @@ export function entryFeePaid(store: Store, payer: string, cargoguid: string): bo
 export function agreementRefusal(store: Store, carrier: string, form: Record<string, string>): string | null {
   if (form.baoxiantype !== 'self' || form.isbaodan === '1' || !form.xieyiguid) return null
   const today = now().slice(0, 10)
-  const held = store.agreements.some((a) => a.unitguid === form.xieyiguid && a.enterpriseguid === carrier && (!a.enddate || a.enddate.slice(0, 10) >= today))
+  const a = recordById(store.agreements, form.xieyiguid)
+  const held = !!a && a.enterpriseguid === carrier && (!a.enddate || a.enddate.slice(0, 10) >= today)
   return held ? null : '请选择长期协议'
 }

@@ -6,7 +6,7 @@
  */
 import { amountOf, compareFigures } from '../figures'
 import { now, uid } from '../ids'
-import { insert, type Store } from '../store'
+import { insert, where, type Store } from '../store'
 import { recordById } from '../table'
 import { firstRefusal } from './certification'
 
@@ -28,10 +28,10 @@ export interface Vehicle {
   colorid: string
   transportationlicenseno: string
   /** A driver's vehicle: its driver. */
-  ascriptiondriverguid: string
+  readonly ascriptiondriverguid: string
   ascriptiondriver: string
   /** A carrier's vehicle: its firm. */
-  ascriptionenterpriseguid: string
+  readonly ascriptionenterpriseguid: string
   ascriptionenterprise: string
   /** The driver's affiliation, as the driver picker reads it. */
   ascriptiontype: string
@@ -122,12 +122,12 @@ export const isDeleted = (v: Vehicle) => v.isdelete === '1'
 
 /** A driver's own vehicles, not deleted: those its list shows. */
 export function ownVehiclesOf(store: Store, driverguid: string): Vehicle[] {
-  return store.vehicles.filter((v) => !isFirmVehicle(v) && !isDeleted(v) && v.ascriptiondriverguid === driverguid)
+  return where(store.vehicles, 'driver', driverguid).filter((v) => !isFirmVehicle(v) && !isDeleted(v))
 }
 
 /** A firm's vehicles, not deleted: its fleet. */
 export function fleetOf(store: Store, firm: string): Vehicle[] {
-  return store.vehicles.filter((v) => v.ascriptionenterpriseguid === firm && !isDeleted(v))
+  return where(store.vehicles, 'firm', firm).filter((v) => !isDeleted(v))
 }
 
 /** Enabled for use, as the driver's list reads it: audited and `isstart` anything but 0. */
@@ -227,7 +227,7 @@ function ratedLoadStep(load: unknown, certified: boolean): readonly [() => boole
  */
 export function vehiclesInUse(store: Store, driverguid: string): Vehicle[] {
   if (!driverguid) return []
-  return store.vehicles.filter((v) => v.ascriptiondriverguid === driverguid && v.isdelete !== '1' && (!!v.ascriptionenterpriseguid || Number(v.isstart) === 1))
+  return where(store.vehicles, 'driver', driverguid).filter((v) => v.isdelete !== '1' && (!!v.ascriptionenterpriseguid || Number(v.isstart) === 1))
 }
 
 /** The driver's vehicle in use (see `vehiclesInUse`). */

@@ -201,7 +201,7 @@ export function ownRows<T, I extends string>(ctx: Pick<OpContext, 'account'>, ro
 }
 
 /** The record with this id when the session's account is the one its `owner` field names (its shipper, carrier or driver). */
-export function ownRecord<T extends { unitguid: string }>(ctx: Pick<OpContext, 'account'>, rows: readonly T[], id: unknown, owner: keyof T & string): T | undefined {
+export function ownRecord<T>(ctx: Pick<OpContext, 'account'>, rows: readonly T[], id: unknown, owner: keyof T & string): T | undefined {
   const row = byId(rows, id)
   return row && ctx.account && row[owner] === ctx.account.guid ? row : undefined
 }

@@ -9,12 +9,12 @@ import { mayMove, moveQty, SETTLED_REPORT } from '../../model/transitions'
 import { live } from '../../model/access'
 import { orderOf } from '../../model/rows'
 import type { Waybill } from '../../model/waybill'
-import { update, type Store } from '../../store'
+import { update, where, type Store } from '../../store'
 import { byId, op, ownRecord, type AccountAs, type Ctx } from '../kit'
 
 /** The firm's own and affiliated drivers, but those it deleted. */
 export function rosterOf(store: Store, firm: string): DriverRecord[] {
-  return store.drivers.filter((d) => d.ascriptionguid === firm && d.isdelete !== '1' && (d.ascriptiontype === 'enterprise' || d.ascriptiontype === 'anchored'))
+  return where(store.drivers, 'firm', firm).filter((d) => d.isdelete !== '1' && (d.ascriptiontype === 'enterprise' || d.ascriptiontype === 'anchored'))
 }
 
 /**

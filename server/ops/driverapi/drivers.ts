@@ -1,4 +1,5 @@
 /** The drivers on their own account a shipper may hand cargo to, with each one's vehicle plate. */
+import { accountByGuid } from '../../model/account'
 import { driverVehicle } from '../../model/vehicle'
 import { op, page, textMatches } from '../kit'
 
@@ -6,7 +7,10 @@ export const ops = {
   'driverapi/getDriverListByShipperguid': op({ role: 'shipper', self: 'shipperguid' }, ({ form, store }) => {
     const rows = store.drivers
       .filter((d) => d.ascriptiontype === 'personal' && textMatches(d.name, form.name))
-      .filter((d) => store.accounts.some((a) => a.guid === d.unitguid && a.auditstate !== 'blacklist'))
+      .filter((d) => {
+        const a = accountByGuid(store, d.unitguid)
+        return !!a && a.auditstate !== 'blacklist'
+      })
       .map((d) => ({
         unitguid: d.unitguid,
         name: d.name,

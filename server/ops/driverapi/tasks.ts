@@ -14,7 +14,7 @@ import { mayMove } from '../../model/transitions'
 import { taken, tripReturned, type Waybill } from '../../model/waybill'
 import { taskRow, tripLineRow, tripReceipts } from '../../model/rows'
 import { update, where, type Store } from '../../store'
-import { allOf, byId, dayFilter, findById, goodsFilter, listing, op, ownRecord, pageOf, textFilter, type AccountAs, type Ctx } from '../kit'
+import { type AccountAs, allOf, byId, type Ctx, dayFilter, findById, goodsFilter, listing, op, ownRecord, ownRows, pageOf, textFilter } from '../kit'
 
 type DriverCtx = Ctx<AccountAs<'driver'>>
 
@@ -128,7 +128,7 @@ export const ops = {
     if (Number(line.istihuo) === 1) return fail('该货品已提货')
     const n = tonnes(form.acceptanceamount)
     if (n === null) return fail('请填写实提吨数')
-    const vehicle = store.vehicles.find((v) => v.unitguid === account.carguid) ?? store.vehicles.find((v) => v.ascriptiondriverguid === account.guid)
+    const vehicle = byId(store.vehicles, account.carguid) ?? ownRows(ctx, store.vehicles, 'driver')[0]
     if (compareFigures(sumOf(n, w.acceptanceamount), vehicle?.heizhaiweight) > 0) return fail('实际提货总量不能大于核载重量')
     const photos = photosOf(store, w, form.delivery, 'delivery')
     if (!photos.length) return fail('请上传提货单')
