@@ -57,39 +57,39 @@ export function maySeeWaybill(_store: Store, account: Account | undefined, w: Wa
 }
 
 /** The driver who sent it, the carrier who reviews it, or the shipper it goes on to. */
-export function maySeeReceipt(_store: Store, account: Account | undefined, r: Receipt): boolean {
+function maySeeReceipt(_store: Store, account: Account | undefined, r: Receipt): boolean {
   if (!account) return false
   const me = account.guid
   return r.driverguid === me || r.carrierguid === me || r.shipperguid === me
 }
 
 /** The driver who declared it, the carrier firm it names, or the shipper of the waybill. */
-export function maySeeExceptionReport(_store: Store, account: Account | undefined, e: ExceptionReport): boolean {
+function maySeeExceptionReport(_store: Store, account: Account | undefined, e: ExceptionReport): boolean {
   if (!account) return false
   const me = account.guid
   return e.clientguid === me || e.enterpriseguid === me || e.shipperguid === me
 }
 
 /** A firm's vehicle: the firm and the driver bound to it; a driver's own vehicle: its driver. */
-export function maySeeVehicle(_store: Store, account: Account | undefined, v: Vehicle): boolean {
+function maySeeVehicle(_store: Store, account: Account | undefined, v: Vehicle): boolean {
   if (!account) return false
   if (v.ascriptionenterpriseguid) return v.ascriptionenterpriseguid === account.guid || v.ascriptiondriverguid === account.guid
   return v.ascriptiondriverguid === account.guid
 }
 
 /** A driver's record: the driver, and the firm it drives for or is affiliated with. */
-export function maySeeDriverRecord(_store: Store, account: Account | undefined, d: DriverRecord): boolean {
+function maySeeDriverRecord(_store: Store, account: Account | undefined, d: DriverRecord): boolean {
   if (!account) return false
   return d.unitguid === account.guid || (!!d.ascriptionguid && d.ascriptionguid === account.guid && (d.ascriptiontype === 'enterprise' || d.ascriptiontype === 'anchored'))
 }
 
 /** Its payer alone: a deposit record, with the proof pictures in its group. */
-export function maySeeDeposit(_store: Store, account: Account | undefined, d: Deposit): boolean {
+function maySeeDeposit(_store: Store, account: Account | undefined, d: Deposit): boolean {
   return !!account && d.carrierguid === account.guid
 }
 
 /** Its payer alone: a payment record, with the bank-draft pictures in its group. */
-export function maySeePaymentRecord(_store: Store, account: Account | undefined, r: PaymentRecord): boolean {
+function maySeePaymentRecord(_store: Store, account: Account | undefined, r: PaymentRecord): boolean {
   return !!account && r.fukuanfangguid === account.guid
 }
 
@@ -112,7 +112,7 @@ export type SeenKind = keyof typeof SEEN_BY
 const takenUp = (status: string, offered: string) => live(status) && status !== offered
 
 /** The shipper who published it, a carrier holding an order under it, or a driver of a trip under it (a pooled load's pictures). */
-export function mayChangeCargo(store: Store, account: Account | undefined, cs: CargoSource): boolean {
+function mayChangeCargo(store: Store, account: Account | undefined, cs: CargoSource): boolean {
   if (!account) return false
   const me = account.guid
   if (cs.shipperguid === me) return true
@@ -121,23 +121,23 @@ export function mayChangeCargo(store: Store, account: Account | undefined, cs: C
 }
 
 /** The carrier holding it, or the shipper of its cargo source. */
-export function mayChangeCarrierOrder(_store: Store, account: Account | undefined, co: CarrierOrder): boolean {
+function mayChangeCarrierOrder(_store: Store, account: Account | undefined, co: CarrierOrder): boolean {
   return !!account && (co.carrierguid === account.guid || co.shipperguid === account.guid)
 }
 
 /** The driver who declared it, or the carrier firm it names; not the shipper, who only reads it. */
-export function mayChangeExceptionReport(_store: Store, account: Account | undefined, e: ExceptionReport): boolean {
+function mayChangeExceptionReport(_store: Store, account: Account | undefined, e: ExceptionReport): boolean {
   return !!account && (e.clientguid === account.guid || e.enterpriseguid === account.guid)
 }
 
 /** A firm's vehicle: its firm alone; a driver's own vehicle: its driver. */
-export function mayChangeVehicle(_store: Store, account: Account | undefined, v: Vehicle): boolean {
+function mayChangeVehicle(_store: Store, account: Account | undefined, v: Vehicle): boolean {
   if (!account) return false
   return v.ascriptionenterpriseguid ? v.ascriptionenterpriseguid === account.guid : v.ascriptiondriverguid === account.guid
 }
 
 /** A driver's record: the driver, and the firm of its own firm drivers; not a firm it is merely affiliated with. */
-export function mayChangeDriverRecord(_store: Store, account: Account | undefined, d: DriverRecord): boolean {
+function mayChangeDriverRecord(_store: Store, account: Account | undefined, d: DriverRecord): boolean {
   if (!account) return false
   return d.unitguid === account.guid || (d.ascriptiontype === 'enterprise' && d.ascriptionguid === account.guid)
 }
@@ -146,7 +146,7 @@ export function mayChangeDriverRecord(_store: Store, account: Account | undefine
  * The rule that tells who may change a record, by collection: those who take part in it, not those
  * it is merely offered to (a visibility list, the platform's bidding).
  */
-export const CHANGED_BY = {
+const CHANGED_BY = {
   cargoSources: mayChangeCargo,
   carrierOrders: mayChangeCarrierOrder,
   waybills: maySeeWaybill,

@@ -43,7 +43,7 @@ export function createInsuranceRate(store: Store, f: Omit<InsuranceRate, 'unitgu
   return insert(store.insuranceRates, { unitguid: uid(), ...f })
 }
 
-export function createPolicyLine(store: Store, f: Partial<PolicyLine> & Pick<PolicyLine, 'xieyiguid' | 'goodstype' | 'ratename' | 'rate'>): PolicyLine {
+function createPolicyLine(store: Store, f: Partial<PolicyLine> & Pick<PolicyLine, 'xieyiguid' | 'goodstype' | 'ratename' | 'rate'>): PolicyLine {
   return insert(store.policyLines, {
     unitguid: uid(),
     billsourceorderguid: '',

@@ -293,7 +293,7 @@ export function receiptDocRow(store: Store, r: Receipt): Record<string, unknown>
 }
 
 /** A carrier order's goods lines as a carrier exception carries them, with the order's place, state and time. */
-export function orderGoodsOf(store: Store, co: CarrierOrder): Record<string, unknown>[] {
+function orderGoodsOf(store: Store, co: CarrierOrder): Record<string, unknown>[] {
   return carrierOrderGoods(store, co.unitguid).map((g) => rowOf({ deliveryname: co.deliveryname, deliveryaddress: co.deliveryaddress, adddate: co.adddate, status: co.status }, g))
 }
 

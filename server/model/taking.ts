@@ -86,7 +86,7 @@ export function bidOf(store: Store, bidder: string, id: string, biddingtype: 0 |
 }
 
 /** A cargo source's bidding is decided once one of its bids was accepted. */
-export const bidAccepted = (store: Store, cargoguid: string) => bidsOn(store, cargoguid, 0).some((b) => b.status === BID_ACCEPTED)
+const bidAccepted = (store: Store, cargoguid: string) => bidsOn(store, cargoguid, 0).some((b) => b.status === BID_ACCEPTED)
 
 /** The shipper may accept a bid on its cargo while the bidding is open or closed and no bid was accepted yet. */
 export function mayAcceptBid(store: Store, cs: CargoSource): boolean {

@@ -133,17 +133,16 @@ export function fleetOf(store: Store, firm: string): Vehicle[] {
 /** Enabled for use, as the driver's list reads it: audited and `isstart` anything but 0. */
 export const inUseState = (v: Vehicle) => v.auditstate === 'audited' && Number(v.isstart) !== 0
 
-/** The papers every vehicle's group must hold, and those of a tractor's trailer. */
+/** The papers every vehicle's group must hold. */
 export const VEHICLE_PAPERS = ['vehiclelicense', 'transportationlicense'] as const
-export const TRAILER_PAPERS = ['guachevehiclelicense', 'guachetransportationlicense'] as const
 
 /** The driver's work-qualification certificate, in the group of the driver's id. */
 export const CERTIFICATE = 'workqualificationlicense'
 
 /** Above this rated load a driver needs the work-qualification certificate. */
-export const CERTIFICATE_LOAD = 4
+const CERTIFICATE_LOAD = 4
 
-export const FOUR_TONNE_REFUSAL = '您未上传从业资格证，暂不能添加载重4吨以上的车辆'
+const FOUR_TONNE_REFUSAL = '您未上传从业资格证，暂不能添加载重4吨以上的车辆'
 
 /** The record fields a driver's or a firm's vehicle form sets. */
 export const VEHICLE_FIELDS = [

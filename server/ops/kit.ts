@@ -17,7 +17,7 @@ import { pageOfSelections, type Selection } from '../pages'
 import { recordById, where, type Table } from '../table'
 
 /** Who an operation serves, by the account types each role admits. */
-export const ROLES = {
+const ROLES = {
   shipper: ['shipper', 'shipperAndCarrier'],
   carrier: ['carrier', 'shipperAndCarrier'],
   driver: ['driver'],
@@ -59,7 +59,7 @@ export type Ctx<A> = Omit<OpContext, 'account'> & Answers & { account: A }
 type Handler<A> = (ctx: Ctx<A>) => OpResult | Promise<OpResult>
 
 /** The largest request body an operation takes unless it says otherwise (form fields only). */
-export const DEFAULT_BODY_LIMIT = 1024 * 1024
+const DEFAULT_BODY_LIMIT = 1024 * 1024
 
 interface Options {
   codes?: Codes
@@ -278,7 +278,7 @@ export function textMatches(value: unknown, query: unknown): boolean {
 }
 
 /** A goods-name filter over a record's goods lines: an empty query lets every record through. */
-export function goodsMatch(lines: unknown, query: unknown): boolean {
+function goodsMatch(lines: unknown, query: unknown): boolean {
   const q = String(query ?? '').trim()
   if (!q) return true
   return Array.isArray(lines) && lines.some((g) => textMatches((g as { goodsname?: unknown }).goodsname, q))

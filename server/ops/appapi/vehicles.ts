@@ -19,7 +19,7 @@ const vehicleFields = settable(VEHICLE_FIELDS)
 const DATES = ['trafficinsurancedatetime', 'businessinsurancedatetime', 'annualreviewdatetime', 'buycardatetime'] as const
 
 /** The fields of a vehicle form as stored: a picked day keeps the time of day behind a blank, as the platform answers dates. */
-export function vehicleRecordOf(form: Record<string, string>): Partial<Vehicle> {
+function vehicleRecordOf(form: Record<string, string>): Partial<Vehicle> {
   const f: Record<string, string> = vehicleFields(form)
   for (const d of DATES) if (/^\d{4}-\d{2}-\d{2}$/.test(f[d] ?? '')) f[d] = `${f[d]} 00:00:00`
   return f

@@ -11,7 +11,7 @@ import { update } from '../../store'
 import { allOf, byId, dayFilter, goodsFilter, op, ownedIn, ownRecord, pageOf, settable, textFilter, type AccountAs, type Ctx } from '../kit'
 
 /** The states of a receipt the carrier has passed on (or the platform has). */
-export const CONFIRMED_RECEIPT = ['carrierSended', 'hostSended', 'shipperConfirm']
+const CONFIRMED_RECEIPT = ['carrierSended', 'hostSended', 'shipperConfirm']
 
 /**
  * The receipt a review names: by its own id, or, from a carrier-order card, by the order's id

@@ -57,7 +57,7 @@ function reports(type: 'driver' | 'carrier'): HubList {
 }
 
 /** The lists by operation name. */
-export const HUB: Record<string, HubList> = {
+const HUB: Record<string, HubList> = {
   gettoBeAcceptedCarrierOrder: orders('DSL'),
   getSchedulingCarrierorder: orders('YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS'),
   getRevokedCarrierOrder: orders('YCX'),

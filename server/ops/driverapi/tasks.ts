@@ -68,7 +68,7 @@ function ownLine(ctx: DriverCtx, lineguid: unknown): GoodsLine | undefined {
   return line && line.dispatchcarguid && ownTrip(ctx, line.dispatchcarguid) ? line : undefined
 }
 
-export function hasReport(store: Store, account: Account, w: Waybill): boolean {
+function hasReport(store: Store, account: Account, w: Waybill): boolean {
   return where(store.exceptionReports, 'record', w.unitguid).some((e) => e.type === 'driver' && e.clientguid === account.guid)
 }
 

@@ -13,7 +13,7 @@ import { update } from '../../store'
 import { allOf, amountField, choiceOf, dayFilter, listing, op, ownRecord, pageOf, settable, textFilter, type AccountAs, type Ctx } from '../kit'
 
 /** The list filters of the shipper's tabs, by the modes they hold. */
-export const MODE_GROUPS: Record<string, AssignMode[]> = {
+const MODE_GROUPS: Record<string, AssignMode[]> = {
   host: ['host'],
   carrieranddis: ['carrier', 'driver'],
   allgrab: ['carriergrab', 'drivergrab'],

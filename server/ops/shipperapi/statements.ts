@@ -15,7 +15,7 @@ import { linesOf, maySeeStatement, payStatements, statementsToPay, type Statemen
 import { byId, op, ownRecord, ownRows, settable } from '../kit'
 
 /** The ways a payment is recorded under, and the payment method of the two paid online. */
-export const STATEMENT_PAY_WAYS: Record<string, 'wxapp' | 'zfbapp' | null> = {
+const STATEMENT_PAY_WAYS: Record<string, 'wxapp' | 'zfbapp' | null> = {
   银行汇票: null,
   银行转账: null,
   第三方平台支付: null,
