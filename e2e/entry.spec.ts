@@ -306,6 +306,9 @@ test('"登 录" tapped on the drawn login before its script has arrived sends ex
 })
 
 test('the loading overlay holds taps off the screen while its request is out, and only then', async ({ page, standIn }) => {
+  // The launch's own check and its answer's overlay hide are over first.
+  await expect.poll(() => standIn.requests.some((r) => r.path === 'appapi/getLatestAppVersion')).toBe(true)
+  await page.waitForLoadState('networkidle')
   let answer!: () => void
   const held = new Promise<void>((r) => (answer = r))
   standIn.answer('appapi/getLatestAppVersion', async () => {
@@ -314,6 +317,10 @@ test('the loading overlay holds taps off the screen while its request is out, an
   })
   // The check runs each time the login is shown.
   await top(page).getByText('隐私政策声明', { exact: true }).click()
+  // Every answer takes the overlay down half a second after it: the article's answer must not
+  // take down the check's overlay shown meanwhile.
+  await expect.poll(() => standIn.requests.some((r) => r.path === 'infomationapi/getInfoDetail')).toBe(true)
+  await page.waitForTimeout(700)
   await top(page).locator('.title-bar__back').click()
   await expect(page.locator('.van-toast').filter({ hasText: '版本检查' })).toBeVisible()
   await top(page).getByText('注 册', { exact: true }).click({ force: true })
