@@ -325,25 +325,37 @@ export function listing<T, I extends string>(
 }
 
 /**
- * The records an owner holds, by the collection's index of its owners (`carrier`, `shipper`, ...),
- * or, when states are named, only those in them, by the index of owner and state (`carrierState`).
+ * The session account's own records a list is made of: its entry in an index that files records by
+ * their owner, or, with `parts`, the entry of each part after it (`<account id>|<part>`: its records
+ * in each of these states, modes, ...). See `listing`.
+ */
+export function ownListing<T, I extends string>(
+  ctx: Pick<OpContext, 'account'>,
+  from: Table<T, I>,
+  index: I,
+  parts: readonly (string | number)[] | null,
+  view: (row: T) => Record<string, unknown>,
+  keep?: ((row: T) => boolean) | false,
+): Listing<T> {
+  const me = ctx.account?.guid
+  if (!me) return listing(from, index, [], view, keep)
+  return listing(from, index, parts ? parts.map((p) => `${me}|${p}`) : me, view, keep)
+}
+
+/**
+ * The records the session account holds, by the collection's index of its owners (`carrier`,
+ * `shipper`, ...), or, when states are named, only those in them, by the index of owner and state
+ * (`carrierState`).
  */
 export function ownedIn<T, O extends string>(
+  ctx: Pick<OpContext, 'account'>,
   from: Table<T, O | `${O}State`>,
   owner: O,
-  me: string,
   states: readonly string[] | null,
   view: (row: T) => Record<string, unknown>,
   keep?: ((row: T) => boolean) | false,
 ): Listing<T> {
-  if (!states) return listing(from, owner, me, view, keep)
-  return listing(
-    from,
-    `${owner}State`,
-    states.map((s) => `${me}|${s}`),
-    view,
-    keep,
-  )
+  return states ? ownListing(ctx, from, `${owner}State`, states, view, keep) : ownListing(ctx, from, owner, null, view, keep)
 }
 
 /**

@@ -32,8 +32,8 @@ const ALLOWED: Record<string, string> = {
 
 /** Collections of the store read as arrays: searched, filtered, counted, indexed or walked. */
 const SCAN = /\bstore\.(\w+)(?:\s*\?)?(?=\s*(?:\.|\[)|\s*\n\s*\.)|\bof\s+(?:ctx\.)?store\.(\w+)/g
-/** An account's own rows read from an index by hand. */
-const OWN_BY_HAND = /\b(?:where|countWhere)\(\s*(?:ctx\.)?store\.(\w+),\s*'\w+',\s*(?:(?:ctx\.)?account\.guid|`\$\{(?:ctx\.)?account\.guid\}[^`]*`)\s*\)/g
+/** An account's own rows read from an index by hand (a list of them: `ownListing`). */
+const OWN_BY_HAND = /\b(?:where|countWhere|listing)\(\s*(?:ctx\.)?store\.(\w+),\s*'\w+',\s*(?:(?:ctx\.)?account\.guid|`\$\{(?:ctx\.)?account\.guid\}[^`]*`)\s*[,)]/g
 
 function handlerFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -58,7 +58,7 @@ function directReads(): { reads: string[]; files: Map<string, Set<string>> } {
       files.get(file)!.add(name)
       if (!ALLOWED[key]) reads.push(`${key}: line ${lineOf(m.index!)} reads the collection as an array (find it by byId, where, ownRecord or ownRows)`)
     }
-    for (const m of text.matchAll(OWN_BY_HAND)) reads.push(`${file} ${m[1]}: line ${lineOf(m.index!)} reads the account's own rows by hand (ownRows)`)
+    for (const m of text.matchAll(OWN_BY_HAND)) reads.push(`${file} ${m[1]}: line ${lineOf(m.index!)} reads the account's own rows by hand (ownRows, ownListing)`)
   }
   return { reads, files }
 }
@@ -85,12 +85,13 @@ describe('handlers reach records through the kit', () => {
       'for (const c of store.agreements) use(c)',
       "const d = where(store.bankCards, 'owner', account.guid)",
       "const e = countWhere(store.messages, 'toRead', `${account.guid}|0`)",
+      "const h = listing(store.complaints, 'by', account.guid, view)",
       "const f = where(store.waybills, 'order', co.unitguid)",
       'const g = byId(store.cargoSources, id)',
     ].join('\n')
     const scans = [...sample.matchAll(SCAN)].map((m) => m[1] ?? m[2])
     const own = [...sample.matchAll(OWN_BY_HAND)].map((m) => m[1])
     expect(scans).toEqual(['drivers', 'vehicles', 'agreements'])
-    expect(own).toEqual(['bankCards', 'messages'])
+    expect(own).toEqual(['bankCards', 'messages', 'complaints'])
   })
 })

@@ -96,8 +96,7 @@ function publishedTo(store: Store, firm: string): string {
 
 export const ops = {
   'carrierapi/getCarrierList': op({ role: 'carrier', self: 'carrierguid' }, (ctx) => {
-    const { form, account, store } = ctx
-    const me = account.guid
+    const { form, store } = ctx
     const selection = choiceOf(SELECTIONS, form.status)
     const keep = allOf<CarrierOrder>(
       textFilter(form.deliveryname, (o) => o.deliveryname),
@@ -114,7 +113,7 @@ export const ops = {
     }
     // A state asked for, or those awaiting dispatch (both: the state, if it awaits dispatch).
     const states = form.status ? [form.status].filter((s) => form.statusing !== '1' || AWAITING_DISPATCH.includes(s)) : form.statusing === '1' ? AWAITING_DISPATCH : null
-    return pageOf(form, ownedIn(store.carrierOrders, 'carrier', me, states, view, keep))
+    return pageOf(form, ownedIn(ctx, store.carrierOrders, 'carrier', states, view, keep))
   }),
 
   'carrierapi/getCarrierGrabList': openCargoList('grab'),

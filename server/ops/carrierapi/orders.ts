@@ -82,23 +82,25 @@ export const ops = {
     return ok(null, { message: '已接受报价' })
   }),
 
-  'carrierapi/getAllCarrierorder': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
+  'carrierapi/getAllCarrierorder': op({ role: 'carrier', self: 'carrierguid' }, (ctx) => {
+    const { form, store } = ctx
     const states = choiceOf(ALL_ORDERS, form.type) ?? ALL_ORDERS.ALL
     const keep = allOf<CarrierOrder>(
       textFilter(form.billcode, (o) => o.billcode),
       dayFilter(form.begindate, form.enddate),
       goodsFilter(form.goodsnames, (o) => carrierOrderGoods(store, o.unitguid)),
     )
-    return pageOf(form, ownedIn(store.carrierOrders, 'carrier', account.guid, states, (o) => carrierOrderDocRow(store, o), keep))
+    return pageOf(form, ownedIn(ctx, store.carrierOrders, 'carrier', states, (o) => carrierOrderDocRow(store, o), keep))
   }),
 
-  'carrierapi/getCarrierDispatchcarList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
+  'carrierapi/getCarrierDispatchcarList': op({ role: 'carrier', self: 'carrierguid' }, (ctx) => {
+    const { form, store } = ctx
     const keep = allOf<Waybill>(
       textFilter(form.billcode, (w) => w.billcode),
       dayFilter(form.begindate, form.enddate),
       goodsFilter(form.goodsnames, (w) => waybillGoods(store, w.unitguid)),
     )
     const states = form.status ? [form.status].filter((s) => form.isDZH !== '1' || TO_LOAD.includes(s)) : form.isDZH === '1' ? TO_LOAD : null
-    return pageOf(form, ownedIn(store.waybills, 'carrier', account.guid, states, (w) => waybillDocRow(store, w), keep))
+    return pageOf(form, ownedIn(ctx, store.waybills, 'carrier', states, (w) => waybillDocRow(store, w), keep))
   }),
 }

@@ -64,7 +64,8 @@ export const ops = {
     return ok(null, { message: '退回成功' })
   }),
 
-  'carrierapi/getCarrierReceiptList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
+  'carrierapi/getCarrierReceiptList': op({ role: 'carrier', self: 'carrierguid' }, (ctx) => {
+    const { form, store } = ctx
     const keep = allOf<Receipt>(
       textFilter(form.billcode, (r) => r.billcode),
       dayFilter(form.begindate, form.enddate),
@@ -72,7 +73,7 @@ export const ops = {
     )
     const given = form.receiptstatus ? [form.receiptstatus] : null
     const states = form.isqueren === '1' ? (given ?? CONFIRMED_RECEIPT).filter((s) => CONFIRMED_RECEIPT.includes(s)) : given
-    return pageOf(form, ownedIn(store.receipts, 'carrier', account.guid, states, (r) => receiptDocRow(store, r), keep))
+    return pageOf(form, ownedIn(ctx, store.receipts, 'carrier', states, (r) => receiptDocRow(store, r), keep))
   }),
 }
 

@@ -8,7 +8,7 @@ import { mayMove } from '../../model/transitions'
 import { taken, type Waybill } from '../../model/waybill'
 import { taskRow } from '../../model/rows'
 import { update, where, type Store } from '../../store'
-import { type AccountAs, byId, type Ctx, listing, op, ownRecord, ownRows, pageOf } from '../kit'
+import { type AccountAs, byId, type Ctx, op, ownListing, ownRecord, ownRows, pageOf } from '../kit'
 
 /** A node paid and awaiting the driver's confirmation. */
 const PAID = 'ZFZ'
@@ -38,10 +38,10 @@ function confirm(ctx: Ctx<AccountAs<'driver'>>, node: PaymentNode | undefined) {
 const ownTrips = (ctx: Ctx<AccountAs<'driver'>>) => ownRows(ctx, ctx.store.waybills, 'driver').filter(taken)
 
 export const ops = {
-  'driverapi/getDispatchcarList': op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => {
+  'driverapi/getDispatchcarList': op({ role: 'driver', self: 'driverguid' }, (ctx) => {
+    const { form, store } = ctx
     const settled = String(form.iszhifuwanjie) === '1'
-    const keys = [`${account.guid}|open`, `${account.guid}|finished`]
-    return pageOf(form, listing(store.waybills, 'task', keys, (w) => taskRow(store, w), (w) => (w.jiesuanstatus === 'YJS') === settled))
+    return pageOf(form, ownListing(ctx, store.waybills, 'task', ['open', 'finished'], (w) => taskRow(store, w), (w) => (w.jiesuanstatus === 'YJS') === settled))
   }),
 
   'driverapi/getDriverpaytimeList': op({ role: 'driver' }, (ctx) => {

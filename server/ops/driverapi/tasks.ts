@@ -14,7 +14,7 @@ import { mayMove } from '../../model/transitions'
 import { taken, tripReturned, type Waybill } from '../../model/waybill'
 import { taskRow, tripLineRow, tripReceipts } from '../../model/rows'
 import { update, where, type Store } from '../../store'
-import { type AccountAs, allOf, byId, type Ctx, dayFilter, findById, goodsFilter, listing, op, ownRecord, ownRows, pageOf, textFilter } from '../kit'
+import { type AccountAs, allOf, byId, type Ctx, dayFilter, findById, goodsFilter, op, ownListing, ownRecord, ownRows, pageOf, textFilter } from '../kit'
 
 type DriverCtx = Ctx<AccountAs<'driver'>>
 
@@ -48,14 +48,14 @@ const position = (form: Record<string, string>) => ({ deliverylatitude: String(f
 
 /** The driver's tasks of one list (still open, finished, or both), with the list's filters (number, goods name, day range). */
 function taskList(which: ('open' | 'finished')[]) {
-  return op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => {
+  return op({ role: 'driver', self: 'driverguid' }, (ctx) => {
+    const { form, store } = ctx
     const keep = allOf<Waybill>(
       textFilter(form.billcode, (w) => w.billcode),
       dayFilter(form.begindate, form.enddate),
       goodsFilter(form.goodsnames, (w) => waybillGoods(store, w.unitguid)),
     )
-    const keys = which.map((part) => `${account.guid}|${part}`)
-    return pageOf(form, listing(store.waybills, 'task', keys, (w) => taskRow(store, w), keep))
+    return pageOf(form, ownListing(ctx, store.waybills, 'task', which, (w) => taskRow(store, w), keep))
   })
 }
 

@@ -1,7 +1,7 @@
 /** Messages to an account: its unread and read lists, marking them read, and the unread count behind the tab bar's badge. */
 import { idList } from '../../ids'
 import { update } from '../../store'
-import { byId, listing, op, ownRows, pageOf } from '../kit'
+import { byId, op, ownListing, ownRows, pageOf } from '../kit'
 
 export const ops = {
   'messageapi/getNoReadMessageCount': op({ self: 'tragerguid' }, (ctx) => {
@@ -11,13 +11,14 @@ export const ops = {
   }),
 
   // `isread` 0 the unread messages, 1 the read ones, newest first; code 0 when there are none.
-  'messageapi/getNoReadMessageList': op({ self: 'tragerguid' }, ({ account, store, form, fail }) => {
+  'messageapi/getNoReadMessageList': op({ self: 'tragerguid' }, (ctx) => {
+    const { store, form, fail } = ctx
     const isread = String(form.isread ?? '').trim()
     if (isread !== '0' && isread !== '1') return fail('消息类型不正确')
     const wanted = Number(isread)
     return pageOf(
       { ...form, order: '' },
-      listing(store.messages, 'toRead', `${account.guid}|${wanted}`, (m) => m),
+      ownListing(ctx, store.messages, 'toRead', [wanted], (m) => m),
     )
   }),
 
