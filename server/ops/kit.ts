@@ -12,6 +12,7 @@ import type { Account, AccountType } from '../model/account'
 import { createAttachment, filesOf, type Attachment } from '../model/attachment'
 import { holdGroup, mayUseGroup, PLATFORM_ONLY, recordNamed, SEEN_BY, type Caller, type SeenKind } from '../model/access'
 import { amountOf, moneyOf } from '../figures'
+import { newestFirst } from './filters'
 import { remove, type Store } from '../store'
 import { pageOfSelections, type Selection } from '../pages'
 import { recordById, where, type Table } from '../table'
@@ -271,34 +272,6 @@ export function settable(fields: readonly string[]): (form: Record<string, strin
   return (form) => Object.fromEntries(fields.filter((f) => form[f] !== undefined).map((f) => [f, form[f]]))
 }
 
-/** A text filter: an empty query lets every row through; otherwise the value must contain it. */
-export function textMatches(value: unknown, query: unknown): boolean {
-  const q = String(query ?? '').trim()
-  return !q || String(value ?? '').includes(q)
-}
-
-/** A goods-name filter over a record's goods lines: an empty query lets every record through. */
-function goodsMatch(lines: unknown, query: unknown): boolean {
-  const q = String(query ?? '').trim()
-  if (!q) return true
-  return Array.isArray(lines) && lines.some((g) => textMatches((g as { goodsname?: unknown }).goodsname, q))
-}
-
-/** A day filter on a "YYYY-MM-DD ..." text: within `begin` and `end` (both YYYY-MM-DD, either may be empty). */
-export function dayWithin(value: unknown, begin: unknown, end: unknown): boolean {
-  const day = String(value ?? '').slice(0, 10)
-  const b = String(begin ?? '').trim()
-  const e = String(end ?? '').trim()
-  if (b && day < b) return false
-  if (e && day > e) return false
-  return true
-}
-
-/** Newest first by `adddate` (texts "YYYY-MM-DD HH:mm:ss" sort as times). */
-export function newestFirst<T extends { adddate?: unknown }>(rows: readonly T[]): T[] {
-  return [...rows].sort((a, b) => String(b.adddate ?? '').localeCompare(String(a.adddate ?? '')))
-}
-
 export { page }
 
 /** A page of rows newest first, or oldest first when `order` asks for "asc". */
@@ -377,29 +350,6 @@ export function pageOf(form: Record<string, string>, ...listings: Listing<any>[]
 export function choiceOf<V>(choices: Record<string, V>, name: unknown): V | undefined {
   const key = String(name ?? '')
   return Object.hasOwn(choices, key) ? choices[key] : undefined
-}
-
-/** Every test given (a filter whose query is empty gives none), or none at all: a list without filters needs no test of its records. */
-export function allOf<T>(...tests: (((row: T) => boolean) | false | undefined)[]): ((row: T) => boolean) | undefined {
-  const given = tests.filter((t): t is (row: T) => boolean => !!t)
-  if (!given.length) return undefined
-  return (row) => given.every((t) => t(row))
-}
-
-/** A text filter as a test of records, or none when its query is empty. */
-export function textFilter<T>(query: unknown, value: (row: T) => unknown): ((row: T) => boolean) | undefined {
-  const q = String(query ?? '').trim()
-  return q ? (row) => String(value(row) ?? '').includes(q) : undefined
-}
-
-/** A day filter as a test of records, or none when neither end is given. */
-export function dayFilter<T extends { adddate?: unknown }>(begin: unknown, end: unknown): ((row: T) => boolean) | undefined {
-  return String(begin ?? '').trim() || String(end ?? '').trim() ? (row) => dayWithin(row.adddate, begin, end) : undefined
-}
-
-/** A goods-name filter over the records' goods lines, or none when its query is empty. */
-export function goodsFilter<T>(query: unknown, lines: (row: T) => unknown): ((row: T) => boolean) | undefined {
-  return String(query ?? '').trim() ? (row) => goodsMatch(lines(row), query) : undefined
 }
 
 /** The records of a field that carries a JSON text of a list of records; null when it holds anything else. */

@@ -3,7 +3,8 @@
  * read by their complainant alone. The platform answers them outside the app.
  */
 import { createComplaint, type Complaint } from '../../model/complaint'
-import { allOf, dayFilter, op, ownListing, ownRecord, pageOf, textFilter } from '../kit'
+import { op, ownListing, ownRecord, pageOf } from '../kit'
+import { allOf, dayFilter, textFilter } from '../filters'
 
 const PARTIES: readonly string[] = ['shipper', 'carrier', 'driver']
 

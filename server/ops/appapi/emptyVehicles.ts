@@ -4,7 +4,8 @@
  * with its vehicle type by name.
  */
 import { postingVisibleTo } from '../../model/access'
-import { op, pageByDate, textMatches } from '../kit'
+import { op, pageByDate } from '../kit'
+import { textMatches } from '../filters'
 
 export const ops = {
   'appapi/getKongchexinxilist': op({}, ({ form, account, store, fail }) => {

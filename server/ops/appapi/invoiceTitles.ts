@@ -5,7 +5,8 @@
 import type { Account } from '../../model/account'
 import { createInvoiceTitle, type InvoiceTitle } from '../../model/invoiceTitle'
 import { remove } from '../../store'
-import { newestFirst, op, ownRecord, ownRows, page, settable } from '../kit'
+import { op, ownRecord, ownRows, page, settable } from '../kit'
+import { newestFirst } from '../filters'
 
 const FIELDS = ['name', 'shuihao', 'address', 'tel', 'bank', 'bankaccount', 'phone'] as const
 const fieldsOf = settable(FIELDS)

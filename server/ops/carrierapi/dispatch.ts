@@ -12,7 +12,8 @@ import { vehiclesInUse, type Vehicle } from '../../model/vehicle'
 import { mayMove, moveQty } from '../../model/transitions'
 import { createWaybill, type TripLine, type Waybill } from '../../model/waybill'
 import { update, where, type Store } from '../../store'
-import { byId, newestFirst, op, ownRecord, type AccountAs, type Ctx } from '../kit'
+import { byId, op, ownRecord, type AccountAs, type Ctx } from '../kit'
+import { newestFirst } from '../filters'
 import { rosterOf } from './reassign'
 
 /** The states in which the dispatch gate opens the dispatch form. */

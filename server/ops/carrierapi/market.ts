@@ -11,7 +11,8 @@ import { agreementRefusal, depositShortfall, grabbable, untakenByCarrier } from 
 import { carrierCargoRow, carrierOrderDocRow } from '../../model/rows'
 import { mayInsure, mayMove, remainingQty } from '../../model/transitions'
 import { inOrder, update, where, type Store } from '../../store'
-import { type AccountAs, allOf, amountField, byId, choiceOf, type Ctx, dayFilter, findById, goodsFilter, listing, op, ownedIn, ownRecord, ownRows, pageOf, textFilter } from '../kit'
+import { type AccountAs, amountField, byId, choiceOf, type Ctx, findById, listing, op, ownedIn, ownRecord, ownRows, pageOf } from '../kit'
+import { allOf, dayFilter, goodsFilter, textFilter } from '../filters'
 import { rosterOf } from './reassign'
 
 /**

@@ -11,7 +11,8 @@ import { carrierOrderDocRow, orderTrips, tripGoods, waybillDocRow } from '../../
 import { maySeeCarrierOrder, maySeeWaybill } from '../../model/access'
 import { mayMove, moveQty } from '../../model/transitions'
 import { inArrival, update, where } from '../../store'
-import { allOf, byId, choiceOf, dayFilter, findById, goodsFilter, op, ownedIn, ownRecord, pageOf, textFilter } from '../kit'
+import { byId, choiceOf, findById, op, ownedIn, ownRecord, pageOf } from '../kit'
+import { allOf, dayFilter, goodsFilter, textFilter } from '../filters'
 
 /** The states of the orders of the older list of all orders, by its `type`; null: every order. */
 const ALL_ORDERS: Record<string, readonly string[] | null> = {

@@ -8,7 +8,8 @@ import { mayMove } from '../../model/transitions'
 import { orderTrips, receiptDocRow, receiptOfTrip } from '../../model/rows'
 import { waybillGoods } from '../../model/goods'
 import { update } from '../../store'
-import { allOf, byId, dayFilter, goodsFilter, op, ownedIn, ownRecord, pageOf, settable, textFilter, type AccountAs, type Ctx } from '../kit'
+import { byId, op, ownedIn, ownRecord, pageOf, settable, type AccountAs, type Ctx } from '../kit'
+import { allOf, dayFilter, goodsFilter, textFilter } from '../filters'
 
 /** The states of a receipt the carrier has passed on (or the platform has). */
 const CONFIRMED_RECEIPT = ['carrierSended', 'hostSended', 'shipperConfirm']

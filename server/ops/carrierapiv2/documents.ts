@@ -9,7 +9,8 @@ import type { ExceptionReport } from '../../model/exceptionReport'
 import type { Receipt } from '../../model/receipt'
 import { countWhere, where, type Store } from '../../store'
 import type { Table } from '../../table'
-import { allOf, byId, listing, op, pageOf, textFilter, type Listing } from '../kit'
+import { byId, listing, op, pageOf, type Listing } from '../kit'
+import { allOf, textFilter } from '../filters'
 
 /** A list of the hub: the firm's records it holds, as a listing for a page and as a count. */
 interface HubList {

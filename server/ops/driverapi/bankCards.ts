@@ -6,7 +6,8 @@
 import { bankCardRow, createBankCard, issuerOf } from '../../model/bankCard'
 import { codeRefusal, dropCode, PHONE } from '../../model/smsCode'
 import { remove } from '../../store'
-import { newestFirst, op, ownRecord, ownRows, page } from '../kit'
+import { op, ownRecord, ownRows, page } from '../kit'
+import { newestFirst } from '../filters'
 
 const ID_NUMBER = /^(?:\d{17}[\dXx]|\d{15})$/
 const CARD_NUMBER = /^\d{12,19}$/

@@ -1,7 +1,8 @@
 /** The drivers on their own account a shipper may hand cargo to, with each one's vehicle plate. */
 import { accountByGuid } from '../../model/account'
 import { driverVehicle } from '../../model/vehicle'
-import { op, page, textMatches } from '../kit'
+import { op, page } from '../kit'
+import { textMatches } from '../filters'
 
 export const ops = {
   'driverapi/getDriverListByShipperguid': op({ role: 'shipper', self: 'shipperguid' }, ({ form, store }) => {

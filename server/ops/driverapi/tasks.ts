@@ -14,7 +14,8 @@ import { mayMove } from '../../model/transitions'
 import { taken, tripReturned, type Waybill } from '../../model/waybill'
 import { taskRow, tripLineRow, tripReceipts } from '../../model/rows'
 import { update, where, type Store } from '../../store'
-import { type AccountAs, allOf, byId, type Ctx, dayFilter, findById, goodsFilter, op, ownListing, ownRecord, ownRows, pageOf, textFilter } from '../kit'
+import { type AccountAs, byId, type Ctx, findById, op, ownListing, ownRecord, ownRows, pageOf } from '../kit'
+import { allOf, dayFilter, goodsFilter, textFilter } from '../filters'
 
 type DriverCtx = Ctx<AccountAs<'driver'>>
 

@@ -4,7 +4,8 @@
  * or a unit, a contact or an address alone. A shipper reaches only the units it saved; a unit id
  * made on the phone is stored once.
  */
-import { type AccountAs, byId, type Ctx, op, ownRecord, ownRows, textMatches } from '../kit'
+import { type AccountAs, byId, type Ctx, op, ownRecord, ownRows } from '../kit'
+import { textMatches } from '../filters'
 import { createContactUnit, createUnitAddress, createUnitContact, type ContactUnit } from '../../model/addressBook'
 import { where, type Store } from '../../store'
 

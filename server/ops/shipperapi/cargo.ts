@@ -10,7 +10,8 @@ import { mayMove, mayWithdraw } from '../../model/transitions'
 import { waybillsOf } from '../../model/waybill'
 import { compareFigures } from '../../figures'
 import { update } from '../../store'
-import { type AccountAs, allOf, amountField, choiceOf, type Ctx, dayFilter, op, ownListing, ownRecord, pageOf, settable, textFilter } from '../kit'
+import { type AccountAs, amountField, choiceOf, type Ctx, op, ownListing, ownRecord, pageOf, settable } from '../kit'
+import { allOf, dayFilter, textFilter } from '../filters'
 
 /** The list filters of the shipper's tabs, by the modes they hold. */
 const MODE_GROUPS: Record<string, AssignMode[]> = {

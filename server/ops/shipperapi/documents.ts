@@ -10,7 +10,8 @@ import type { Receipt } from '../../model/receipt'
 import { cargoListRow, orderTrips } from '../../model/rows'
 import { waybillsOf, type Waybill } from '../../model/waybill'
 import { where, type Store } from '../../store'
-import { allOf, choiceOf, dayFilter, op, ownedIn, ownListing, ownRecord, pageOf, textFilter } from '../kit'
+import { choiceOf, op, ownedIn, ownListing, ownRecord, pageOf } from '../kit'
+import { allOf, dayFilter, textFilter } from '../filters'
 import { shipperOrderRow, shipperReceiptRow, shipperWaybillRow } from './rows'
 
 /** The waybill states of the older list's chips: "ALL" and an empty code (null) mean every waybill. */

@@ -15,7 +15,8 @@ import { checkedPolicyLine, configuredByOther, policyLinesOf, replacePolicyLines
 import { filesOf } from '../../model/attachment'
 import { isCarrierSide } from '../../model/access'
 import { remove, where, type Draft, type Store } from '../../store'
-import { byId, op, page, parseList, textMatches, type AccountAs, type Ctx } from '../kit'
+import { type AccountAs, byId, type Ctx, op, ownRecord, page, parseList } from '../kit'
+import { textMatches } from '../filters'
 
 type Shipper = AccountAs<'shipper'>
 
@@ -220,9 +221,10 @@ function saveDeliver(ctx: Ctx<Shipper>) {
 export const ops = {
   'shipperapi/saveDeliver': op({ role: 'shipper', self: 'shipperguid' }, saveDeliver),
 
-  'shipperapi/deleteDeliverGoods': op({ role: 'shipper' }, ({ form, account, store, ok, fail }) => {
-    const line = byId(store.goodsLines, form.unitguid)
-    if (!line || line.shipperguid !== account.guid || line.carrierorderguid || line.dispatchcarguid) return fail('货品不存在')
+  'shipperapi/deleteDeliverGoods': op({ role: 'shipper' }, (ctx) => {
+    const { form, store, ok, fail } = ctx
+    const line = ownRecord(ctx, store.goodsLines, form.unitguid, 'shipperguid')
+    if (!line || line.carrierorderguid || line.dispatchcarguid) return fail('货品不存在')
     if (byId(store.cargoSources, line.billsourceorderguid)) return fail('货源已发布，不能删除货品')
     remove(store.goodsLines, line)
     return ok(null, { message: '删除成功' })
