@@ -54,8 +54,8 @@ test('the carrier reads a pooled entrusted order: its two pickup points, and the
   await expect(card).toContainText(order.billcode)
   await card.locator('.doc-card__goods').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/chengYunShang/zhaoHuoDetail')
-  await expect(top(page).locator('.place-info--pickup')).toHaveCount(2)
-  await expect(top(page).locator('.place-info--consignee')).toHaveCount(2)
+  await expect(top(page).locator('[data-place="pickup"]')).toHaveCount(2)
+  await expect(top(page).locator('[data-place="consignee"]')).toHaveCount(2)
   await expect(top(page).locator('[data-doc="insurance"]')).toHaveCount(0)
   await expect(top(page).locator('.term-rows__row').filter({ hasText: '单位信息' })).toContainText('鲁信矿业集团有限公司')
 

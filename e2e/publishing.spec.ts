@@ -42,7 +42,7 @@ test.describe('publishing a cargo source', () => {
     // On the shipper's own list, in its 抢 单 tab, with its consignee.
     await top(page).locator('.shipper-list__tab').filter({ hasText: '抢 单' }).click()
     await expect(top(page).locator('.cargo-card').first()).toContainText(cargo.billcode)
-    await expect(top(page).locator('.cargo-card').first().locator('[data-place="receiving"]')).toContainText(line.receivingname)
+    await expect(top(page).locator('.cargo-card').first().locator('[data-place="consignee"]')).toContainText(line.receivingname)
 
     await logout(page)
     await loginAs(page, '13800000002')
@@ -50,7 +50,7 @@ test.describe('publishing a cargo source', () => {
     const card = top(page).locator('[data-list="1"] .market-card').first()
     await expect(card).toContainText(cargo.billcode)
     await expect(card).toContainText('螺纹钢')
-    const consignee = card.locator('[data-place="receiving"]')
+    const consignee = card.locator('[data-place="consignee"]')
     await expect(consignee).toContainText(line.receivingname)
     await expect(consignee).toContainText(line.receivingaddress)
     await expect(consignee).toContainText(line.receivingcontacts)

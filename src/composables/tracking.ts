@@ -2,12 +2,14 @@
  * What a tracking screen holds and asks: the timeline of the status log, the vehicle's track with
  * its start and vehicle markers, and the waybill's places. Each answer fills only its own part;
  * the log asked twice shows the flagged answer whichever arrives last, and only the latest answer
- * of the places counts, so showing the screen again never stacks their markers.
+ * of the places counts, so showing the screen again never stacks their markers. Once the screen
+ * follows a waybill (`follow`), each showing looks at the track's start again and asks its places.
  */
 import { ref, shallowRef } from 'vue'
 import { call, ConvertDatum } from '@/core/app'
 import { platform } from '@/platform'
 import type { FormFields } from '@/platform/http'
+import { onShow } from '@/shell/stack'
 import { DEFAULT_CENTRE, placeMarkers, replacesTimeline, timeline, track, type GeoPoint, type LogKind, type TimelineItem, type ToGcj, type TrackMarker } from '@/domain/tracking'
 import { readAddress } from './attachments'
 import { useLatest } from './latest'
@@ -62,12 +64,25 @@ export function useTracking(tag: string) {
     centre.value = line.value[0] ?? DEFAULT_CENTRE
   }
 
+  let followed: { waybill: string; driverguid: string } | null = null
+
+  /** Follows a waybill: its track now, its places at each showing of the screen. */
+  function follow(waybill: string, carno: string, driverguid: string): void {
+    followed = { waybill, driverguid }
+    void askTrack(waybill, carno)
+  }
+
+  onShow(() => {
+    recentre()
+    if (followed) void askPlaces(followed.waybill, followed.driverguid)
+  })
+
   /** A timeline photo alone, full screen. */
   function preview(id: string): void {
     platform.pictures.preview([readAddress(id)], 0)
   }
 
-  return { items, line, trackMarks, places, centre, askLog, askTrack, askPlaces, recentre, photoUrl: (id: string) => readAddress(id), preview }
+  return { items, line, trackMarks, places, centre, askLog, askTrack, askPlaces, follow, recentre, photoUrl: (id: string) => readAddress(id), preview }
 }
 
 export type Tracking = ReturnType<typeof useTracking>

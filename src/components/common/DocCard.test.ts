@@ -18,20 +18,20 @@ describe('document card', () => {
     expect(w.find('.doc-card__code').text()).toBe('HY1')
     expect(w.find('.doc-card__time').text()).toBe('2024-05-01')
     expect(w.find('.doc-card__goods').text()).toBe('钢材等共2件货品运费:10元')
-    expect(w.findAll('.place-block').map((p) => p.attributes('data-place'))).toEqual(['delivery', 'receiving'])
-    expect(w.find('[data-place="receiving"]').text()).toContain('徐州站')
+    expect(w.findAll('.place-row').map((p) => p.attributes('data-place'))).toEqual(['pickup', 'consignee'])
+    expect(w.find('[data-place="consignee"]').text()).toContain('徐州站')
     expect(w.find('.doc-card__buttons').text()).toBe('接受')
   })
 
   it.each([
     ['card', '.doc-card__head', 1],
     ['card', '.banner', 1],
-    ['card', '.place-block', 1],
+    ['card', '.place-row', 1],
     ['card', '.act', 0],
     ['body', '.doc-card__head', 0],
     ['body', '.banner', 0],
     ['body', '.doc-card__goods', 1],
-    ['body', '[data-place="receiving"]', 1],
+    ['body', '[data-place="consignee"]', 1],
     ['body', '.act', 0],
   ] as const)('opened on the %s: a tap on %s opens it %d times', async (openOn, target, times) => {
     const w = card(openOn)
@@ -42,7 +42,7 @@ describe('document card', () => {
   it('without a figure, places or buttons it shows none of them', () => {
     const w = mount(DocCard, { props: { code: 'YD1' } })
     expect(w.find('.doc-card__amount').exists()).toBe(false)
-    expect(w.find('.place-block').exists()).toBe(false)
+    expect(w.find('.place-row').exists()).toBe(false)
     expect(w.find('.doc-card__buttons').exists()).toBe(false)
   })
 })

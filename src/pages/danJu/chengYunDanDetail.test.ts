@@ -24,7 +24,7 @@ describe('承运单详情', () => {
     expect(token).toEqual({ carrierorderguid: row.unitguid, token: expect.any(String) })
     const top = s.h.top()
     expect(texts(top, '.order-detail__head span')).toEqual([row.billcode, row.adddate])
-    expect(top.querySelector('[data-place="delivery"] .detail-place__phone--dial')).toBeNull()
+    expect(top.querySelector('[data-place="pickup"] .place-row__phone--dial')).toBeNull()
     expect(texts(top, '.detail-goods__line')[0]).toMatch(/元\/吨 共\d+吨/)
     expect(texts(top, '.info-rows__row')).toEqual([`联系人 陈经理 ${row.carriername}`, `电话 13800000002`, `承运重量 ${row.planqty}吨`])
     expect(texts(top, '.doc-section__heading')).toEqual(['已调度运单'])

@@ -20,7 +20,7 @@ describe('回单详情 of the older list', () => {
     expect(texts(top, '.info-rows__row').at(-1)).toBe('承运重量 40吨')
     expect(texts(top, '.detail-waybill__title')).toEqual(['CY-9 待货主确认'])
     expect(texts(top, '.detail-waybill__row')).toEqual([`司机 李师傅 ${r.carno}`, `承运重量 ${r.planqty}吨`])
-    expect(top.querySelector('[data-place="receiving"] .detail-place__contact')!.textContent!.trim()).toBe('')
+    expect(top.querySelector('[data-place="consignee"] .place-row__contact')!.textContent!.trim()).toBe('')
     top.querySelector<HTMLElement>('.detail-waybill__state')!.click()
     await s.h.settle()
     expect(topPage()!.route).toBe('pages/danJu/wuLiuDetail')

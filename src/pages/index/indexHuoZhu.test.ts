@@ -459,7 +459,7 @@ describe('card actions', () => {
     await h.settle()
     expect(h.ui.dialogs.at(-1)).toMatchObject({ title: '拒绝理由', content: reason, showCancel: false })
     expect(pages).toHaveLength(1)
-    card.querySelector<HTMLElement>('[data-place="receiving"]')!.click()
+    card.querySelector<HTMLElement>('[data-place="consignee"]')!.click()
     await h.settle()
     expect(topPage()!.route).toBe('pages/index/huoYuanDetail')
     expect(topPage()!.query.cur).toBe('1')

@@ -90,7 +90,7 @@ describe('showing the market', () => {
     expect(sent(h, BAIL)).toHaveLength(2)
     await tapTab(h, '抢单')
     expect(cards(h, 1)[0].textContent).toContain('运费:600元')
-    cards(h, 1)[0].querySelector<HTMLElement>('.place-block')!.click()
+    cards(h, 1)[0].querySelector<HTMLElement>('.place-row')!.click()
     await h.settle()
     expect(topPage()!.query).toMatchObject({ id: 'r0', type: 'bill', pingcheType: 'bill' })
   })

@@ -47,7 +47,7 @@ describe("the carrier's cargo-source detail", () => {
     })
     expect(sent(h, 'carrierapi/getCarrierGoodsList')[0]).toEqual({ carrierorderguid: 'O1', token: session()!.token })
     expect(sent(h, 'driverapi/getAddress')).toHaveLength(0)
-    expect(text(h, '.place-info--pickup .place-info__name')).toEqual(['济南仓'])
+    expect(text(h, '[data-place="pickup"] .place-row__name')).toEqual(['济南仓'])
     expect(text(h, '.cargo-detail__goods')).toEqual(['螺纹钢 12吨', '螺纹钢 12吨'])
     expect(text(h, '.cargo-detail__cars')).toEqual(['2车'])
     expect(text(h, '.term-rows')[0]).toBe('货主信息联系人孙经理单位信息鲁信矿业联系方式13900000011')
@@ -66,7 +66,7 @@ describe("the carrier's cargo-source detail", () => {
     })
     expect(sent(h, 'shipperapi/getShipperGoodsList')[0]).toMatchObject({ billsourceorderguid: 'S1' })
     expect(sent(h, 'driverapi/getAddress')[0]).toEqual({ unitguid: 'S1', type: 'bill' })
-    expect(text(h, '.place-info--pickup .place-info__name')).toEqual(['济南仓', '青岛港'])
+    expect(text(h, '[data-place="pickup"] .place-row__name')).toEqual(['济南仓', '青岛港'])
     // A point's carrier-order lines (planqty) come before its cargo-source lines (tonqty).
     expect(text(h, '.cargo-detail__goods')).toEqual(['水泥 12吨', '螺纹钢 13吨', '热轧卷板 13吨'])
     expect(h.top().querySelector('[data-doc="insurance"]')).toBeNull()

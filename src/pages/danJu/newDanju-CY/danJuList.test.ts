@@ -43,7 +43,7 @@ describe('the carrier-order lists', () => {
     input.dispatchEvent(new Event('input'))
     await tapText(h, drawer(h), '确定')
     expect(formsTo(h, SCHEDULING).at(-1)).toMatchObject({ receivingaddress: '徐州', pageindex: '1' })
-    expect(docCards(h).every((c) => c.querySelector('[data-row="consignee"]')!.textContent!.includes('徐州'))).toBe(true)
+    expect(docCards(h).every((c) => c.querySelector('[data-place="consignee"]')!.textContent!.includes('徐州'))).toBe(true)
     fireTitleButton(topPage()!)
     await h.settle()
     // The back key closes the drawer first.

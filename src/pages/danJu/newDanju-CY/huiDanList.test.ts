@@ -32,7 +32,7 @@ describe("the carrier's receipt list", () => {
     expect(cardButtons(byShipper[0])).toEqual([])
     const card = byShipper[0]
     expect(card.querySelector('.doc-card__sub')!.textContent).toMatch(/师傅/)
-    expect(card.querySelector('.document-card__goods')!.textContent).toMatch(/^\S+ \d+元\/吨 共\d+吨$/)
+    expect(card.querySelector('.place-row__goods')!.textContent).toMatch(/^\S+ \d+元\/吨 共\d+吨$/)
     // A returned receipt shows why, in a dialog with one button.
     h.ui.answerDialogs(true)
     await tapText(h, card, '回单已拒绝，点击查看原因')

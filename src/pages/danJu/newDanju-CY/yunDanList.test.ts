@@ -26,7 +26,7 @@ describe("the carrier's waybill lists", () => {
     expect(listTip(h)).toBe('上拉加载更多')
     const [card] = docCards(h)
     expect(cardButtons(card)).toEqual([])
-    expect(card.querySelector('.document-card__goods')!.textContent).toMatch(/^\S+ \d+元\/吨 共\d+吨$/)
+    expect(card.querySelector('.place-row__goods')!.textContent).toMatch(/^\S+ \d+元\/吨 共\d+吨$/)
     await tapText(h, card, cardCode(card))
     expect(topPage()!.route).toBe(DETAIL)
     expect(JSON.parse(topPage()!.query.dataObj).unitguid).toBe(card.dataset.id)

@@ -50,7 +50,7 @@ describe("the shipper's platform orders", () => {
     const h = await open([row(f)])
     expect(texts(h.top(), '.doc-card__name')).toEqual([goods])
     expect(texts(h.top(), '.doc-card__amount')).toEqual(freight ? [freight] : [])
-    expect(texts(h.top(), '[data-place="receiving"] .place-block__line')).toEqual(['上海宝山', '蕴川路1号', '周杰 13701210001'])
+    expect(texts(h.top(), '[data-place="consignee"] .place-row__line')).toEqual(['上海宝山', '蕴川路1号', '周杰 13701210001'])
   })
 
   it('opens the cargo-source detail from its places, not from its head', async () => {
@@ -58,7 +58,7 @@ describe("the shipper's platform orders", () => {
     cards(h)[0].querySelector<HTMLElement>('.doc-card__head')!.click()
     await h.settle()
     expect(topPage()!.route).toBe(ROUTE)
-    cards(h)[0].querySelector<HTMLElement>('[data-place="delivery"]')!.click()
+    cards(h)[0].querySelector<HTMLElement>('[data-place="pickup"]')!.click()
     await h.settle()
     expect(topPage()!.route).toBe('pages/index/huoYuanDetail')
     expect(topPage()!.query).toMatchObject({ id: 'cs-1', cur: '1' })

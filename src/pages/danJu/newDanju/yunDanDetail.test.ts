@@ -49,7 +49,7 @@ describe('运单详情', () => {
     expect(sent(standIn, 'driverapi/getGoodsList')).toEqual([{ unitguid: w.unitguid, type: 'dis' }])
     expect(sent(standIn, 'driverapi/getAddress')).toEqual([])
     expect(texts(top, '.waybill-detail__heading')).toEqual([`货品信息 ${w.adddate}`])
-    expect(texts(top, '[data-place="delivery"] .detail-place__name')).toEqual([w.deliveryname])
+    expect(texts(top, '[data-place="pickup"] .place-row__name')).toEqual([w.deliveryname])
     // The carrier's own mode shows no unit price.
     expect(texts(top, '.detail-goods__price')).toEqual([])
     expect(texts(top, '.detail-goods__qty')[0]).toMatch(/^共\d+吨$/)
@@ -58,8 +58,8 @@ describe('运单详情', () => {
     expect(texts(top, '.info-rows__row')).toEqual([`司机 ${w.drivername} ${w.carno}`, `联系方式 ${w.drivertel}`])
     expect(top.querySelector('.waybill-detail__none')).toBeNull()
 
-    top.querySelector<HTMLElement>('[data-place="delivery"] .detail-place__phone--dial')!.click()
-    top.querySelector<HTMLElement>('[data-place="receiving"] .detail-place__phone--dial')!.click()
+    top.querySelector<HTMLElement>('[data-place="pickup"] .place-row__phone--dial')!.click()
+    top.querySelector<HTMLElement>('[data-place="consignee"] .place-row__phone--dial')!.click()
     expect(dev.dialled).toEqual([w.deliverymobileno, w.receivingmobileno])
 
     const state = top.querySelector<HTMLElement>('.waybill-detail__state')!
@@ -118,7 +118,7 @@ describe('运单详情', () => {
     await login(standIn, '13800000001')
     standIn.answer('driverapi/getAddress', { code: 1, message: '', obj: [] })
     const s = await openScreen(ROUTE, '.waybill-detail__contract', { dataObj: trip(standIn, (x) => x.ispingche === 1), index: '3' })
-    expect(s.h.top().querySelectorAll('.detail-place, .detail-goods')).toHaveLength(0)
+    expect(s.h.top().querySelectorAll('.place-row, .detail-goods')).toHaveLength(0)
     expect(texts(s.h.top(), '.info-rows__heading')).toEqual(['司机信息'])
   })
 })

@@ -48,7 +48,7 @@ describe("the shipper's waybill lists", () => {
     })
     expect(docCards(h)).toHaveLength(1)
     expect(cardTexts(docCards(h)[0])).toEqual(freight)
-    expect(docCards(h)[0].querySelector('.document-card__goods')!.textContent).toBe(line)
+    expect(docCards(h)[0].querySelector('.place-row__goods')!.textContent).toBe(line)
     expect(docCards(h)[0].querySelector('.doc-card__sub')!.textContent).toBe('周师傅')
   })
 })

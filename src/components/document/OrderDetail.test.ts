@@ -1,3 +1,5 @@
+// The carrier-order detail, mounted through the two screens that show it: the carrier's (ROUTE) and the
+// older one (OLDER, `older`).
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo, topPage } from '@/shell/stack'
 import { session } from '@/shell/store'
