@@ -41,7 +41,7 @@ export async function fetchLatestVersion(tag: string): Promise<LatestVersion | n
 }
 
 /** Downloads the package behind "版本下载中" and installs it; the app restarts after a successful install. */
-export async function downloadAndInstall(attachguid: string): Promise<void> {
+async function downloadAndInstall(attachguid: string): Promise<void> {
   platform.ui.loading('版本下载中')
   let file: { status: number; blob: Blob; objectUrl: string }
   try {

@@ -12,7 +12,7 @@ import { waitForBases } from '@/shell/startup'
 import { useLatest } from './latest'
 
 /** Shown when a chosen file is not a picture. */
-export const NOT_A_PICTURE = '所选文件不是图片，请重新选择'
+const NOT_A_PICTURE = '所选文件不是图片，请重新选择'
 
 /** Which stored base an address starts with: the API base (`ServerUrl`) or the file base (`ImgUrl`). */
 export type FileBase = 'api' | 'file'

@@ -61,7 +61,7 @@ function confirmOptions(c: string | ConfirmDialog): ConfirmDialog {
 }
 
 /** Asks the confirmation when one is given; true to go on. */
-export async function askConfirm(confirm: string | ConfirmDialog | undefined): Promise<boolean> {
+async function askConfirm(confirm: string | ConfirmDialog | undefined): Promise<boolean> {
   if (!confirm) return true
   const c = confirmOptions(confirm)
   return platform.ui.dialog({ title: c.title ?? '提示', content: c.content, confirmText: c.confirmText, cancelText: c.cancelText })

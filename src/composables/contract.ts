@@ -28,7 +28,7 @@ export async function openContract(recordguid: unknown, missing: string, tag: st
 }
 
 /** The address of a fixed document of the document host. */
-export function fixedDocumentUrl(fileName: string): string {
+function fixedDocumentUrl(fileName: string): string {
   return `${settings.documentHost.replace(/\/+$/, '')}/files/${fileName}`
 }
 

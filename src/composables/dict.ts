@@ -40,12 +40,6 @@ export function dictName(entries: DictionaryEntry[], code: unknown): string {
   return entries.find((e) => e.value == String(code))?.name ?? ''
 }
 
-/** The position of the entry whose value equals the code (for a picker's start), or 0. */
-export function dictIndex(entries: DictionaryEntry[], code: unknown): number {
-  const i = entries.findIndex((e) => e.value == String(code ?? ''))
-  return i < 0 ? 0 : i
-}
-
 /** A dictionary held by a screen: loaded when `load()` is called (on the screen's load). */
 export function useDict(type: DictType, tag: string): { entries: Ref<DictionaryEntry[]>; load: () => void; nameOf: (code: unknown) => string } {
   const entries = ref<DictionaryEntry[]>([])

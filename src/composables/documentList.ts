@@ -23,7 +23,7 @@ import { TIP_END, TIP_LOADING, TIP_MORE, usePagedList } from './pagedList'
 
 export type ListConvention = 'ten' | 'twenty'
 
-export const TIP_END_TWENTY = '没有更多数据了'
+const TIP_END_TWENTY = '没有更多数据了'
 
 const CONVENTIONS = {
   ten: { pageSize: 10, askPastEnd: true, tips: { more: TIP_MORE, end: TIP_END } },

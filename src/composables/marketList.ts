@@ -10,8 +10,8 @@ import type { FormFields } from '@/platform/http'
 import { onPullDownRefresh, onReachBottom } from '@/shell/stack'
 import type { MarketRow } from '@/domain/market'
 
-export const MARKET_PAGE_SIZE = 20
-export const MARKET_TIPS = { loading: '加载中...', end: '没有更多数据了' }
+const MARKET_PAGE_SIZE = 20
+const MARKET_TIPS = { loading: '加载中...', end: '没有更多数据了' }
 
 export type MarketList = PagedList<MarketRow>
 

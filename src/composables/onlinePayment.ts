@@ -37,7 +37,7 @@
  *     done: ...,
  *   })
  */
-import type { ResponseEnvelope } from '@/core/app'
+import { answerText, type ResponseEnvelope } from '@/core/app'
 import { eq, readAmount } from '@/core/decimal'
 import { paidDepositRecord, PAYMENT_KINDS, ONLINE_WAYS, providerOrder, type DepositRecord, type OnlineWay, type PaymentKind, type Provider } from '@/domain/payment'
 import { platform } from '@/platform'
@@ -89,13 +89,6 @@ export interface PaymentPlan {
   after: AfterStep[]
   /** The screen's close after every step succeeded; `'done'` keeps the control locked. */
   done?: (call: Caller) => SubmitOutcome | Promise<SubmitOutcome>
-}
-
-/** The failure text of a payment operation, which these carry in `msg`. */
-export function msgText(res: ResponseEnvelope | null | undefined): string {
-  if (!res || typeof res !== 'object') return '请求失败，请稍后重试'
-  const t = res.msg ?? res.message
-  return t === undefined || t === null || t === '' ? '请求失败，请稍后重试' : String(t)
 }
 
 /** Whether an answer carries the operation's success code (a number or its text). */
@@ -180,7 +173,7 @@ export function useOnlinePayment(tag: string): OnlinePayment {
     const { provider, paymethod } = ONLINE_WAYS[plan.way]
     const res = await call('payapi/newpay', { ...PAYMENT_KINDS[plan.kind], yewuno: before.yewuno, money: plan.money, paymethod }, tag)
     if (!answeredWith(res, 0)) {
-      platform.ui.toast(msgText(res))
+      platform.ui.toast(answerText(res, { prefer: 'msg' }))
       return null
     }
     const order = providerOrder(provider, res.obj)
@@ -243,13 +236,13 @@ export function recordStep(path: string, success: 0 | 1, fields: (paid: PaidOrde
   return async (paid, call, tag) => {
     const res = await call(path, fields(paid), tag)
     if (answeredWith(res, success)) return true
-    platform.ui.toast(msgText(res))
+    platform.ui.toast(answerText(res, { prefer: 'msg' }))
     return false
   }
 }
 
 /** The report of a finished WeChat Pay payment (`payapi/wxpaybackapp`); nothing for Alipay. */
-export const wechatPayReport: AfterStep = async (paid, call, tag) =>
+const wechatPayReport: AfterStep = async (paid, call, tag) =>
   paid.provider !== 'wxpay' || recordStep('payapi/wxpaybackapp', 0, (p) => ({ unitguid: p.orderId, money: p.money, transaction_id: p.transactionId }))(paid, call, tag)
 
 // ---- the deposit form of the payment ---------------------------------------------------------------
@@ -263,7 +256,7 @@ export function depositRecordStep(record: DepositRecord) {
     const res = await call('appapi/saveBzj', record, tag)
     const object = res && typeof res === 'object' ? (res as Record<string, unknown>).object : undefined
     if (!answeredWith(res, 0) || !isRecord(object)) {
-      platform.ui.toast(msgText(res))
+      platform.ui.toast(answerText(res, { prefer: 'msg' }))
       return null
     }
     return { yewuno: String(object.xianjinnumber ?? ''), record: paidDepositRecord(record, String(object.unitguid ?? '')) }

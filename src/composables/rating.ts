@@ -13,7 +13,7 @@ import { session } from '@/shell/store'
 import { navigateBack } from '@/shell/stack'
 import { useSubmit } from './submit'
 
-export const RATED = '评价成功'
+const RATED = '评价成功'
 
 export interface RatingQuery {
   identity?: string

@@ -4,7 +4,7 @@
  * or a re-upload.
  */
 import { ref } from 'vue'
-import { call, type ResponseEnvelope } from '@/core/app'
+import { answerText, call, type ResponseEnvelope } from '@/core/app'
 import { platform } from '@/platform'
 import type { TaskRow } from '@/shell/records'
 import { onLoad } from '@/shell/stack'
@@ -25,7 +25,7 @@ export async function unloadingAnswered(res: ResponseEnvelope, state: '1' | '2')
     await platform.ui.dialog({ title: '成功', content: state === '1' ? '卸货成功!' : '重新上传卸货单成功!', showCancel: false })
     return true
   }
-  await platform.ui.dialog({ title: state === '1' ? '确认卸货失败!' : '失败!', content: shown(res.message), showCancel: false })
+  await platform.ui.dialog({ title: state === '1' ? '确认卸货失败!' : '失败!', content: answerText(res), showCancel: false })
   return false
 }
 

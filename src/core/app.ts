@@ -78,7 +78,7 @@ const errorText = (err: unknown) => (err instanceof Error ? err.message : String
  * page, an empty body, null, a number, a list) is a failure without a message: an envelope
  * without a code, so every caller may read `code` and `answerText` gives the fixed failure text.
  */
-export function envelopeOf(body: unknown): ResponseEnvelope {
+function envelopeOf(body: unknown): ResponseEnvelope {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as ResponseEnvelope) : { code: NaN }
 }
 
@@ -227,7 +227,11 @@ export function ConvertDatum(longitude: number | string, latitude: number | stri
   return [lat, lng]
 }
 
-/** (a·10^d + b·10^d) / 10^d, without rounding. */
+/**
+ * (a·10^d + b·10^d) / 10^d, without rounding: one of the request module's shared functions, in
+ * binary floating point as it is defined. No figure of a screen comes from it: sums go through
+ * `core/decimal`.
+ */
 export function CalculateSum(a: number | string, b: number | string, d = 2): number {
   const f = Math.pow(10, d)
   return (Number(a) * f + Number(b) * f) / f

@@ -31,11 +31,9 @@ D.PE = 1e6
 D.strict = false
 
 export type Decimal = Big
-/** Anything a figure may be read from: a decimal, a text, a number; null and undefined are no value. */
-export type Figure = Decimal | string | number | null | undefined
 
 /** Decimal places of a quotient that does not end (100 / 3), rounded half up on the last one. */
-export const QUOTIENT_PLACES = 10
+const QUOTIENT_PLACES = 10
 
 const PLAIN = /^[+-]?(?:\d+\.?\d*|\.\d+)$/
 
@@ -47,11 +45,6 @@ export function decimal(value: unknown): Decimal | null {
   const t = value.trim()
   if (!PLAIN.test(t)) return null
   return new D(t[0] === '+' ? t.slice(1) : t)
-}
-
-/** Whether a figure reads as a number (see `decimal`). */
-export function isNumber(value: unknown): boolean {
-  return decimal(value) !== null
 }
 
 /** Whether a figure is no entry at all: empty, blank, null or undefined. */

@@ -20,7 +20,7 @@ export interface ChoiceGoods {
 }
 
 /** A ton conversion rate that is empty, 0 or below (or no number) counts as 1. */
-export function tonRate(rate: unknown): Decimal {
+function tonRate(rate: unknown): Decimal {
   const r = decimal(rate)
   return r && r.gt(0) ? r : decimal(1)!
 }

@@ -62,13 +62,13 @@ export const ACCEPT_BID_DIALOG = { title: '接受报价', content: '是否确认
  * The bid as it is sent: an amount above 0 to the cent; null when it is none (nothing typed, the
  * starting 0, "abc", "1e4", "0.001"), which counts as not filled in.
  */
-export function bidAmount(bid: unknown): string | null {
+function bidAmount(bid: unknown): string | null {
   return readAmount(shown(bid))
 }
 
 const aboveHighest = (bid: string, highest: unknown) => gt(bid, highest)
 
-export const OVER_HIGHEST = '报价不能高于最高价'
+const OVER_HIGHEST = '报价不能高于最高价'
 
 /** The carrier's form checks, in order: the first failure's toast, or null. */
 export function carrierBidFailure(form: { fee: unknown; contact: string; phone: string }, row: Row): string | null {

@@ -59,7 +59,7 @@ export function nodeButton(paystatus: unknown): NodeButton {
 }
 
 /** Freight paid online through the platform; an empty way counts as online. */
-export const paidOnline = (zhifuway: unknown) => str(zhifuway) === '' || str(zhifuway) === '0'
+const paidOnline = (zhifuway: unknown) => str(zhifuway) === '' || str(zhifuway) === '0'
 
 /** The fields of a node's confirmation from the bill detail. */
 export function nodeConfirmFields(bill: BillRow, node: Pick<PayNode, 'unitguid'>): { unitguid: string; type: string; paytimeguid: string } {

@@ -21,7 +21,7 @@ export interface TabDef {
   assignmode: string
 }
 
-export const SHIPPER_TABS: TabDef[] = [
+const SHIPPER_TABS: TabDef[] = [
   { tab: 1, caption: '委托平台', assignmode: 'host' },
   { tab: 2, caption: '自选', assignmode: 'carrieranddis' },
   { tab: 3, caption: '抢 单', assignmode: 'allgrab' },

@@ -40,7 +40,7 @@ const ORDER_STATUS_TEXT: Record<string, string> = {
 }
 
 /** The state text of an order's `status`; empty for a code the table does not know. */
-export function orderStatusText(status: unknown): string {
+function orderStatusText(status: unknown): string {
   return ORDER_STATUS_TEXT[shown(status)] ?? ''
 }
 
@@ -68,7 +68,7 @@ const ORDER_RECEIPT_TEXT: Record<string, string> = {
 }
 
 /** The receipt text of an order's `receiptstatus` on a carrier-order card. */
-export function orderReceiptText(receiptstatus: unknown): string {
+function orderReceiptText(receiptstatus: unknown): string {
   return ORDER_RECEIPT_TEXT[shown(receiptstatus)] ?? ''
 }
 
@@ -147,8 +147,8 @@ export function allOrdersButtons(order: OrderFields): OrderButton[] {
 
 // ---- the dispatch gate
 
-export const GATE_ENDED = '此单已被平台终止，无法进行调度！'
-export const GATE_UNAUDITED = '您的认证未通过，暂时无法接单'
+const GATE_ENDED = '此单已被平台终止，无法进行调度！'
+const GATE_UNAUDITED = '您的认证未通过，暂时无法接单'
 
 /** The toast that stops the gate before any request, or null to go on: an ended order first. */
 export function gateStop(order: Pick<OrderFields, 'iszhongzhi'>, auditstate: unknown): string | null {
@@ -203,7 +203,7 @@ export function closeQuestion(status: unknown): string {
 }
 
 /** The state a close sends: a bidding closes to `JJGB`, anything else to `QDGB`. */
-export function closedStatus(status: unknown): 'JJGB' | 'QDGB' {
+function closedStatus(status: unknown): 'JJGB' | 'QDGB' {
   return status === 'JJZ' ? 'JJGB' : 'QDGB'
 }
 
@@ -334,7 +334,7 @@ export const OLDER_LISTS: OlderList[] = [
 ]
 
 /** The fields an older list sends besides paging, filters, session and its selection, all empty. */
-export const OLDER_LIST_EXTRAS: Record<string, string[]> = {
+const OLDER_LIST_EXTRAS: Record<string, string[]> = {
   'carrierapi/getCarrierList': ['deliveryname', 'insuredstatus'],
   'carrierapi/getCarrierDispatchcarList': ['carrierorderguid', 'searchname', 'receivingname', 'receivingaddress', 'receivingcontacts', 'receivingmobileno', 'goodslistcount', 'goodslist'],
   'carrierapi/getCarrierReceiptList': ['receiptsendtime', 'acceptancecode', 'consignmentcode'],

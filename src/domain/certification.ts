@@ -40,13 +40,13 @@ export const hasPictureIn =
     (pictures[kind]?.length ?? 0) > 0
 
 /** A stored date text that means no date: empty, the picker's hint, or an older app's "null". */
-export function loadedDate(text: unknown): string {
+function loadedDate(text: unknown): string {
   const t = text === undefined || text === null ? '' : String(text)
   return t === '请选择' || t === 'null' ? '' : t
 }
 
 /** A stored text an older app wrote as "null" when nothing was typed. */
-export function loadedText(text: unknown): string {
+function loadedText(text: unknown): string {
   const t = text === undefined || text === null ? '' : String(text)
   return t === 'null' ? '' : t
 }
@@ -183,7 +183,7 @@ export interface FirmRecord {
   jingyingfanwei: string
 }
 
-export const FIRM_FIELDS = [
+const FIRM_FIELDS = [
   'enterpriseinfoname',
   'enterpriseinfoenterpriseinfotype',
   'enterpriseinfolegalpersonname',

@@ -11,7 +11,7 @@ export const PARTIES = [
 export const PARTY_TEXTS = PARTIES.map((p) => p.text)
 
 /** The party chosen in the picker: first "shipper", second "carrier", any other "driver". */
-export function partyType(index: number): string {
+function partyType(index: number): string {
   return index === 0 ? 'shipper' : index === 1 ? 'carrier' : 'driver'
 }
 

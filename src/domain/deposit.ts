@@ -8,7 +8,7 @@ import { decimal, gt, plus, readAmount, text } from '@/core/decimal'
 export const figureText = (value: unknown) => (value === undefined || value === null || value === '' ? '0' : String(value))
 
 /** The exact sum of two figures, shortest ("1200", "52501.6"); one that is no number counts 0. */
-export const figureTotal = (a: unknown, b: unknown) => text(plus(decimal(a) ?? 0, decimal(b) ?? 0))
+const figureTotal = (a: unknown, b: unknown) => text(plus(decimal(a) ?? 0, decimal(b) ?? 0))
 
 /** The figures of the carrier's and the driver's deposit screens. */
 export interface DepositSummary {
@@ -23,7 +23,7 @@ export interface DepositSummary {
 }
 
 /** The carrier's and the driver's figures, by the fields each one's state answers. */
-export const SUMMARY_FIELDS = {
+const SUMMARY_FIELDS = {
   carrier: { platform: 'fixedmargin', shippers: 'allshipperguding', spare: 'reservemargin', refunding: 'tuibeiyonmoney' },
   driver: { platform: 'gudingbaozhengjin', shippers: '', spare: 'beiyongbaozhengjin', refunding: 'tuikuanbeiyong' },
 } as const

@@ -191,7 +191,7 @@ export function typeTotal(row: GoodsAllocation, typed: string): GoodsAllocation 
   return { ...row, pricesum: typed, price: unit ? text(unit, 2) : row.price }
 }
 
-export const PRICE_FAILURE = '请填写正确的单价'
+const PRICE_FAILURE = '请填写正确的单价'
 export const TOTAL_FAILURE = '总价须等于吨数乘以单价'
 
 export type SaveResult = { failure: string } | { failure: null; driverlist: DriverAllocation[] }

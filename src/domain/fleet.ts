@@ -45,7 +45,7 @@ export interface Entry {
 }
 
 /** The tractor is the `cartype` entry of this name. */
-export const TRACTOR_NAME = '牵引车'
+const TRACTOR_NAME = '牵引车'
 
 /** Whether the chosen `cartype` entry is the tractor. */
 export const isTractor = (entries: readonly Entry[], index: number) => entries[index]?.name === TRACTOR_NAME
@@ -86,7 +86,7 @@ export interface VehicleFields {
   buycardatetime: string
 }
 
-export const TEXT_FIELDS = [
+const TEXT_FIELDS = [
   'platenumber',
   'carrycapacity',
   'transportationlicenseno',

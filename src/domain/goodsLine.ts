@@ -12,7 +12,7 @@ import { decimal, div, gt, isEmpty, money, text, times, type Decimal } from '@/c
 export const UNITS = ['吨', '包', '车', '方'] as const
 export type UnitName = (typeof UNITS)[number]
 
-export const TONNE_INDEX = 0
+const TONNE_INDEX = 0
 
 /** The unit at a picker index; an index outside the four reads as 吨. */
 export function unitName(index: unknown): UnitName {
@@ -193,5 +193,56 @@ export function figureFields(s: PerTruck & { isCar: string }, mode: 'add' | 'edi
     ispaybycar: s.isCar === 'true' ? 1 : 0,
     carcount,
     pricebycar: s.pricebycar,
+  }
+}
+
+/** The catalogue goods a line holds. */
+export interface LineGoods {
+  categoryguid: string
+  categoryname: string
+  goodsname: string
+  goodsguid: string
+  goodstype: string
+  goodstypeguid: string
+}
+
+/** The consignee a line goes to. */
+export interface LineConsignee {
+  receivingname: string
+  receivingguid: string
+  receivingcontacts: string
+  receivingmobileno: string
+  receivingaddress: string
+}
+
+/** The fields of a line's save (`add`) or update (`edit`), besides its ids. */
+export function lineFields(s: PerTruck & { isCar: string }, goods: LineGoods, consignee: LineConsignee, remark: string, mode: 'add' | 'edit', token: string) {
+  const n = figureFields(s, mode)
+  return {
+    categoryguid: goods.categoryguid,
+    categoryname: goods.categoryname,
+    goodsname: goods.goodsname,
+    goodsguid: goods.goodsguid,
+    goodstype: goods.goodstype,
+    goodstypeguid: goods.goodstypeguid,
+    receivingname: consignee.receivingname,
+    receivingaddress: consignee.receivingaddress,
+    receivingcontacts: consignee.receivingcontacts,
+    receivingguid: consignee.receivingguid,
+    receivingmobileno: consignee.receivingmobileno,
+    unittype: n.unittype,
+    token,
+    beizhu: remark,
+    unitconverrate: n.unitconverrate,
+    planqty: n.planqty,
+    tonqty: n.tonqty,
+    unitprice: n.unitprice,
+    totalfee: n.totalfee,
+    endareaname: '',
+    goodsvalue: n.goodsvalue,
+    unitgoodsvalue: n.unitgoodsvalue,
+    carcount: n.carcount,
+    pricebycar: n.pricebycar,
+    ispaybycar: n.ispaybycar,
   }
 }

@@ -1,6 +1,6 @@
 /**
- * What the identity decides: its home screen, the tab bar's items with their badge rule, and the
- * publishing gate's texts.
+ * What the identity decides: its home screen, the tab bar's items with their badge rule, the menu of
+ * 我的 and the screens it opens by identity, and the publishing gate's texts.
  */
 import type { RouteName } from '@/shell/routes'
 
@@ -107,4 +107,61 @@ const GATE_TEXTS: Record<string, string> = {
 /** The toast for a firm that may not publish; empty for `audited` and unknown states. */
 export function gateText(auditstate: string): string {
   return GATE_TEXTS[auditstate] ?? ''
+}
+
+/** What a menu entry of 我的 opens: a screen, or the deposit screen of the identity stored at the tap. */
+export type MenuTarget = RouteName | 'deposit'
+
+/** A statement count whose badge a menu entry carries. */
+export type MenuBadge = 'shipper' | 'carrier' | 'driver'
+
+export interface MenuEntry {
+  text: string
+  icon: string
+  open: MenuTarget
+  badge?: MenuBadge
+  /** The entry opens only once the account's identity is certified. */
+  certified?: true
+}
+
+/**
+ * The menu of 我的, top to bottom, for the stored identity and the session's `type` and
+ * `ascriptiontype`: a driver of a firm has no vehicles, statements or deposit of its own.
+ */
+export function menuEntries(identity: string, type: string, ascription: string): MenuEntry[] {
+  const shipper = identity === 'shipper'
+  const carrier = identity === 'carrier'
+  const driver = identity === 'driver'
+  const ownDriver = driver && ascription !== 'enterprise'
+  const entries: [boolean, MenuEntry][] = [
+    [driver, { text: '消息', icon: 'chat-o', open: 'pages/woDe/driverMessage' }],
+    [true, { text: '开票信息', icon: 'balance-list-o', open: 'pages/woDe/kaiPiaoList' }],
+    [carrier, { text: '司机管理', icon: 'manager-o', open: 'pages/woDe/siJiGuanLi' }],
+    [carrier, { text: '车辆管理', icon: 'logistics', open: 'pages/woDe/cheLiangGuanLi-chengYun' }],
+    [ownDriver, { text: '车辆管理', icon: 'logistics', open: 'pages/woDe/cheLiangGuanLi', certified: true }],
+    [true, { text: '通知公告', icon: 'volume-o', open: 'pages/woDe/tongZhiGongGao' }],
+    [shipper, { text: '报表', icon: 'bar-chart-o', open: 'pages/woDe/huoZhuBaoBiao' }],
+    [carrier, { text: '报表', icon: 'bar-chart-o', open: 'pages/woDe/chengYunShangBaoBiao' }],
+    [driver, { text: '报表', icon: 'bar-chart-o', open: 'pages/woDe/siJiBaoBiao' }],
+    [carrier, { text: '结算支付', icon: 'paid', badge: 'carrier', open: 'pages/woDe/jieSuanZhiFu-ChengYunShang' }],
+    [ownDriver, { text: '结算收款', icon: 'gold-coin-o', badge: 'driver', open: 'pages/woDe/queRenShouKuan-siji' }],
+    [true, { text: '投诉', icon: 'warning-o', open: 'pages/woDe/touSu' }],
+    [true, { text: '客服', icon: 'service-o', open: 'pages/woDe/keFu' }],
+    [!(type === 'driver' && ascription === 'enterprise'), { text: '保证金', icon: 'shield-o', open: 'deposit' }],
+    [shipper, { text: '结算支付', icon: 'paid', badge: 'shipper', open: 'pages/woDe/jieSuanZhiFu' }],
+    [true, { text: '空车资讯', icon: 'guide-o', open: 'pages/woDe/kongCheList' }],
+    [true, { text: '关于我们', icon: 'info-o', open: 'pages/woDe/guanYuWoMen' }],
+    [true, { text: '版本信息', icon: 'upgrade', open: 'pages/woDe/banBenXinXi' }],
+  ]
+  return entries.filter(([shown]) => shown).map(([, entry]) => entry)
+}
+
+/** The deposit screen of the identity stored at the tap: a double account acts as a driver until it picks a side. */
+export function depositRoute(identity: unknown): RouteName {
+  return identity === 'shipper' ? 'pages/woDe/baoZhengJin-HuoZhu' : identity === 'carrier' ? 'pages/woDe/baoZhengJin' : 'pages/woDe/baoZhengJin_siji'
+}
+
+/** The certification screen of the account's `type`: the firms' form, else the driver's. */
+export function certifyRoute(type: string): RouteName {
+  return ['shipper', 'carrier', 'shipperAndCarrier'].includes(type) ? 'pages/woDe/qiYeRenZheng' : 'pages/woDe/qiYeRenZhengCarr'
 }

@@ -94,7 +94,7 @@ export function entryLabel(e: InsuranceEntry, insurer: string): string {
 }
 
 /** The kind's name, as a policy line names it. */
-export const kindName = (e: InsuranceEntry) => (isBasic(e) ? '基本险' : '综合险')
+const kindName = (e: InsuranceEntry) => (isBasic(e) ? '基本险' : '综合险')
 
 /** The rate the premium is computed at: the basic rate when set and not 0, else the comprehensive rate. */
 export function premiumRate(e: InsuranceEntry): string {
@@ -125,7 +125,7 @@ export function premiumTotal(entries: readonly InsuranceEntry[]): PremiumTotal {
 }
 
 /** After an untick: the plain sum of the premiums still ticked, with no floor. */
-export function plainTotal(entries: readonly InsuranceEntry[]): PremiumTotal {
+function plainTotal(entries: readonly InsuranceEntry[]): PremiumTotal {
   const value = tickedSum(entries)
   return { value, shown: value }
 }

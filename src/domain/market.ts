@@ -92,7 +92,7 @@ export function insuranceQuery(row: MarketRow, cur: '0' | '1', carrierOrderGuid?
 // ---- driver ----------------------------------------------------------------------------------
 
 /** A driver's permission flag counts as off only as 0, "0" or an empty text. */
-export function permissionOff(flag: unknown): boolean {
+function permissionOff(flag: unknown): boolean {
   return flag === 0 || flag === '0' || flag === ''
 }
 

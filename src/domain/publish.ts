@@ -1,12 +1,14 @@
 /**
  * The rules of the publishing form: which assignment modes a shipper may publish in, the totals of
- * its goods lines, the payable amount, the payment nodes of a driver's freight, the deposit terms,
+ * its goods lines, the payable amount, the deposit terms,
  * the insurance choices and flags, the checks of a submission in their order, the cargo source it
  * sends and where the form goes after a save. Every figure is exact (`core/decimal`).
  */
 import type { AvailableCarrier, ContactUnit, GoodsLineRecord, UnitAddress, UnitContact } from '@/shell/records'
 import { looseEq, shown } from './values'
-import { decimal, eq, gt, gte, isEmpty, lt, minus, money, percentOf, readAmount, round, sum, text, times } from '@/core/decimal'
+import type { InsuranceEntry } from './insurance'
+import { nodesToSend, percentagesValid, type PaymentNode } from './paymentNodes'
+import { decimal, gt, lt, money, readAmount, round, sum, text, times } from '@/core/decimal'
 
 // ---- assignment modes ------------------------------------------------------------------------------
 
@@ -37,15 +39,15 @@ export function modeList(session: Record<string, unknown> | null | undefined): P
 }
 
 /** The three modes whose label names 承运商. */
-export const isCarrierMode = (m: AssignMode) => m === 'carrier' || m === 'carrierbidding' || m === 'carriergrab'
+const isCarrierMode = (m: AssignMode) => m === 'carrier' || m === 'carrierbidding' || m === 'carriergrab'
 /** The three modes whose label names 司机. */
 export const isDriverMode = (m: AssignMode) => m === 'driver' || m === 'drivergrab' || m === 'driverbidding'
 /** Grab and bidding modes offered to chosen carriers. */
 export const asksCarriers = (m: AssignMode) => m === 'carrierbidding' || m === 'carriergrab'
 /** Grab and bidding modes offered to chosen drivers. */
 export const asksDrivers = (m: AssignMode) => m === 'driverbidding' || m === 'drivergrab'
-export const isGrab = (m: AssignMode) => m === 'carriergrab' || m === 'drivergrab'
-export const isBidding = (m: AssignMode) => m === 'carrierbidding' || m === 'driverbidding'
+const isGrab = (m: AssignMode) => m === 'carriergrab' || m === 'drivergrab'
+const isBidding = (m: AssignMode) => m === 'carrierbidding' || m === 'driverbidding'
 
 /** The bottom button: the two modes whose carrier or driver is chosen after the save go on to that choice. */
 export function submitText(m: AssignMode): '下一步' | '发布' {
@@ -73,17 +75,17 @@ export function payWayRefusal(m: AssignMode, way: PayWay): string | null {
 export type FormGoodsLine = GoodsLineRecord
 
 /** Tonnes per unit: the conversion rate when above 0, else 1. */
-export function lineRate(line: FormGoodsLine): string {
+function lineRate(line: FormGoodsLine): string {
   return gt(line.unitconverrate, 0) ? text(line.unitconverrate) : '1'
 }
 
 /** A line's freight (quantity × freight per tonne × rate), exact and unrounded; '' when a figure is missing. */
-export function lineFreight(line: FormGoodsLine): string {
+function lineFreight(line: FormGoodsLine): string {
   return text(times(times(line.num, line.unitprice), lineRate(line)))
 }
 
 /** A line's tonnes, unrounded. */
-export function lineTons(line: FormGoodsLine): string {
+function lineTons(line: FormGoodsLine): string {
   return text(times(line.num, lineRate(line)))
 }
 
@@ -123,92 +125,6 @@ export function payable(m: AssignMode, way: PayWay, totalfee: string): string {
   return isCarrierMode(m) && way === 1 ? '0' : orZero(totalfee)
 }
 
-// ---- payment nodes ------------------------------------------------------------------------------------
-
-export interface NodeStep {
-  label: string
-  timenode: string
-}
-
-/** The steps the node picker offers, by position. */
-export const NODE_STEPS: readonly NodeStep[] = [
-  { label: '装货完成', timenode: 'ZCYSZ' },
-  { label: '到达卸货点', timenode: 'YDZ' },
-  { label: '卸货完成', timenode: 'YQS' },
-  { label: '回单确认', timenode: 'shipperConfirm' },
-]
-
-/** The fixed last node's step. */
-export const LAST_STEP: NodeStep = { label: '回单寄回', timenode: 'receiptback' }
-
-/** One instalment of the freight (`paytime`), as sent. */
-export interface PaymentNode {
-  billsourceorderguid: string
-  /** Position of the chosen step (0 to 3); "4" on the fixed node; empty before a step is chosen. */
-  payNodeIndex: string
-  timenodename: string
-  timenode: string
-  /** Share in percent, as typed. */
-  percentage: string
-  /** The node's amount, set at submission. */
-  percenfee: string
-  shipperguid: string
-}
-
-export const MAX_NODES = 3
-
-/** The nodes a form starts with: the fixed last node alone. */
-export function firstNodes(shipperguid: string, cargoguid: string): PaymentNode[] {
-  return [{ billsourceorderguid: cargoguid, payNodeIndex: '4', timenodename: LAST_STEP.label, timenode: LAST_STEP.timenode, percentage: '', percenfee: '0', shipperguid }]
-}
-
-export type NodeChange = { nodes: PaymentNode[] } | { toast: string }
-
-/** A new empty node just before the fixed last one, up to three nodes. */
-export function addNode(nodes: readonly PaymentNode[]): NodeChange {
-  if (nodes.length >= MAX_NODES) return { toast: '最多添加三个支付节点' }
-  const fresh: PaymentNode = { billsourceorderguid: '', payNodeIndex: '', timenodename: '', timenode: '', percentage: '', percenfee: '0', shipperguid: '' }
-  return { nodes: [...nodes.slice(0, -1), fresh, ...nodes.slice(-1)] }
-}
-
-/** Node `i` takes the step at `step`, unless a node holds that step already. */
-export function chooseStep(nodes: readonly PaymentNode[], i: number, step: number, shipperguid: string, cargoguid: string): NodeChange {
-  const s = NODE_STEPS[step]
-  if (!s || i < 0 || i >= nodes.length - 1) return { nodes: [...nodes] }
-  if (nodes.some((n) => n.timenode === s.timenode)) return { toast: '单个节点仅可添加一次' }
-  return { nodes: nodes.map((n, k) => (k === i ? { ...n, payNodeIndex: String(step), timenodename: s.label, timenode: s.timenode, shipperguid, billsourceorderguid: cargoguid } : n)) }
-}
-
-/** Removes node `i`; the fixed last node stays. */
-export function deleteNode(nodes: readonly PaymentNode[], i: number): PaymentNode[] {
-  if (i < 0 || i >= nodes.length - 1) return [...nodes]
-  return nodes.filter((_, k) => k !== i)
-}
-
-/**
- * The nodes' amounts: one node carries the whole payable amount; with more, each but the last
- * carries its share (percentage × payable / 100, not rounded) and the last the rest, so the
- * amounts always add up to the payable amount exactly.
- */
-export function nodeAmounts(nodes: readonly PaymentNode[], payableAmount: string): string[] {
-  const whole = orZero(payableAmount)
-  if (nodes.length <= 1) return nodes.map(() => whole)
-  const shares = nodes.slice(0, -1).map((n) => orZero(percentOf(whole, decimal(n.percentage) ?? 0)))
-  return [...shares, orZero(minus(whole, sum(shares)))]
-}
-
-/** The percentages add up to exactly 100 (an empty one counts 0) and none is below 0 or not a number. */
-export function percentagesValid(nodes: readonly PaymentNode[]): boolean {
-  if (nodes.some((n) => !isEmpty(n.percentage) && !gte(n.percentage, 0))) return false
-  return eq(sum(nodes.map((n) => n.percentage)), 100)
-}
-
-/** The nodes as sent: the cargo source id on each, the amounts set. */
-export function nodesToSend(nodes: readonly PaymentNode[], payableAmount: string, cargoguid: string): PaymentNode[] {
-  const amounts = nodeAmounts(nodes, payableAmount)
-  return nodes.map((n, i) => ({ ...n, billsourceorderguid: cargoguid, percenfee: amounts[i] }))
-}
-
 // ---- deposit terms ------------------------------------------------------------------------------------
 
 export type DepositChoice = '' | '固定保证金' | '订单保证金' | '无保证金'
@@ -236,10 +152,32 @@ export function insuranceChoices(m: AssignMode): Exclude<InsuranceChoice, ''>[] 
 
 const INSURED: Record<InsuranceChoice, string> = { '': '', 委托平台: 'host', 已购买: 'self', 承运商购买: 'carrier', 无保险: 'none' }
 
-export const insuredStatus = (choice: InsuranceChoice) => INSURED[choice]
+const insuredStatus = (choice: InsuranceChoice) => INSURED[choice]
 
 /** "已购买保单" (a single policy) is offered only where the shipper itself or the platform hands the cargo out. */
 export const offersSinglePolicy = (m: AssignMode) => m === 'host' || m === 'carrier' || m === 'driver'
+
+/** The insurance held by the form: the choice, its kind, the long-term agreement chosen. */
+export interface InsuranceForm {
+  choice: InsuranceChoice
+  kind: InsuranceKind
+  agreementNo: string
+  agreementId: string
+}
+
+/** The platform insurance as its configuration answered it; `sum` is the premium total as a number text. */
+export interface PlatformRate {
+  entries: InsuranceEntry[]
+  guid: string
+  sum: string
+  name: string
+}
+
+/** The fixed deposit a shipper without standing pays on the form: the amount typed, the way chosen. */
+export interface DepositPayment {
+  amount: string
+  way: number | null
+}
 
 export interface InsuranceFlags {
   ispingtaishenhe: number
@@ -331,6 +269,12 @@ export interface PickupChoice {
   address: UnitAddress | null
 }
 
+/** The pickup held by the form: the unit chosen, its contacts and addresses, the ones chosen of them. */
+export interface PickupForm extends PickupChoice {
+  contacts: UnitContact[]
+  addresses: UnitAddress[]
+}
+
 /** Everything the record of `shipperapi/saveDeliver` is built from. */
 export interface PublishRecordInput extends PublishState, PickupChoice {
   unitguid: string
@@ -412,7 +356,7 @@ export function saveDeliverFields(r: PublishRecordInput): Record<string, string 
 // ---- after the save ------------------------------------------------------------------------------------
 
 /** A single policy waits for the platform's review before the cargo goes anywhere. */
-export const waitsForReview = (insurance: InsuranceChoice, kind: InsuranceKind) => insurance === '已购买' && kind === '单笔协议'
+const waitsForReview = (insurance: InsuranceChoice, kind: InsuranceKind) => insurance === '已购买' && kind === '单笔协议'
 
 /** The toast of a saved cargo source. */
 export function savedToast(insurance: InsuranceChoice, kind: InsuranceKind, message: unknown): string {

@@ -108,7 +108,7 @@ export function offersSubmit(screen: RatingScreen, ispingjia: unknown): boolean 
   return screen === 'receipt' ? flag === '9' : flag === '0' || flag === ''
 }
 
-export const EXPLANATION_NEEDED = '请填写评价说明'
+const EXPLANATION_NEEDED = '请填写评价说明'
 
 /**
  * The first failure of "提交", or null: every criterion needs a score ("请评价" and its caption, the

@@ -82,7 +82,7 @@ export function afterReturnCloses(forgetting: ReturnForgetting, choice: ReturnCh
   return forgetting === 'blank' ? { reason: ' ', remark: ' ' } : { reason: '', remark: choice.remark }
 }
 
-export const REASON_REQUIRED = '请选择退回原因'
+const REASON_REQUIRED = '请选择退回原因'
 
 /** The toast that stops a return before it is sent, or null: only where a reason is required. */
 export function returnFailure(required: boolean, choice: ReturnChoice): string | null {

@@ -69,7 +69,7 @@ const RECEIPT_TEXT: Record<string, string> = {
 }
 
 /** The state of a waybill's receipt on a waybill card; an unknown state shows nothing. */
-export function waybillReceiptText(receiptinfostatus: unknown): string {
+function waybillReceiptText(receiptinfostatus: unknown): string {
   return RECEIPT_TEXT[shown(receiptinfostatus)] ?? ''
 }
 

@@ -33,7 +33,7 @@ export interface WaybillGroup {
   mode: Exclude<ReassignMode, 'yichang'> | null
 }
 
-export const WAYBILL_GROUPS: WaybillGroup[] = [
+const WAYBILL_GROUPS: WaybillGroup[] = [
   { index: '0', path: 'carrierapiv2/getToBeAcceptedDispatchcar', mode: 'daijiedan' },
   { index: '1', path: 'carrierapiv2/getToBeArriveDispatchcar', mode: '' },
   { index: '2', path: 'carrierapiv2/getWaitingForLoadingDispatchcar', mode: '' },

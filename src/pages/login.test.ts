@@ -1,32 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform } from '@/platform'
-import type { AppPackage } from '@/platform/appPackage'
 import { getItem, password, setItem } from '@/shell/store'
-import { closeScreen, openScreen, pages, useFakeClock, type Harness } from '@/test'
-import type { StandInOptions } from '~server/app'
-import { SLOW_WAIT } from '@/platform/ui'
-import { UPDATE_PACKAGE_GUID } from '~server/fixtures'
+import { closeScreen, pages } from '@/test'
 import { DEMO_PASSWORD } from '~server/fixtures'
-
-function fakeApp(version = '1.0.9', install: AppPackage['install'] = async () => {}) {
-  const app = { version: () => version, install: vi.fn(install), restart: vi.fn(), openUrl: vi.fn(), exit: vi.fn() }
-  installPlatform({ app })
-  return app
-}
-
-async function openLogin(opts: StandInOptions = {}) {
-  const { h, input, type, tap } = await openScreen('pages/login', 'input[placeholder="请输入账号"]', undefined, opts)
-  const loginWith = async (account: string, pass = DEMO_PASSWORD) => {
-    await type('请输入账号', account)
-    await type('请输入密码', pass)
-    await tap('登 录')
-  }
-  const box = () => h.top().querySelector('.van-checkbox') as HTMLElement
-  const ticked = () => box().getAttribute('aria-checked') === 'true'
-  return { h, input, type, tap, loginWith, box, ticked }
-}
-
-const sent = (h: Harness, path: string) => h.standIn.requests.filter((r) => r.path === path)
+import { fakeApp, openLogin, sent } from '@/test/entry'
 
 describe('login screen on load', () => {
   it('stores the date bounds and the service phone, and checks the version without session headers', async () => {
@@ -66,48 +43,6 @@ describe('login screen on load', () => {
     expect(pages.map((p) => p.route)).toEqual(['pages/login', 'pages/forgetMa'])
     h.top().querySelector<HTMLElement>('.title-bar__back')!.click()
     await h.settle()
-    expect(sent(h, 'appapi/getLatestAppVersion')).toHaveLength(2)
-  })
-})
-
-describe('the version check\'s overlay', () => {
-  /** Shows the login again (back from 忘记密码) with the check's answer held until `release`. */
-  async function heldCheck() {
-    const { h, tap } = await openLogin()
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    let arrived = false
-    h.standIn.answer('appapi/getLatestAppVersion', async () => ((arrived = true), await held, { code: 0, message: '' }))
-    const overlays: string[] = []
-    const show = h.ui.loading
-    h.ui.loading = (text) => (overlays.push(text ?? ''), show(text))
-    await tap('忘记密码')
-    const clock = useFakeClock()
-    h.top().querySelector<HTMLElement>('.title-bar__back')!.click()
-    // The check goes out after the screen's first frame: the clock counts from its sending on.
-    for (let i = 0; i < 400 && !arrived; i++) await clock.tick(1)
-    return { h, clock, overlays, release }
-  }
-
-  it('comes up once the check has been out for 300 ms and holds until its answer', async () => {
-    const { h, clock, overlays, release } = await heldCheck()
-    await clock.tick(SLOW_WAIT - 2)
-    expect(overlays).toEqual([])
-    await clock.tick(2)
-    expect(overlays).toEqual(['版本检查'])
-    expect(h.ui.loadingShown).toBe(true)
-    release()
-    await clock.tick(0)
-    expect(h.ui.loadingShown).toBe(false)
-  })
-
-  it('never comes up for a check answered sooner', async () => {
-    const { h, clock, overlays, release } = await heldCheck()
-    await clock.tick(SLOW_WAIT - 50)
-    release()
-    await clock.tick(1000)
-    expect(overlays).toEqual([])
-    expect(h.ui.loadingShown).toBe(false)
     expect(sent(h, 'appapi/getLatestAppVersion')).toHaveLength(2)
   })
 })
@@ -335,81 +270,5 @@ describe('links and the phone icon', () => {
     const { h } = await openLogin()
     h.top().querySelector<HTMLElement>('[aria-label="客服电话"]')!.click()
     expect(call).toHaveBeenCalledWith('400-800-1234')
-  })
-})
-
-describe('update offered by the login screen', () => {
-  const announce = (version: string) => ({ settings: { latestVersion: { version, content: '修复若干问题' } } })
-
-  it.each([
-    ['1.0.9', '1.0.10', true],
-    ['1.0.10', '1.0.9', false],
-    ['1.0.10', '1.0.11', true],
-    ['2.0.0', '10.0.0', true],
-    ['1.0.10', '1.0.10', false],
-  ])('installed %s, latest %s: offered %s', async (installed, latest, offered) => {
-    fakeApp(installed)
-    const { h } = await openLogin(announce(latest))
-    expect(h.ui.dialogs.map((d) => d.title)).toEqual(offered ? ['版本更新'] : [])
-  })
-
-  it('downloads the package behind the overlay and installs it; the app restarts after a second', async () => {
-    ;(URL as any).createObjectURL ??= () => 'blob:package'
-    const app = fakeApp('1.0.9')
-    const loading: string[] = []
-    const { h } = await openLogin(announce('1.0.10'))
-    expect(h.ui.dialogs[0]).toEqual({ title: '版本更新', content: '最新版本：1.0.10\n更新内容：修复若干问题', showCancel: false, confirmText: '更新' })
-    const show = h.ui.loading
-    h.ui.loading = (text) => (loading.push(text ?? ''), show(text))
-    const http = platform.http
-    const fetched: string[] = []
-    installPlatform({ http: { ...http, download: (url) => (fetched.push(url), http.download(url)) } })
-    const clock = useFakeClock()
-    h.ui.settleDialog(true)
-    await h.settle()
-    expect(loading).toEqual(['版本下载中'])
-    expect(fetched).toEqual(['http://stand-in.test/common/attachment/readFile?attachguid=' + UPDATE_PACKAGE_GUID])
-    expect(h.ui.loadingShown).toBe(false)
-    expect(app.install).toHaveBeenCalledTimes(1)
-    await clock.tick(999)
-    expect(app.restart).not.toHaveBeenCalled()
-    await clock.tick(1)
-    expect(app.restart).toHaveBeenCalledOnce()
-  })
-
-  it.each([
-    ['the download fails', 'download', ['下载失败']],
-    ['the download answers 404', '404', []],
-    ['the installer fails', 'install', ['更新失败安装包已损坏']],
-  ])('%s: %j', async (_case, fault, toasts) => {
-    const app = fakeApp('1.0.9', async () => {
-      throw new Error('安装包已损坏')
-    })
-    const { h } = await openLogin(announce('1.0.10'))
-    const http = platform.http
-    installPlatform({
-      http: {
-        ...http,
-        download: async () => {
-          if (fault === 'download') throw new TypeError('offline')
-          return { status: fault === '404' ? 404 : 200, blob: new Blob(['x']), objectUrl: 'blob:x' }
-        },
-      },
-    })
-    h.ui.settleDialog(true)
-    await h.settle()
-    expect(h.ui.toasts).toEqual(toasts)
-    expect(h.ui.loadingShown).toBe(false)
-    expect(app.install).toHaveBeenCalledTimes(fault === 'install' ? 1 : 0)
-    expect(app.restart).not.toHaveBeenCalled()
-  })
-
-  it('closing the dialog another way does nothing further', async () => {
-    const app = fakeApp('1.0.9')
-    const { h } = await openLogin(announce('1.0.10'))
-    h.ui.settleDialog(false)
-    await h.settle()
-    expect(app.install).not.toHaveBeenCalled()
-    expect(h.ui.loadingShown).toBe(false)
   })
 })

@@ -48,7 +48,7 @@ export function encodeForm(data: FormFields = {}): string {
   return p.toString()
 }
 
-export function parseBody(text: string): unknown {
+function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {

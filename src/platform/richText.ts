@@ -15,7 +15,7 @@ const ESCAPING_POSITION = /fixed|sticky/i
 const bare = (address: string) => address.replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
 
 /** Whether an address is an absolute web address: the only place an article's pictures load from. */
-export function isWebAddress(address: string): boolean {
+function isWebAddress(address: string): boolean {
   return /^https?:\/\/[^/]/i.test(bare(address))
 }
 

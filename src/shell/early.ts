@@ -37,7 +37,7 @@ export function takeEarlyAnswer(url: string): EarlyAnswer | null {
 const typed = new Map<string, string>()
 
 /** Notes every named field of `root` that holds a text. */
-export function keepTypedInput(root: ParentNode): void {
+function keepTypedInput(root: ParentNode): void {
   for (const el of root.querySelectorAll<HTMLInputElement>('input[name]')) if (el.value) typed.set(el.name, el.value)
 }
 
@@ -53,7 +53,7 @@ export function typedBeforeStart(name: string): string {
  * (the app takes the markup over where it stands, so a tapped element is the live one). A field
  * took its tap itself (focus); a tap outside the app's markup is none of its business.
  */
-export function replayEarlyTaps(root: Element): void {
+function replayEarlyTaps(root: Element): void {
   const early = earlyOf()
   if (!early) return
   early.stop()

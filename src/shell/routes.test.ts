@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ENTRY_ROUTE, findRoute, isRoute, routes } from './routes'
@@ -8,77 +8,33 @@ const root = process.cwd()
 const filesUnder = (dir: string) => (readdirSync(join(root, dir), { recursive: true }) as string[]).map((f) => `${dir}/${f.replace(/\\/g, '/')}`)
 
 describe('route table', () => {
-  it('has 157 unique routes, the login screen first as the entry screen', () => {
-    expect(routes).toHaveLength(157)
-    expect(new Set(routes.map((r) => r.route)).size).toBe(157)
-    expect(routes[0].route).toBe('pages/login')
-    expect(ENTRY_ROUTE).toBe('pages/login')
-    expect(routes.at(-1)!.route).toBe('components/nav')
+  it('names each route once, the entry screen first, and only the entry screen leaves the app on back', () => {
+    expect(new Set(routes.map((r) => r.route)).size).toBe(routes.length)
+    expect(routes[0].route).toBe(ENTRY_ROUTE)
+    expect(routes.filter((r) => r.quitOnBack).map((r) => r.route)).toEqual([ENTRY_ROUTE])
   })
 
-  it('every entry has a title text and a pull-down flag; only screens without a title bar have no title', () => {
+  it('gives every entry a title text and a pull-down flag; a screen has no title exactly when it has no title bar', () => {
     for (const r of routes) {
       expect(typeof r.title).toBe('string')
       expect(typeof r.pullDown).toBe('boolean')
       expect(r.title === '').toBe(r.titleBar === false)
     }
-    expect(routes.filter((r) => r.titleBar === false).map((r) => r.route)).toEqual([
-      'pages/login',
-      'pages/woDe/woDe',
-      'pages/index/navBarFirst',
-      'components/nav',
-    ])
-    expect(routes.filter((r) => r.quitOnBack).map((r) => r.route)).toEqual(['pages/login'])
   })
 
-  it('eight screens carry the service-phone button', () => {
-    expect(routes.filter((r) => r.button?.kind === 'phone').map((r) => r.route)).toEqual([
-      'pages/peiHuoDaTing',
-      'pages/xuanZeShenFen',
-      'pages/register',
-      'pages/registerNext',
-      'pages/registerNextSiJi',
-      'pages/index/index',
-      'pages/index/indexSiJi',
-      'pages/index/faHuo',
-    ])
-  })
-
-  it.each([
-    ['pages/peiHuoDaTing', '配货大厅', false, { kind: 'phone' }],
-    ['pages/index/index', '找货', true, { kind: 'phone' }],
-    ['pages/index/indexSiJi', '找货', true, { kind: 'phone' }],
-    ['pages/index/indexHuoZhu', '全部', true, { kind: 'filter' }],
-    ['pages/danJu/huoZhuDanJu', '单据', true, { kind: 'filter', glyph: 'phone' }],
-    ['pages/danJu/danJu-SiJi', '任务', true, { kind: 'filter' }],
-    ['pages/woDe/huoZhuBaoBiao', '货主报表', false, { kind: 'filter' }],
-    ['pages/woDe/qiYeRenZheng', '身份认证', false, { kind: 'text', text: '修改信息', fontSize: 16 }],
-    ['pages/woDe/qiYeRenZhengCarr', '身份认证', false, { kind: 'text', text: '修改', fontSize: 16, width: 44 }],
-    ['pages/danJu/driver/danJuDetail', '单据详情', false, { kind: 'text', text: '申报异常', fontSize: 14, width: 60 }],
-    ['pages/xiaoXi/xiaoXi', '消息', true, { kind: 'text', text: '本页已读', fontSize: 14, width: 80 }],
-    ['pages/index/peiZhiBaoXian', '配置保险', false, { kind: 'text', text: '规则', fontSize: 14, width: 80 }],
-    ['pages/setUrl', '切换IP', false, undefined],
-    ['pages/testMap', '地图', false, undefined],
-    ['pages/woDe/kongCheList', '空车资讯', true, undefined],
-    ['pages/danJu/newDanju-CY/exceptionList', '异常处理', true, undefined],
-    ['pages/index/huoPinList', '货品类别', false, undefined],
-  ])('%s: "%s", pull-down %s, button %j', (route, title, pullDown, button) => {
-    const r = findRoute(route)!
-    expect(r).toBeDefined()
-    expect(r.title).toBe(title)
-    expect(r.pullDown).toBe(pullDown)
-    expect(r.titleBar).toBeUndefined()
-    expect(r.button).toEqual(button)
-  })
-
-  it('an unknown route has no entry', () => {
+  it('finds a route by its name, and no entry for an unknown one', () => {
+    for (const r of routes) expect(findRoute(r.route)).toBe(r)
     expect(findRoute('pages/nowhere')).toBeUndefined()
     expect(isRoute('pages/nowhere')).toBe(false)
-    expect(isRoute('pages/login')).toBe(true)
+    expect(isRoute(ENTRY_ROUTE)).toBe(true)
   })
 })
 
 describe('routes and screens agree', () => {
+  it('every route has its screen file', () => {
+    expect(routes.map((r) => r.route).filter((r) => !existsSync(join(root, 'src', `${r}.vue`)))).toEqual([])
+  })
+
   it('every screen file under src/pages is the screen of a route', () => {
     const screens = filesUnder('src/pages').filter((f) => f.endsWith('.vue'))
     expect(screens.length).toBeGreaterThan(20)

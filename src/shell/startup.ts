@@ -114,7 +114,7 @@ export function startUp(url = resolveConfigUrl()): Promise<Outcome> {
 }
 
 /** The configuration URL, resolved against the app's own address when relative. */
-export function resolveConfigUrl(): string {
+function resolveConfigUrl(): string {
   try {
     return new URL(settings.configUrl, window.location.href).toString()
   } catch {

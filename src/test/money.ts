@@ -17,9 +17,9 @@ export function fakePayment(ok = true): { provider: string; order: unknown }[] {
   return orders
 }
 
-/** Opens the list picker of the row with this class and confirms the option reading `option`. */
-export async function pickOption(s: Screen, rowClass: string, option: string): Promise<void> {
-  s.h.top().querySelector<HTMLElement>(`.${rowClass}`)!.click()
+/** Opens the list picker of a row (by its class, or the row itself) and confirms the option reading `option`. */
+export async function pickOption(s: Screen, row: string | HTMLElement, option: string): Promise<void> {
+  ;(typeof row === 'string' ? s.h.top().querySelector<HTMLElement>(`.${row}`)! : row).click()
   await s.h.settle()
   const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none' && p.querySelector('.van-picker')).pop()!
   const item = [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent!.trim() === option)

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import RegionField, { type RegionChoice } from './RegionField.vue'
-import { codeAt, codeOfText, pickerRegion, regionNames, regionText, storedRegion, type AreaList } from './region'
+import { codeAt, codeOfText, regionNames, regionText, storedRegion, type AreaList } from './region'
 
 const loads = vi.hoisted(() => ({ count: 0 }))
 vi.mock('@vant/area-data', async (original) => {
@@ -17,10 +17,9 @@ const AREA: AreaList = {
 }
 
 describe('region texts', () => {
-  it('joins by "-" for the picker and by "/" for the record, both ways', () => {
+  it('joins by "-" for the picker and by "/" for the record', () => {
     expect(regionText(['浙江省', '杭州市', '西湖区'])).toBe('浙江省-杭州市-西湖区')
     expect(storedRegion('浙江省-杭州市-西湖区')).toBe('浙江省/杭州市/西湖区')
-    expect(pickerRegion('浙江省/杭州市/西湖区')).toBe('浙江省-杭州市-西湖区')
     expect(storedRegion('浙江省/杭州市/西湖区')).toBe('浙江省/杭州市/西湖区')
     expect([storedRegion(undefined), regionNames(' 浙江省 / 杭州市-')]).toEqual(['', ['浙江省', '杭州市']])
   })

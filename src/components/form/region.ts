@@ -10,8 +10,8 @@ export interface AreaList {
   county_list: Record<string, string>
 }
 
-export const PICKER_JOINER = '-'
-export const STORED_JOINER = '/'
+const PICKER_JOINER = '-'
+const STORED_JOINER = '/'
 
 /** The picker's text of the chosen names: joined by "-". */
 export function regionText(names: readonly string[]): string {
@@ -21,11 +21,6 @@ export function regionText(names: readonly string[]): string {
 /** The text a record stores: every "-" replaced by "/". */
 export function storedRegion(text: string | null | undefined): string {
   return String(text ?? '').split(PICKER_JOINER).join(STORED_JOINER)
-}
-
-/** The text the picker shows: every "/" replaced by "-". */
-export function pickerRegion(text: string | null | undefined): string {
-  return String(text ?? '').split(STORED_JOINER).join(PICKER_JOINER)
 }
 
 /** The names of a region text in either form. */
