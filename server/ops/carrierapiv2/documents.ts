@@ -4,12 +4,13 @@
  * rows of the list its tile opens, so a tile never promises rows its list does not hold.
  */
 import { carrierOrderGoods, waybillGoods } from '../../model/goods'
-import { carrierOrderDocRow, consigneeOf, exceptionDocRow, receiptDocRow, waybillDocRow } from '../../model/views'
+import { carrierOrderDocRow, consigneeOf, exceptionDocRow, receiptDocRow, waybillDocRow } from '../../model/rows'
 import type { ExceptionReport } from '../../model/exceptionReport'
 import { RECEIPT_STATE, type Receipt } from '../../model/receipt'
 import { countWhere, where, type Store } from '../../store'
 import type { Table } from '../../table'
-import { allOf, byId, listing, op, pageOf, textFilter, type Listing } from '../kit'
+import { byId, listing, op, pageOf, type Listing } from '../kit'
+import { allOf, textFilter } from '../filters'
 import { ORDER_STATE } from '../../model/carrierOrder'
 import { WAYBILL_STATE } from '../../model/waybill'
 
@@ -59,7 +60,7 @@ function reports(type: 'driver' | 'carrier'): HubList {
 }
 
 /** The lists by operation name. */
-export const HUB: Record<string, HubList> = {
+const HUB: Record<string, HubList> = {
   gettoBeAcceptedCarrierOrder: orders(ORDER_STATE.awaiting),
   getSchedulingCarrierorder: orders(ORDER_STATE.accepted, ORDER_STATE.dispatching, ORDER_STATE.grabbing, ORDER_STATE.grabClosed, ORDER_STATE.bidding, ORDER_STATE.bidClosed, ORDER_STATE.bidEnded),
   getRevokedCarrierOrder: orders(ORDER_STATE.revoked),

@@ -5,7 +5,8 @@
  */
 import { accountByGuid } from '../../model/account'
 import { carrierOrdersOf, createCarrierOrder, ORDER_STATE } from '../../model/carrierOrder'
-import { isCarrierSide, live, moveQty } from '../../model/views'
+import { isCarrierSide, live } from '../../model/access'
+import { moveQty } from '../../model/transitions'
 import { createWaybill, WAYBILL_STATE, waybillsOf } from '../../model/waybill'
 import { amountOf } from '../../figures'
 import { byId, op, ownRecord, parseList } from '../kit'
