@@ -49,6 +49,8 @@ function inTable(node) {
   return declarator?.type === 'VariableDeclarator' && TABLE_NAME.test(declarator.id?.name ?? '')
 }
 
+let appCodes = null
+
 export const stateCodes = {
   meta: {
     type: 'problem',
@@ -59,7 +61,8 @@ export const stateCodes = {
     schema: [{ type: 'object', properties: { codes: { type: 'array', items: { type: 'string' } } }, additionalProperties: false }],
   },
   create(context) {
-    const codes = new Set(context.options[0]?.codes ?? tableCodes())
+    // The tables are read once per lint run, not once per file.
+    const codes = context.options[0]?.codes ? new Set(context.options[0].codes) : (appCodes ??= tableCodes())
     const check = (node, value) => {
       if (typeof value === 'string' && codes.has(value) && !inTable(node)) context.report({ node, messageId: 'bare', data: { code: value } })
     }
