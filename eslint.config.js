@@ -41,7 +41,7 @@ export default [
     },
   },
   // A file holds one topic: past 400 lines it is split along its topics.
-  { files: ['src/**/*.{ts,vue}', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}'], rules: { 'max-lines': ['error', { max: 400 }] } },
+  { files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}'], rules: { 'max-lines': ['error', { max: 400 }] } },
   // A control's request under useSubmit frees the control when its transport fails.
   { files: ['src/**/*.{ts,vue}'], plugins: { app: appRules }, rules: { 'app/submit-call': 'error' } },
   // The app never reaches into the stand-in server; screens are reached by route, never imported.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { amountOf, compareFigures, moneyOf, shareOf, sumOf } from './figures'
-import { moveQty } from './model/views'
+import { moveQty } from './model/transitions'
 
 describe('exact sums of figures', () => {
   it.each([

@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto'
 
 /** How far a request's time stamp may be from the server's clock. */
-export const SIGN_WINDOW_MS = 10 * 60 * 1000
+const SIGN_WINDOW_MS = 10 * 60 * 1000
 
 export const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { idList } from './ids'
-import { indexFaults, insert, pageOfSelections, recordById, remove, settle, table, update, where, type Selection } from './table'
+import { pageOfSelections, type Selection } from './pages'
+import { indexFaults, insert, recordById, remove, settle, table, update, where } from './table'
 
 interface Doc {
   readonly unitguid: string

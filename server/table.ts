@@ -329,119 +329,13 @@ export function inArrival<T>(rows: Table<T>, records: readonly T[]): T[] {
   return [...records].sort((x, y) => state.seq.get(x)! - state.seq.get(y)!)
 }
 
-// ---- pages --------------------------------------------------------------------------------------
-
-/**
- * Records a list is made of: sorted runs of one collection (the `where` of one or several keys, or
- * `inOrder`), and which of them it keeps.
- */
-export interface Selection<T> {
-  from: Table<T>
-  runs: readonly (readonly T[])[]
-  keep?: (row: T) => boolean
+/** How a collection orders its records (by the order text, then by arrival), for walking its sorted runs. */
+export interface Ordering<T> {
+  text(row: T): string
+  seq(row: T): number
 }
 
-/** How many records a selection keeps. */
-export function countOf<T>(s: Selection<T>): number {
-  let n = 0
-  for (const run of s.runs) {
-    if (!s.keep) n += run.length
-    else for (const r of run) if (s.keep(r)) n++
-  }
-  return n
-}
-
-/**
- * Walks a sorted run newest first (records of the same time in the order they came) or oldest first
- * (the exact reverse).
- */
-class Cursor<T> {
-  private lo = 0
-  private hi = -1
-  private at = -1
-  constructor(
-    private readonly state: Indexes<T>,
-    private readonly rows: readonly T[],
-    private readonly newest: boolean,
-  ) {
-    if (newest) this.groupBefore(rows.length)
-    else this.groupAfter(-1)
-  }
-
-  get head(): T | undefined {
-    return this.rows[this.at]
-  }
-
-  advance(): void {
-    if (this.newest) {
-      if (++this.at > this.hi) this.groupBefore(this.lo)
-    } else if (--this.at < this.lo) this.groupAfter(this.hi)
-  }
-
-  private text(i: number): string {
-    return orderText(this.state, this.rows[i])
-  }
-
-  private groupBefore(end: number): void {
-    this.hi = end - 1
-    if (this.hi < 0) return void (this.at = -1)
-    const t = this.text(this.hi)
-    this.lo = this.hi
-    while (this.lo > 0 && this.text(this.lo - 1) === t) this.lo--
-    this.at = this.lo
-  }
-
-  private groupAfter(start: number): void {
-    this.lo = start + 1
-    if (this.lo >= this.rows.length) return void (this.at = this.rows.length)
-    const t = this.text(this.lo)
-    this.hi = this.lo
-    while (this.hi < this.rows.length - 1 && this.text(this.hi + 1) === t) this.hi++
-    this.at = this.hi
-  }
-}
-
-/**
- * The number of records the selections keep, and those at [start, end) of them merged newest first
- * (or oldest first), each with the index of the selection it came from. Records of the same time come
- * in the order of the selections, then in the order they came; oldest first is the exact reverse.
- */
-export function pageOfSelections(selections: readonly Selection<any>[], start: number, end: number, newest: boolean): { total: number; rows: { row: any; from: number }[] } {
-  const total = selections.reduce((n, s) => n + countOf(s), 0)
-  const cursors = selections.flatMap((s, from) => {
-    const state = stateOf(s.from)!
-    return s.runs.map((run) => ({ from, state, keep: s.keep, c: new Cursor(state, run, newest) }))
-  })
-  const rows: { row: any; from: number }[] = []
-  let seen = 0
-  while (seen < end) {
-    let best: (typeof cursors)[number] | undefined
-    let bestText = ''
-    for (const k of cursors) {
-      let head = k.c.head
-      while (head !== undefined && k.keep && !k.keep(head)) {
-        k.c.advance()
-        head = k.c.head
-      }
-      if (head === undefined) continue
-      const text = orderText(k.state, head)
-      if (!best || before(k, text, best, bestText, newest)) {
-        best = k
-        bestText = text
-      }
-    }
-    if (!best) break
-    if (seen >= start) rows.push({ row: best.c.head, from: best.from })
-    seen++
-    best.c.advance()
-  }
-  return { total, rows }
-}
-
-/** Whether the head of cursor a comes before the head of b in the merged order. */
-function before(a: { from: number; state: Indexes<any>; c: Cursor<any> }, ta: string, b: { from: number; state: Indexes<any>; c: Cursor<any> }, tb: string, newest: boolean): boolean {
-  if (ta !== tb) return newest ? ta > tb : ta < tb
-  if (a.from !== b.from) return newest ? a.from < b.from : a.from > b.from
-  const d = a.state.seq.get(a.c.head)! - a.state.seq.get(b.c.head)!
-  return newest ? d < 0 : d > 0
+export function orderingOf<T>(rows: Table<T>): Ordering<T> {
+  const state = stateOf(rows)!
+  return { text: (row) => orderText(state, row), seq: (row) => state.seq.get(row)! }
 }

@@ -12,7 +12,7 @@ export interface ContactUnit {
   areaname: string
   /** `delivery` (pickup) or `receiving` (consignee). */
   unittype: 'delivery' | 'receiving'
-  shipperguid: string
+  readonly shipperguid: string
   shippername: string
   adddate: string
   [field: string]: unknown
@@ -20,7 +20,7 @@ export interface ContactUnit {
 
 export interface UnitContact {
   unitguid: string
-  contactunitguid: string
+  readonly contactunitguid: string
   contactname: string
   contacttel: string
   /** The shipper who saved it (a contact may be saved under a unit id the phone made before the unit). */
@@ -30,7 +30,7 @@ export interface UnitContact {
 
 export interface UnitAddress {
   unitguid: string
-  contactunitguid: string
+  readonly contactunitguid: string
   contactarea: string
   address: string
   /** BD-09 longitude and latitude. */

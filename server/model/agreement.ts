@@ -11,7 +11,7 @@ export interface Agreement {
   /** "YYYY-MM-DD HH:mm:ss". */
   begindate: string
   enddate: string
-  enterpriseguid: string
+  readonly enterpriseguid: string
   [field: string]: unknown
 }
 

@@ -21,7 +21,7 @@ export function createBankCard(store: Store, f: Partial<BankCard> & Pick<BankCar
 }
 
 /** A card number as it is ever answered: at most four digits at each end, the rest masked. */
-export function maskedCardNo(cardno: string): string {
+function maskedCardNo(cardno: string): string {
   const digits = cardno.replace(/\s+/g, '')
   const shown = Math.min(4, Math.floor(digits.length / 3))
   if (!shown) return '*'.repeat(digits.length)

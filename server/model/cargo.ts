@@ -62,7 +62,7 @@ export interface CargoSource extends Places {
   [field: string]: unknown
 }
 
-export function trendOf(mode: AssignMode): Trend {
+function trendOf(mode: AssignMode): Trend {
   if (mode === 'host') return 'host'
   return mode.startsWith('driver') ? 'driver' : 'carrier'
 }

@@ -3,12 +3,12 @@ import { uid } from '../ids'
 import { insert, type Store } from '../store'
 
 export interface GoodsCategory {
-  categoryguid: string
+  readonly categoryguid: string
   categoryname: string
   /** "0" for a top-level category. */
   parentguid: string
   /** The shipper whose catalogue holds it. */
-  shipperguid: string
+  readonly shipperguid: string
   [field: string]: unknown
 }
 
@@ -16,10 +16,10 @@ export interface CatalogueGoods {
   unitguid: string
   /** The top-level category above the sub-category. */
   defaulttypeid: string
-  categoryguid: string
+  readonly categoryguid: string
   categoryname: string
   /** The shipper who keeps it. */
-  dguid: string
+  readonly dguid: string
   dname: string
   goodsname: string
   goodstype: string

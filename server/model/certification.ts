@@ -4,7 +4,7 @@ import { now } from '../ids'
 import { insert, type Store } from '../store'
 import { filesOf } from './attachment'
 import type { Account } from './account'
-import { mayMove } from './views'
+import { mayMove } from './transitions'
 
 export interface Certification {
   unitguid: string

@@ -69,7 +69,7 @@ export function createDeposit(store: Store, f: Partial<Deposit> & Pick<Deposit, 
 /** What a record is to its payer: the own fixed deposit, a share paid to another shipper, or the spare deposit. */
 export type DepositClass = 'own' | 'share' | 'spare'
 
-export function classOf(d: Deposit): DepositClass {
+function classOf(d: Deposit): DepositClass {
   if (Number(d.type) !== 1) return 'spare'
   return d.payobj === 'shipper' && d.payobjguid !== d.carrierguid ? 'share' : 'own'
 }

@@ -19,7 +19,7 @@ export interface DriverRecord {
   /** "personal" on own account; "enterprise" a firm's own driver; "anchored" affiliated with a firm. */
   ascriptiontype: string
   /** The firm, for firm and affiliated drivers. */
-  ascriptionguid: string
+  readonly ascriptionguid: string
   ascriptionname: string
   /** "1" once its firm deleted a firm driver; the record stays for the trips that name it. */
   isdelete: string
@@ -45,7 +45,7 @@ export function createDriverRecord(store: Store, f: Partial<DriverRecord> & Pick
 /** Licence classes (准驾车型), in the pickers' order. */
 export const LICENCE_CLASSES = ['A1', 'A2', 'A3', 'B1', 'B2', 'C1', 'C2', 'C3', 'C4'] as const
 
-export const SEXES = ['male', 'female'] as const
+const SEXES = ['male', 'female'] as const
 
 /** The pictures a driver's record cannot go without: the identity card's front and the driving licence. */
 const REQUIRED_PAPERS = ['idcardfrontside', 'drivinglicense']

@@ -33,7 +33,7 @@ export interface ExceptionReport {
 const BILL_MODES = ['shipperrob', 'shipperbidding', 'shipperdriver']
 const HOST_MODES = ['hostrob', 'hostbidding']
 
-export function billCodeType(w: Waybill): string {
+function billCodeType(w: Waybill): string {
   if (BILL_MODES.includes(w.assignmode)) return 'bill'
   return HOST_MODES.includes(w.assignmode) ? 'host' : 'carrier'
 }

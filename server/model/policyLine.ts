@@ -5,7 +5,7 @@
  */
 import { amountOf, premiumOf, sameAmount } from '../figures'
 import { uid } from '../ids'
-import { insert, type Store } from '../store'
+import { insert, remove, where, type Store } from '../store'
 
 export interface InsuranceRate {
   unitguid: string
@@ -21,7 +21,7 @@ export interface InsuranceRate {
 export interface PolicyLine {
   unitguid: string
   /** The configuration id the lines are grouped under. */
-  xieyiguid: string
+  readonly xieyiguid: string
   billsourceorderguid: string
   carrierorderguid: string
   enterpriseguid: string
@@ -43,7 +43,7 @@ export function createInsuranceRate(store: Store, f: Omit<InsuranceRate, 'unitgu
   return insert(store.insuranceRates, { unitguid: uid(), ...f })
 }
 
-export function createPolicyLine(store: Store, f: Partial<PolicyLine> & Pick<PolicyLine, 'xieyiguid' | 'goodstype' | 'ratename' | 'rate'>): PolicyLine {
+function createPolicyLine(store: Store, f: Partial<PolicyLine> & Pick<PolicyLine, 'xieyiguid' | 'goodstype' | 'ratename' | 'rate'>): PolicyLine {
   return insert(store.policyLines, {
     unitguid: uid(),
     billsourceorderguid: '',
@@ -56,6 +56,20 @@ export function createPolicyLine(store: Store, f: Partial<PolicyLine> & Pick<Pol
     buytype: '平台代买',
     ...f,
   })
+}
+
+type NewPolicyLine = Parameters<typeof createPolicyLine>[1]
+
+/** The policy lines saved under a configuration (`xieyiguid`), in the order they came. */
+export const policyLinesOf = (store: Store, xieyiguid: string): readonly PolicyLine[] => where(store.policyLines, 'agreement', xieyiguid)
+
+/** A configuration another firm saved lines under: not the firm's to change. */
+export const configuredByOther = (store: Store, xieyiguid: string, firm: string): boolean => policyLinesOf(store, xieyiguid).some((l) => l.enterpriseguid !== firm)
+
+/** A configuration saved again: the lines it held leave and `lines` take their place. */
+export function replacePolicyLines(store: Store, xieyiguid: string, lines: readonly NewPolicyLine[]): void {
+  for (const l of [...policyLinesOf(store, xieyiguid)]) remove(store.policyLines, l)
+  for (const l of lines) createPolicyLine(store, l)
 }
 
 /**

@@ -16,7 +16,7 @@ export interface SentCode {
 }
 
 /** How long a sent code, and a successful check of it, count. */
-export const CODE_LIFETIME_MS = 10 * 60 * 1000
+const CODE_LIFETIME_MS = 10 * 60 * 1000
 
 /** A phone number: 11 digits, the first "1", the second a digit from 3 to 9. */
 export const PHONE = /^1[3-9]\d{9}$/

@@ -5,7 +5,7 @@
  */
 import type { Store } from '../store'
 
-export const MAX_TRIES = 5
+const MAX_TRIES = 5
 export const LOCK_MS = 15 * 60 * 1000
 
 export type TryKind = 'password' | 'smsCode'

@@ -6,7 +6,8 @@
  */
 import { amountOf, compareFigures } from '../figures'
 import { now, uid } from '../ids'
-import { insert, type Store } from '../store'
+import { insert, where, type Store } from '../store'
+import { recordById } from '../table'
 import { firstRefusal } from './certification'
 
 /** The `cartype` value of a tractor, whose trailer data only it carries. */
@@ -27,10 +28,10 @@ export interface Vehicle {
   colorid: string
   transportationlicenseno: string
   /** A driver's vehicle: its driver. */
-  ascriptiondriverguid: string
+  readonly ascriptiondriverguid: string
   ascriptiondriver: string
   /** A carrier's vehicle: its firm. */
-  ascriptionenterpriseguid: string
+  readonly ascriptionenterpriseguid: string
   ascriptionenterprise: string
   /** The driver's affiliation, as the driver picker reads it. */
   ascriptiontype: string
@@ -121,28 +122,27 @@ export const isDeleted = (v: Vehicle) => v.isdelete === '1'
 
 /** A driver's own vehicles, not deleted: those its list shows. */
 export function ownVehiclesOf(store: Store, driverguid: string): Vehicle[] {
-  return store.vehicles.filter((v) => !isFirmVehicle(v) && !isDeleted(v) && v.ascriptiondriverguid === driverguid)
+  return where(store.vehicles, 'driver', driverguid).filter((v) => !isFirmVehicle(v) && !isDeleted(v))
 }
 
 /** A firm's vehicles, not deleted: its fleet. */
 export function fleetOf(store: Store, firm: string): Vehicle[] {
-  return store.vehicles.filter((v) => v.ascriptionenterpriseguid === firm && !isDeleted(v))
+  return where(store.vehicles, 'firm', firm).filter((v) => !isDeleted(v))
 }
 
 /** Enabled for use, as the driver's list reads it: audited and `isstart` anything but 0. */
 export const inUseState = (v: Vehicle) => v.auditstate === 'audited' && Number(v.isstart) !== 0
 
-/** The papers every vehicle's group must hold, and those of a tractor's trailer. */
+/** The papers every vehicle's group must hold. */
 export const VEHICLE_PAPERS = ['vehiclelicense', 'transportationlicense'] as const
-export const TRAILER_PAPERS = ['guachevehiclelicense', 'guachetransportationlicense'] as const
 
 /** The driver's work-qualification certificate, in the group of the driver's id. */
 export const CERTIFICATE = 'workqualificationlicense'
 
 /** Above this rated load a driver needs the work-qualification certificate. */
-export const CERTIFICATE_LOAD = 4
+const CERTIFICATE_LOAD = 4
 
-export const FOUR_TONNE_REFUSAL = '您未上传从业资格证，暂不能添加载重4吨以上的车辆'
+const FOUR_TONNE_REFUSAL = '您未上传从业资格证，暂不能添加载重4吨以上的车辆'
 
 /** The record fields a driver's or a firm's vehicle form sets. */
 export const VEHICLE_FIELDS = [
@@ -218,4 +218,27 @@ function ratedLoadStep(load: unknown, certified: boolean): readonly [() => boole
   const n = amountOf(text, { zero: true })
   if (n === null) return [() => true, '核载重量须为不小于0的数字'] as const
   return [() => !certified && compareFigures(n, CERTIFICATE_LOAD) > 0, FOUR_TONNE_REFUSAL] as const
+}
+
+/**
+ * A driver's vehicles in use, of those not deleted: the firm vehicle it is bound to, or its own
+ * vehicle enabled. A vehicle not enabled (a new one, in review) is none.
+ */
+export function vehiclesInUse(store: Store, driverguid: string): Vehicle[] {
+  if (!driverguid) return []
+  return where(store.vehicles, 'driver', driverguid).filter((v) => v.isdelete !== '1' && (!!v.ascriptionenterpriseguid || Number(v.isstart) === 1))
+}
+
+/** The driver's vehicle in use (see `vehiclesInUse`). */
+export function driverVehicle(store: Store, driverguid: string): Vehicle | undefined {
+  return vehiclesInUse(store, driverguid)[0]
+}
+
+/** The driver's account names its vehicle in use (`carno`, `carguid`), as its login and its trips carry them. */
+export function syncDriverVehicle(store: Store, driverguid: string): void {
+  const account = recordById(store.accounts, driverguid)
+  if (!account || account.type !== 'driver') return
+  const car = driverVehicle(store, driverguid)
+  account.carno = car?.platenumber ?? ''
+  account.carguid = car?.unitguid ?? ''
 }

@@ -3,20 +3,22 @@
  * runs, the kit checks the account's role and that every field named by `self` holds the
  * session's own account id, and hands the handler the account with its type narrowed. The
  * handler answers through `ok()` and `fail()` of its context, which carry the operation's own
- * success and refusal codes; `findById()` and `ownRecord()` give it only records the account
- * may see or change, and `attachments` only the attachment groups it may use.
+ * success and refusal codes; `findById()`, `ownRecord()` and `ownRows()` give it only records the
+ * account may see or holds, and `attachments` only the attachment groups it may use.
  */
 import type { OpContext, OpResult } from '../context'
 import { envelope, page, pageAnswer, pageSpan, type Envelope } from '../envelope'
 import type { Account, AccountType } from '../model/account'
 import { createAttachment, filesOf, type Attachment } from '../model/attachment'
-import { holdGroup, mayUseGroup, PLATFORM_ONLY, recordNamed, SEEN_BY, type Caller, type SeenKind } from '../model/views'
+import { holdGroup, mayUseGroup, PLATFORM_ONLY, recordNamed, SEEN_BY, type Caller, type SeenKind } from '../model/access'
 import { amountOf, moneyOf } from '../figures'
+import { newestFirst } from './filters'
 import { remove, type Store } from '../store'
-import { pageOfSelections, recordById, where, type Selection, type Table } from '../table'
+import { pageOfSelections, type Selection } from '../pages'
+import { recordById, where, type Table } from '../table'
 
 /** Who an operation serves, by the account types each role admits. */
-export const ROLES = {
+const ROLES = {
   shipper: ['shipper', 'shipperAndCarrier'],
   carrier: ['carrier', 'shipperAndCarrier'],
   driver: ['driver'],
@@ -58,7 +60,7 @@ export type Ctx<A> = Omit<OpContext, 'account'> & Answers & { account: A }
 type Handler<A> = (ctx: Ctx<A>) => OpResult | Promise<OpResult>
 
 /** The largest request body an operation takes unless it says otherwise (form fields only). */
-export const DEFAULT_BODY_LIMIT = 1024 * 1024
+const DEFAULT_BODY_LIMIT = 1024 * 1024
 
 interface Options {
   codes?: Codes
@@ -188,8 +190,19 @@ export function findById<K extends SeenKind>(ctx: Pick<OpContext, 'store' | 'acc
   return row && maySee(ctx.store, ctx.account, row) ? row : undefined
 }
 
+/**
+ * The session account's own records of a collection, read from the index that files them by their
+ * owner (`carrier`, `shipper`, `owner`, ...), in the collection's order; with `parts`, the entry of
+ * that owner and those parts (`carrierState` with a state: the owner's records in that state).
+ * Read-only: change them through `update`.
+ */
+export function ownRows<T, I extends string>(ctx: Pick<OpContext, 'account'>, rows: Table<T, I>, index: I, ...parts: (string | number)[]): readonly T[] {
+  if (!ctx.account) return []
+  return where(rows, index, parts.length ? [ctx.account.guid, ...parts].join('|') : ctx.account.guid)
+}
+
 /** The record with this id when the session's account is the one its `owner` field names (its shipper, carrier or driver). */
-export function ownRecord<T extends { unitguid: string }>(ctx: Pick<OpContext, 'account'>, rows: readonly T[], id: unknown, owner: keyof T & string): T | undefined {
+export function ownRecord<T>(ctx: Pick<OpContext, 'account'>, rows: readonly T[], id: unknown, owner: keyof T & string): T | undefined {
   const row = byId(rows, id)
   return row && ctx.account && row[owner] === ctx.account.guid ? row : undefined
 }
@@ -259,34 +272,6 @@ export function settable(fields: readonly string[]): (form: Record<string, strin
   return (form) => Object.fromEntries(fields.filter((f) => form[f] !== undefined).map((f) => [f, form[f]]))
 }
 
-/** A text filter: an empty query lets every row through; otherwise the value must contain it. */
-export function textMatches(value: unknown, query: unknown): boolean {
-  const q = String(query ?? '').trim()
-  return !q || String(value ?? '').includes(q)
-}
-
-/** A goods-name filter over a record's goods lines: an empty query lets every record through. */
-export function goodsMatch(lines: unknown, query: unknown): boolean {
-  const q = String(query ?? '').trim()
-  if (!q) return true
-  return Array.isArray(lines) && lines.some((g) => textMatches((g as { goodsname?: unknown }).goodsname, q))
-}
-
-/** A day filter on a "YYYY-MM-DD ..." text: within `begin` and `end` (both YYYY-MM-DD, either may be empty). */
-export function dayWithin(value: unknown, begin: unknown, end: unknown): boolean {
-  const day = String(value ?? '').slice(0, 10)
-  const b = String(begin ?? '').trim()
-  const e = String(end ?? '').trim()
-  if (b && day < b) return false
-  if (e && day > e) return false
-  return true
-}
-
-/** Newest first by `adddate` (texts "YYYY-MM-DD HH:mm:ss" sort as times). */
-export function newestFirst<T extends { adddate?: unknown }>(rows: readonly T[]): T[] {
-  return [...rows].sort((a, b) => String(b.adddate ?? '').localeCompare(String(a.adddate ?? '')))
-}
-
 export { page }
 
 /** A page of rows newest first, or oldest first when `order` asks for "asc". */
@@ -313,25 +298,37 @@ export function listing<T, I extends string>(
 }
 
 /**
- * The records an owner holds, by the collection's index of its owners (`carrier`, `shipper`, ...),
- * or, when states are named, only those in them, by the index of owner and state (`carrierState`).
+ * The session account's own records a list is made of: its entry in an index that files records by
+ * their owner, or, with `parts`, the entry of each part after it (`<account id>|<part>`: its records
+ * in each of these states, modes, ...). See `listing`.
+ */
+export function ownListing<T, I extends string>(
+  ctx: Pick<OpContext, 'account'>,
+  from: Table<T, I>,
+  index: I,
+  parts: readonly (string | number)[] | null,
+  view: (row: T) => Record<string, unknown>,
+  keep?: ((row: T) => boolean) | false,
+): Listing<T> {
+  const me = ctx.account?.guid
+  if (!me) return listing(from, index, [], view, keep)
+  return listing(from, index, parts ? parts.map((p) => `${me}|${p}`) : me, view, keep)
+}
+
+/**
+ * The records the session account holds, by the collection's index of its owners (`carrier`,
+ * `shipper`, ...), or, when states are named, only those in them, by the index of owner and state
+ * (`carrierState`).
  */
 export function ownedIn<T, O extends string>(
+  ctx: Pick<OpContext, 'account'>,
   from: Table<T, O | `${O}State`>,
   owner: O,
-  me: string,
   states: readonly string[] | null,
   view: (row: T) => Record<string, unknown>,
   keep?: ((row: T) => boolean) | false,
 ): Listing<T> {
-  if (!states) return listing(from, owner, me, view, keep)
-  return listing(
-    from,
-    `${owner}State`,
-    states.map((s) => `${me}|${s}`),
-    view,
-    keep,
-  )
+  return states ? ownListing(ctx, from, `${owner}State`, states, view, keep) : ownListing(ctx, from, owner, null, view, keep)
 }
 
 /**
@@ -353,29 +350,6 @@ export function pageOf(form: Record<string, string>, ...listings: Listing<any>[]
 export function choiceOf<V>(choices: Record<string, V>, name: unknown): V | undefined {
   const key = String(name ?? '')
   return Object.hasOwn(choices, key) ? choices[key] : undefined
-}
-
-/** Every test given (a filter whose query is empty gives none), or none at all: a list without filters needs no test of its records. */
-export function allOf<T>(...tests: (((row: T) => boolean) | false | undefined)[]): ((row: T) => boolean) | undefined {
-  const given = tests.filter((t): t is (row: T) => boolean => !!t)
-  if (!given.length) return undefined
-  return (row) => given.every((t) => t(row))
-}
-
-/** A text filter as a test of records, or none when its query is empty. */
-export function textFilter<T>(query: unknown, value: (row: T) => unknown): ((row: T) => boolean) | undefined {
-  const q = String(query ?? '').trim()
-  return q ? (row) => String(value(row) ?? '').includes(q) : undefined
-}
-
-/** A day filter as a test of records, or none when neither end is given. */
-export function dayFilter<T extends { adddate?: unknown }>(begin: unknown, end: unknown): ((row: T) => boolean) | undefined {
-  return String(begin ?? '').trim() || String(end ?? '').trim() ? (row) => dayWithin(row.adddate, begin, end) : undefined
-}
-
-/** A goods-name filter over the records' goods lines, or none when its query is empty. */
-export function goodsFilter<T>(query: unknown, lines: (row: T) => unknown): ((row: T) => boolean) | undefined {
-  return String(query ?? '').trim() ? (row) => goodsMatch(lines(row), query) : undefined
 }
 
 /** The records of a field that carries a JSON text of a list of records; null when it holds anything else. */

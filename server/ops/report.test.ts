@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_GUIDS } from '../fixtures'
 import { createCargoSource } from '../model/cargo'
 import { createGoodsLine } from '../model/goods'
-import { live, taken } from '../model/views'
+import { live } from '../model/access'
+import { taken } from '../model/waybill'
 import { session, type Session } from '../testkit'
 
 const SHIPPER_FILTERS = { goodsname: '', begindate: '', enddate: '', deliveryaddress: '', receivingaddress: '', assignmode: '' }

@@ -6,7 +6,7 @@
 import { compareFigures, sumOf } from '../figures'
 import type { GoodsLine } from '../model/goods'
 import { where, type Store } from '../store'
-import { dayWithin, textMatches } from './kit'
+import { dayWithin, textMatches } from './filters'
 
 export interface ReportFigures<T> {
   count: number

@@ -17,9 +17,9 @@ import {
 } from '../../model/certification'
 import { createDriverRecord, driverEditRefusal, driverRecordOf, driverRegistrationRefusal, type DriverRecord } from '../../model/driver'
 import { dropCode, proofRefusal } from '../../model/smsCode'
-import { recordNamed } from '../../model/views'
+import { recordNamed } from '../../model/access'
 import type { OpContext } from '../../context'
-import { attachments, op, settable } from '../kit'
+import { attachments, byId, op, settable } from '../kit'
 
 const PHONE = /^1[3-9]\d{9}$/
 
@@ -46,7 +46,7 @@ function firmRecordOf(form: Record<string, string>): Partial<Certification> {
 function registrationRefusal(ctx: OpContext, unitguid: string, login: string, password: string): string | null {
   const { store } = ctx
   if (!unitguid) return '缺少 unitguid'
-  if (store.accounts.some((a) => a.guid === unitguid) || recordNamed(store, unitguid)) return '请勿重复注册'
+  if (byId(store.accounts, unitguid) || recordNamed(store, unitguid)) return '请勿重复注册'
   if (!PHONE.test(login)) return '请填写正确的手机号'
   if (accountByLogin(store, login)) return '该手机号已注册'
   const proof = proofRefusal(store, login)
@@ -61,7 +61,7 @@ function register(ctx: OpContext, f: Pick<Account, 'guid' | 'loginname' | 'passw
   const { store } = ctx
   const account = createAccount(store, { ...f, auditstate: 'auditing', isshoucilog: 0 })
   dropCode(store, f.loginname)
-  store.groupHolders = store.groupHolders.filter((h) => h.groupguid !== f.guid)
+  attachments.release(ctx, f.guid)
   return account
 }
 

@@ -3,7 +3,8 @@
  * read by their complainant alone. The platform answers them outside the app.
  */
 import { createComplaint, type Complaint } from '../../model/complaint'
-import { allOf, dayFilter, listing, op, ownRecord, pageOf, textFilter } from '../kit'
+import { op, ownListing, ownRecord, pageOf } from '../kit'
+import { allOf, dayFilter, textFilter } from '../filters'
 
 const PARTIES: readonly string[] = ['shipper', 'carrier', 'driver']
 
@@ -24,10 +25,11 @@ export const ops = {
   }),
 
   // The complainant's complaints, newest first; `status`, `title` (within the content) and a span of days filter them.
-  'appapi/gettousulist': op({ self: 'faqifangguid' }, ({ account, store, form }) => {
+  'appapi/gettousulist': op({ self: 'faqifangguid' }, (ctx) => {
+    const { store, form } = ctx
     const status = String(form.status ?? '').trim()
     const keep = allOf<Complaint>(!!status && ((c) => String(c.status) === status), textFilter(form.title, (c) => c.content), dayFilter(form.begindate, form.enddate))
-    return pageOf(form, listing(store.complaints, 'by', account.guid, (c) => c, keep))
+    return pageOf(form, ownListing(ctx, store.complaints, 'by', null, (c) => c, keep))
   }),
 
   'appapi/gettousuedit': op({}, (ctx) => {

@@ -23,7 +23,7 @@ const CODES = { ok: 0, refused: -1 }
 export const DEPOSIT_KIND: Record<number, string> = { 0: '备用保证金', 1: '固定保证金' }
 
 /** The payee a deposit form names: the platform, or a shipper (its own name from its account); null when there is no such payee. */
-export function payeeOf(store: Store, form: Record<string, string>): { payobj: string; payobjname: string; payobjguid: string } | null {
+function payeeOf(store: Store, form: Record<string, string>): { payobj: string; payobjname: string; payobjguid: string } | null {
   if (form.payobj === 'host') return { payobj: 'host', payobjname: '平台', payobjguid: 'host' }
   if (form.payobj !== 'shipper') return null
   const shipper = accountByGuid(store, String(form.payobjguid ?? ''))

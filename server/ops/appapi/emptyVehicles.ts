@@ -3,8 +3,9 @@
  * approved postings meant for the account (everyone, shippers or carriers), newest first, each
  * with its vehicle type by name.
  */
-import { postingVisibleTo } from '../../model/views'
-import { op, pageByDate, textMatches } from '../kit'
+import { postingVisibleTo } from '../../model/access'
+import { op, pageByDate } from '../kit'
+import { textMatches } from '../filters'
 
 export const ops = {
   'appapi/getKongchexinxilist': op({}, ({ form, account, store, fail }) => {

@@ -2,7 +2,7 @@
  * Attachments: upload, list and delete, within the groups the account may use, or before any
  * session the groups this device made for records not saved yet.
  */
-import { photoOfRecordedStep } from '../../model/views'
+import { photoOfRecordedStep } from '../../model/rows'
 import { attachments, op } from '../kit'
 
 /** The largest file an upload takes. */
@@ -17,7 +17,7 @@ const FRAMING_BYTES = 64 * 1024
  */
 const SERVED_TYPES = /^(?:image\/(?:jpeg|png|gif|webp|bmp)|application\/pdf|application\/vnd\.android\.package-archive)$/
 
-export function servedType(type: string): string {
+function servedType(type: string): string {
   const t = String(type ?? '').toLowerCase().split(';')[0].trim()
   return SERVED_TYPES.test(t) ? t : 'application/octet-stream'
 }

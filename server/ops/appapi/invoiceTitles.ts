@@ -4,8 +4,9 @@
  */
 import type { Account } from '../../model/account'
 import { createInvoiceTitle, type InvoiceTitle } from '../../model/invoiceTitle'
-import { remove, where } from '../../store'
-import { newestFirst, op, ownRecord, page, settable } from '../kit'
+import { remove } from '../../store'
+import { op, ownRecord, ownRows, page, settable } from '../kit'
+import { newestFirst } from '../filters'
 
 const FIELDS = ['name', 'shuihao', 'address', 'tel', 'bank', 'bankaccount', 'phone'] as const
 const fieldsOf = settable(FIELDS)
@@ -20,8 +21,9 @@ function titleFields(form: Record<string, string>): Pick<InvoiceTitle, (typeof F
 const typeOf = (account: Account) => (account.type === 'driver' ? { type: 'driver' } : {})
 
 export const ops = {
-  'appapi/getfapiaoinfolist': op({ self: 'enterpriseguid' }, ({ account, store, form }) => {
-    return page(newestFirst(where(store.invoiceTitles, 'owner', account.guid)), form)
+  'appapi/getfapiaoinfolist': op({ self: 'enterpriseguid' }, (ctx) => {
+    const { store, form } = ctx
+    return page(newestFirst(ownRows(ctx, store.invoiceTitles, 'owner')), form)
   }),
 
   'appapi/saveFapiao': op({ self: 'enterpriseguid' }, ({ account, store, form, ok, fail }) => {

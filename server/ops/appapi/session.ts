@@ -1,7 +1,8 @@
 /** Login, logout and the password change. */
 import { accountByLogin, endSession, endSessions, issueToken } from '../../model/account'
 import { clearTries, countWrong, lockRefusal } from '../../model/tries'
-import { sessionRecordOf, syncDriverVehicle } from '../../model/views'
+import { sessionRecordOf } from '../../model/rows'
+import { syncDriverVehicle } from '../../model/vehicle'
 import { op } from '../kit'
 
 export const ops = {

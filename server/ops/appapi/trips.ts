@@ -3,7 +3,7 @@
  * vehicle, a trip's exception reports, and the confirmation of a settlement statement's money.
  */
 import { inArrival, where } from '../../store'
-import { findById, op } from '../kit'
+import { findById, op, ownRecord } from '../kit'
 
 export const ops = {
   'appapi/getYichanginfo': op({}, (ctx) => {
@@ -12,8 +12,9 @@ export const ops = {
     return ctx.ok(inArrival(ctx.store.exceptionReports, where(ctx.store.exceptionReports, 'record', w.unitguid)))
   }),
 
-  'appapi/statementconfirm': op({ role: 'driver' }, ({ form, store, account, ok, fail }) => {
-    const s = where(store.statements, 'payee', account.guid).find((x) => x.unitguid === String(form.statementguid ?? ''))
+  'appapi/statementconfirm': op({ role: 'driver' }, (ctx) => {
+    const { form, store, ok, fail } = ctx
+    const s = ownRecord(ctx, store.statements, form.statementguid, 'carrierguid')
     if (!s) return fail('结算单不存在')
     if (s.paystatus !== 'ZFZ') return fail('该结算单已确认收款')
     s.paystatus = 'YZF'

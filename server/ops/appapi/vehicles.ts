@@ -5,10 +5,11 @@
  */
 import { storedKinds } from '../../model/certification'
 import type { Account } from '../../model/account'
-import { CERTIFICATE, createVehicle, inUseState, isDeleted, isFirmVehicle, ownVehiclesOf, VEHICLE_FIELDS, vehicleRefusal, type Vehicle, type VehicleForm } from '../../model/vehicle'
-import { driverVehicle, mayMove, maySeeDriver, syncDriverVehicle } from '../../model/views'
+import { CERTIFICATE, createVehicle, driverVehicle, inUseState, isDeleted, isFirmVehicle, ownVehiclesOf, syncDriverVehicle, VEHICLE_FIELDS, vehicleRefusal, type Vehicle, type VehicleForm } from '../../model/vehicle'
+import { mayMove } from '../../model/transitions'
+import { maySeeDriver } from '../../model/access'
 import type { Store } from '../../store'
-import { attachments, byId, newRecordRefusal, op, settable, type AccountAs, type Ctx } from '../kit'
+import { type AccountAs, attachments, type Ctx, newRecordRefusal, op, ownRecord, settable } from '../kit'
 
 /** The row actions refuse with a code of their own: the list is silent on 0. */
 export const ROW_ACTION = { ok: 1, refused: 2 }
@@ -18,7 +19,7 @@ const vehicleFields = settable(VEHICLE_FIELDS)
 const DATES = ['trafficinsurancedatetime', 'businessinsurancedatetime', 'annualreviewdatetime', 'buycardatetime'] as const
 
 /** The fields of a vehicle form as stored: a picked day keeps the time of day behind a blank, as the platform answers dates. */
-export function vehicleRecordOf(form: Record<string, string>): Partial<Vehicle> {
+function vehicleRecordOf(form: Record<string, string>): Partial<Vehicle> {
   const f: Record<string, string> = vehicleFields(form)
   for (const d of DATES) if (/^\d{4}-\d{2}-\d{2}$/.test(f[d] ?? '')) f[d] = `${f[d]} 00:00:00`
   return f
@@ -45,8 +46,8 @@ const certified = (store: Store, driverguid: string) => storedKinds(store, drive
 
 /** One of the session driver's own vehicles, not deleted. */
 function ownVehicle(ctx: Ctx<AccountAs<'driver'>>, id: unknown): Vehicle | undefined {
-  const v = byId(ctx.store.vehicles, id)
-  return v && !isFirmVehicle(v) && !isDeleted(v) && v.ascriptiondriverguid === ctx.account.guid ? v : undefined
+  const v = ownRecord(ctx, ctx.store.vehicles, id, 'ascriptiondriverguid')
+  return v && !isFirmVehicle(v) && !isDeleted(v) ? v : undefined
 }
 
 export const ops = {

@@ -10,12 +10,11 @@
  */
 import { accountByGuid, accountByLogin, createAccount, endSessions } from '../../model/account'
 import { storedKinds } from '../../model/certification'
-import { createDriverRecord, firmDriverRefusal, type DriverRecord } from '../../model/driver'
-import { fleetOf, isDeleted, type Vehicle } from '../../model/vehicle'
-import { syncDriverVehicle } from '../../model/views'
-import { remove, type Store } from '../../store'
+import { createDriverRecord, driverRecordOf, firmDriverRefusal, type DriverRecord } from '../../model/driver'
+import { fleetOf, isDeleted, syncDriverVehicle, type Vehicle } from '../../model/vehicle'
+import { remove, update, where, type Store } from '../../store'
 import { ROW_ACTION, saveNewVehicle } from '../appapi/vehicles'
-import { attachments, byId, newRecordRefusal, op, page, settable, type AccountAs, type Ctx } from '../kit'
+import { type AccountAs, attachments, type Ctx, newRecordRefusal, op, ownRecord, page, settable } from '../kit'
 import { rosterOf, rosterRow } from './reassign'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -29,15 +28,14 @@ const rosterDriver = (ctx: CarrierCtx, id: unknown) => rosterOf(ctx.store, ctx.a
 
 /** One of the session firm's vehicles, not deleted. */
 function firmVehicle(ctx: CarrierCtx, id: unknown): Vehicle | undefined {
-  const v = byId(ctx.store.vehicles, id)
-  return v && !isDeleted(v) && v.ascriptionenterpriseguid === ctx.account.guid ? v : undefined
+  const v = ownRecord(ctx, ctx.store.vehicles, id, 'ascriptionenterpriseguid')
+  return v && !isDeleted(v) ? v : undefined
 }
 
 /** Unbinds a vehicle from its driver, whose account then names its vehicle in use anew. */
 function unbind(store: Store, v: Vehicle): void {
   const driver = v.ascriptiondriverguid
-  v.ascriptiondriverguid = ''
-  v.ascriptiondriver = ''
+  update(store.vehicles, v, { ascriptiondriverguid: '', ascriptiondriver: '' })
   syncDriverVehicle(store, driver)
 }
 
@@ -80,7 +78,7 @@ export const ops = {
     const d = rosterDriver(ctx, form.unitguid)
     if (!d || d.ascriptiontype !== 'enterprise') return fail('司机不存在')
     d.isdelete = '1'
-    for (const v of store.vehicles.filter((x) => x.ascriptiondriverguid === d.unitguid && x.ascriptionenterpriseguid)) unbind(store, v)
+    for (const v of where(store.vehicles, 'driver', d.unitguid).filter((x) => x.ascriptionenterpriseguid)) unbind(store, v)
     const login = accountByGuid(store, d.unitguid)
     if (login) {
       endSessions(store, login)
@@ -94,21 +92,21 @@ export const ops = {
     const { form, store, account, ok, fail } = ctx
     const d = rosterDriver(ctx, form.unitguid)
     if (!d || d.ascriptiontype !== 'anchored') return fail('司机不存在')
-    Object.assign(d, { ascriptiontype: 'personal', ascriptionguid: '', ascriptionname: '' })
+    update(store.drivers, d, { ascriptiontype: 'personal', ascriptionguid: '', ascriptionname: '' })
     for (const v of fleetOf(store, account.guid).filter((x) => x.ascriptiondriverguid === d.unitguid)) unbind(store, v)
-    const driver = store.accounts.find((a) => a.guid === d.unitguid)
+    const driver = accountByGuid(store, d.unitguid)
     if (driver) Object.assign(driver, { ascriptionguid: '', ascriptionname: '' })
     return ok(null, { message: '解绑成功' })
   }),
 
   /** Affiliates a driver on its own account with the session firm. */
   'carrierapi/addPersonalDriver': op({ role: 'carrier', self: 'carrierguid', codes: ROW_ACTION }, ({ form, store, account, ok, fail }) => {
-    const d = store.drivers.find((x) => x.unitguid === String(form.driverguid ?? '') && x.isdelete !== '1')
-    if (!d) return fail('司机不存在')
+    const d = driverRecordOf(store, String(form.driverguid ?? ''))
+    if (!d || d.isdelete === '1') return fail('司机不存在')
     if (d.ascriptiontype !== 'personal') return fail('该司机已挂靠其他企业')
     const firm = { ascriptionguid: account.guid, ascriptionname: account.name }
-    Object.assign(d, { ascriptiontype: 'anchored', ...firm })
-    const driver = store.accounts.find((a) => a.guid === d.unitguid)
+    update(store.drivers, d, { ascriptiontype: 'anchored', ...firm })
+    const driver = accountByGuid(store, d.unitguid)
     if (driver) Object.assign(driver, firm)
     return ok(null, { message: '挂靠成功!' })
   }),
@@ -163,13 +161,11 @@ export const ops = {
     const v = firmVehicle(ctx, form.carguid)
     if (!v) return fail('车辆不存在')
     if (v.ascriptiondriverguid === d.unitguid) return fail('该司机已关联该车辆')
-    for (const earlier of store.vehicles.filter((x) => x !== v && x.ascriptiondriverguid === d.unitguid && x.ascriptionenterpriseguid)) {
-      earlier.ascriptiondriverguid = ''
-      earlier.ascriptiondriver = ''
+    for (const earlier of where(store.vehicles, 'driver', d.unitguid).filter((x) => x !== v && x.ascriptionenterpriseguid)) {
+      update(store.vehicles, earlier, { ascriptiondriverguid: '', ascriptiondriver: '' })
     }
     const before = v.ascriptiondriverguid
-    v.ascriptiondriverguid = d.unitguid
-    v.ascriptiondriver = d.name
+    update(store.vehicles, v, { ascriptiondriverguid: d.unitguid, ascriptiondriver: d.name })
     syncDriverVehicle(store, before)
     syncDriverVehicle(store, d.unitguid)
     return ok(null, { message: '关联成功!' })

@@ -4,8 +4,8 @@
  * what was saved under the same configuration before.
  */
 import { carrierOrderGoods } from '../../model/goods'
-import { checkedPolicyLine, createPolicyLine } from '../../model/policyLine'
-import { mayInsure } from '../../model/views'
+import { checkedPolicyLine, configuredByOther, replacePolicyLines } from '../../model/policyLine'
+import { mayInsure } from '../../model/transitions'
 import { op, ownRecord, parseList } from '../kit'
 
 export const ops = {
@@ -20,7 +20,7 @@ export const ops = {
     const co = ownRecord(ctx, store.carrierOrders, [...orders][0], 'carrierguid')
     if (!co) return fail('承运单不存在')
     if (!mayInsure(co)) return fail('该委托当前不能购买保险')
-    if (store.policyLines.some((l) => l.xieyiguid === xieyiguid && l.enterpriseguid !== account.guid)) return fail('保险配置有误')
+    if (configuredByOther(store, xieyiguid, account.guid)) return fail('保险配置有误')
     const goods = new Set(carrierOrderGoods(store, co.unitguid).map((g) => g.unitguid))
     const lines = []
     for (const l of list) {
@@ -30,8 +30,7 @@ export const ops = {
       if (!goods.has(billgoodsguid)) return fail('货品不存在')
       lines.push({ ...checked, xieyiguid, billsourceorderguid: co.unitguid, carrierorderguid: co.unitguid, billgoodsguid, enterpriseguid: account.guid, enterprisename: account.name })
     }
-    for (let i = store.policyLines.length - 1; i >= 0; i--) if (store.policyLines[i].xieyiguid === xieyiguid) store.policyLines.splice(i, 1)
-    for (const l of lines) createPolicyLine(store, l)
+    replacePolicyLines(store, xieyiguid, lines)
     return ok(null, { message: '保存成功' })
   }),
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_GUIDS } from '../../fixtures'
-import { maySeeCargo } from '../../model/views'
+import { maySeeCargo } from '../../model/access'
 import { createAgreement } from '../../model/agreement'
 import { session, type Form } from '../../testkit'
 import { update as updateRecord } from '../../store'

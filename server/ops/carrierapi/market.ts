@@ -7,9 +7,12 @@ import { idList } from '../../ids'
 import type { CargoSource } from '../../model/cargo'
 import { createCarrierOrder, type CarrierOrder } from '../../model/carrierOrder'
 import { carrierOrderGoods } from '../../model/goods'
-import { agreementRefusal, carrierCargoRow, carrierOrderDocRow, depositShortfall, grabbable, mayInsure, mayMove, remainingQty, untakenByCarrier } from '../../model/views'
+import { agreementRefusal, depositShortfall, grabbable, untakenByCarrier } from '../../model/taking'
+import { carrierCargoRow, carrierOrderDocRow } from '../../model/rows'
+import { mayInsure, mayMove, remainingQty } from '../../model/transitions'
 import { inOrder, update, where, type Store } from '../../store'
-import { allOf, amountField, byId, choiceOf, dayFilter, findById, goodsFilter, listing, op, ownedIn, ownRecord, pageOf, textFilter, type AccountAs, type Ctx } from '../kit'
+import { type AccountAs, amountField, byId, choiceOf, type Ctx, findById, listing, op, ownedIn, ownRecord, ownRows, pageOf } from '../kit'
+import { allOf, dayFilter, goodsFilter, textFilter } from '../filters'
 import { rosterOf } from './reassign'
 
 /**
@@ -72,16 +75,16 @@ function quantitiesSent(form: Record<string, string>): boolean {
 }
 
 /** The firm's orders with a trip in this state, in the collection's order. */
-function ordersWithTrips(store: Store, me: string, tripState: string): CarrierOrder[] {
-  const ids = new Set(where(store.waybills, 'carrierState', `${me}|${tripState}`).map((w) => w.carrierorderguid))
-  const orders = [...ids].map((id) => byId(store.carrierOrders, id)).filter((o): o is CarrierOrder => !!o && o.carrierguid === me)
-  return inOrder(store.carrierOrders, orders)
+function ordersWithTrips(ctx: Ctx<AccountAs<'carrier'>>, tripState: string): CarrierOrder[] {
+  const ids = new Set(ownRows(ctx, ctx.store.waybills, 'carrierState', tripState).map((w) => w.carrierorderguid))
+  const orders = [...ids].map((id) => ownRecord(ctx, ctx.store.carrierOrders, id, 'carrierguid')).filter((o): o is CarrierOrder => !!o)
+  return inOrder(ctx.store.carrierOrders, orders)
 }
 
 /** The selections of the older document list beside a plain state: orders with a trip awaiting its driver, with a refused trip. */
-const SELECTIONS: Record<string, (store: Store, me: string) => CarrierOrder[]> = {
-  carrierdjd: (store, me) => ordersWithTrips(store, me, 'DJD'),
-  carrieryjj: (store, me) => ordersWithTrips(store, me, 'YJJ'),
+const SELECTIONS: Record<string, (ctx: Ctx<AccountAs<'carrier'>>) => CarrierOrder[]> = {
+  carrierdjd: (ctx) => ordersWithTrips(ctx, 'DJD'),
+  carrieryjj: (ctx) => ordersWithTrips(ctx, 'YJJ'),
 }
 const AWAITING_DISPATCH = ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS']
 
@@ -93,8 +96,8 @@ function publishedTo(store: Store, firm: string): string {
 }
 
 export const ops = {
-  'carrierapi/getCarrierList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
-    const me = account.guid
+  'carrierapi/getCarrierList': op({ role: 'carrier', self: 'carrierguid' }, (ctx) => {
+    const { form, store } = ctx
     const selection = choiceOf(SELECTIONS, form.status)
     const keep = allOf<CarrierOrder>(
       textFilter(form.deliveryname, (o) => o.deliveryname),
@@ -107,11 +110,11 @@ export const ops = {
     const view = (o: CarrierOrder) => carrierOrderDocRow(store, o)
     if (selection) {
       const awaiting = form.statusing === '1' ? (o: CarrierOrder) => AWAITING_DISPATCH.includes(o.status) : undefined
-      return pageOf(form, { from: store.carrierOrders, runs: [selection(store, me)], view, keep: allOf(awaiting, keep) })
+      return pageOf(form, { from: store.carrierOrders, runs: [selection(ctx)], view, keep: allOf(awaiting, keep) })
     }
     // A state asked for, or those awaiting dispatch (both: the state, if it awaits dispatch).
     const states = form.status ? [form.status].filter((s) => form.statusing !== '1' || AWAITING_DISPATCH.includes(s)) : form.statusing === '1' ? AWAITING_DISPATCH : null
-    return pageOf(form, ownedIn(store.carrierOrders, 'carrier', me, states, view, keep))
+    return pageOf(form, ownedIn(ctx, store.carrierOrders, 'carrier', states, view, keep))
   }),
 
   'carrierapi/getCarrierGrabList': openCargoList('grab'),

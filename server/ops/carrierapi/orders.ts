@@ -7,9 +7,12 @@ import { accountByGuid } from '../../model/account'
 import { carrierOrderGoods, waybillGoods } from '../../model/goods'
 import { carrierOrdersOf, type CarrierOrder } from '../../model/carrierOrder'
 import { createWaybill, waybillsOf, type Waybill } from '../../model/waybill'
-import { carrierOrderDocRow, maySeeCarrierOrder, maySeeWaybill, mayMove, moveQty, orderTrips, tripGoods, waybillDocRow } from '../../model/views'
+import { carrierOrderDocRow, orderTrips, tripGoods, waybillDocRow } from '../../model/rows'
+import { maySeeCarrierOrder, maySeeWaybill } from '../../model/access'
+import { mayMove, moveQty } from '../../model/transitions'
 import { inArrival, update, where } from '../../store'
-import { allOf, byId, choiceOf, dayFilter, findById, goodsFilter, op, ownedIn, ownRecord, pageOf, textFilter } from '../kit'
+import { byId, choiceOf, findById, op, ownedIn, ownRecord, pageOf } from '../kit'
+import { allOf, dayFilter, goodsFilter, textFilter } from '../filters'
 
 /** The states of the orders of the older list of all orders, by its `type`; null: every order. */
 const ALL_ORDERS: Record<string, readonly string[] | null> = {
@@ -80,23 +83,25 @@ export const ops = {
     return ok(null, { message: '已接受报价' })
   }),
 
-  'carrierapi/getAllCarrierorder': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
+  'carrierapi/getAllCarrierorder': op({ role: 'carrier', self: 'carrierguid' }, (ctx) => {
+    const { form, store } = ctx
     const states = choiceOf(ALL_ORDERS, form.type) ?? ALL_ORDERS.ALL
     const keep = allOf<CarrierOrder>(
       textFilter(form.billcode, (o) => o.billcode),
       dayFilter(form.begindate, form.enddate),
       goodsFilter(form.goodsnames, (o) => carrierOrderGoods(store, o.unitguid)),
     )
-    return pageOf(form, ownedIn(store.carrierOrders, 'carrier', account.guid, states, (o) => carrierOrderDocRow(store, o), keep))
+    return pageOf(form, ownedIn(ctx, store.carrierOrders, 'carrier', states, (o) => carrierOrderDocRow(store, o), keep))
   }),
 
-  'carrierapi/getCarrierDispatchcarList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
+  'carrierapi/getCarrierDispatchcarList': op({ role: 'carrier', self: 'carrierguid' }, (ctx) => {
+    const { form, store } = ctx
     const keep = allOf<Waybill>(
       textFilter(form.billcode, (w) => w.billcode),
       dayFilter(form.begindate, form.enddate),
       goodsFilter(form.goodsnames, (w) => waybillGoods(store, w.unitguid)),
     )
     const states = form.status ? [form.status].filter((s) => form.isDZH !== '1' || TO_LOAD.includes(s)) : form.isDZH === '1' ? TO_LOAD : null
-    return pageOf(form, ownedIn(store.waybills, 'carrier', account.guid, states, (w) => waybillDocRow(store, w), keep))
+    return pageOf(form, ownedIn(ctx, store.waybills, 'carrier', states, (w) => waybillDocRow(store, w), keep))
   }),
 }

@@ -4,14 +4,17 @@
  * revoked trip to another driver of the firm.
  */
 import { driverListFields, type DriverRecord } from '../../model/driver'
-import { driverVehicle, mayMove, moveQty, live, orderOf, SETTLED_REPORT, vehiclesInUse } from '../../model/views'
+import { driverVehicle, vehiclesInUse } from '../../model/vehicle'
+import { mayMove, moveQty, SETTLED_REPORT } from '../../model/transitions'
+import { live } from '../../model/access'
+import { orderOf } from '../../model/rows'
 import type { Waybill } from '../../model/waybill'
-import { update, type Store } from '../../store'
-import { byId, op, ownRecord, type AccountAs, type Ctx } from '../kit'
+import { update, where, type Store } from '../../store'
+import { op, ownRecord, type AccountAs, type Ctx } from '../kit'
 
 /** The firm's own and affiliated drivers, but those it deleted. */
 export function rosterOf(store: Store, firm: string): DriverRecord[] {
-  return store.drivers.filter((d) => d.ascriptionguid === firm && d.isdelete !== '1' && (d.ascriptiontype === 'enterprise' || d.ascriptiontype === 'anchored'))
+  return where(store.drivers, 'firm', firm).filter((d) => d.isdelete !== '1' && (d.ascriptiontype === 'enterprise' || d.ascriptiontype === 'anchored'))
 }
 
 /**
@@ -80,9 +83,9 @@ export const ops = {
 
   /** Revokes a driver's exception report, so its trip may go to another driver. */
   'carrierapi/updateyichanginfo': op({ role: 'carrier' }, (ctx) => {
-    const { form, store, account, ok, fail } = ctx
-    const e = byId(store.exceptionReports, form.unitguid)
-    if (!e || e.type !== 'driver' || e.enterpriseguid !== account.guid) return fail('异常信息不存在')
+    const { form, store, ok, fail } = ctx
+    const e = ownRecord(ctx, store.exceptionReports, form.unitguid, 'enterpriseguid')
+    if (!e || e.type !== 'driver') return fail('异常信息不存在')
     if (form.status !== 'YCX') return fail('不支持的状态')
     if (SETTLED_REPORT.includes(e.status)) return fail('该异常已处理，请刷新后查看')
     const w = heldTrip(ctx, e.yichangguid)

@@ -4,13 +4,15 @@
  */
 import { now } from '../../ids'
 import type { Receipt } from '../../model/receipt'
-import { mayMove, orderTrips, receiptDocRow, receiptOfTrip } from '../../model/views'
+import { mayMove } from '../../model/transitions'
+import { orderTrips, receiptDocRow, receiptOfTrip } from '../../model/rows'
 import { waybillGoods } from '../../model/goods'
 import { update } from '../../store'
-import { allOf, byId, dayFilter, goodsFilter, op, ownedIn, ownRecord, pageOf, settable, textFilter, type AccountAs, type Ctx } from '../kit'
+import { byId, op, ownedIn, ownRecord, pageOf, settable, type AccountAs, type Ctx } from '../kit'
+import { allOf, dayFilter, goodsFilter, textFilter } from '../filters'
 
 /** The states of a receipt the carrier has passed on (or the platform has). */
-export const CONFIRMED_RECEIPT = ['carrierSended', 'hostSended', 'shipperConfirm']
+const CONFIRMED_RECEIPT = ['carrierSended', 'hostSended', 'shipperConfirm']
 
 /**
  * The receipt a review names: by its own id, or, from a carrier-order card, by the order's id
@@ -63,7 +65,8 @@ export const ops = {
     return ok(null, { message: '退回成功' })
   }),
 
-  'carrierapi/getCarrierReceiptList': op({ role: 'carrier', self: 'carrierguid' }, ({ form, account, store }) => {
+  'carrierapi/getCarrierReceiptList': op({ role: 'carrier', self: 'carrierguid' }, (ctx) => {
+    const { form, store } = ctx
     const keep = allOf<Receipt>(
       textFilter(form.billcode, (r) => r.billcode),
       dayFilter(form.begindate, form.enddate),
@@ -71,7 +74,7 @@ export const ops = {
     )
     const given = form.receiptstatus ? [form.receiptstatus] : null
     const states = form.isqueren === '1' ? (given ?? CONFIRMED_RECEIPT).filter((s) => CONFIRMED_RECEIPT.includes(s)) : given
-    return pageOf(form, ownedIn(store.receipts, 'carrier', account.guid, states, (r) => receiptDocRow(store, r), keep))
+    return pageOf(form, ownedIn(ctx, store.receipts, 'carrier', states, (r) => receiptDocRow(store, r), keep))
   }),
 }
 

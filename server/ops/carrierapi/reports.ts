@@ -1,8 +1,9 @@
 /** The carrier's statistics report: the carrier orders it took, as the drawer filters them, their count, total received and extremes. */
 import type { CarrierOrder } from '../../model/carrierOrder'
-import { carrierOrderDocRow, live } from '../../model/views'
-import { inArrival, where } from '../../store'
-import { op } from '../kit'
+import { carrierOrderDocRow } from '../../model/rows'
+import { live } from '../../model/access'
+import { inArrival } from '../../store'
+import { op, ownRows } from '../kit'
 import { extremesAnswer, goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'
 
 /** The mode entries of the carrier's drawer: how the order came to the firm. */
@@ -14,10 +15,11 @@ const CARRIER_MODES: ModeTable = {
 
 export const ops = {
   // The carrier's own id comes as `shipperguid`. Always code 1 for the carrier itself.
-  'carrierapi/getCarrierReportList': op({ role: 'carrier', self: 'shipperguid' }, ({ account, store, form, ok, fail }) => {
+  'carrierapi/getCarrierReportList': op({ role: 'carrier', self: 'shipperguid' }, (ctx) => {
+    const { store, form, ok, fail } = ctx
     const modes = modesOf(CARRIER_MODES, form.weituoway)
     if (modes === null) return fail('发布方式不正确')
-    const own = inArrival(store.carrierOrders, where(store.carrierOrders, 'carrier', account.guid)).filter((co) => live(co.status) && co.status !== 'DSL')
+    const own = inArrival(store.carrierOrders, ownRows(ctx, store.carrierOrders, 'carrier')).filter((co) => live(co.status) && co.status !== 'DSL')
     const goods = form.goodsname?.trim() ? goodsNamesOf(store, 'carrierOrder', new Set(own.map((co) => co.unitguid))) : undefined
     const kept = own.filter((co) => reportKeeps(co, goods?.get(co.unitguid), form, modes))
     const f = reportFigures(kept, (co) => co.payableamount)

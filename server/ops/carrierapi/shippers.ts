@@ -2,7 +2,8 @@
  * The shippers a deposit may be paid to, by name: every audited shipper but the caller itself. Asked
  * by carriers and drivers alike; answers 1 with an empty list when no name matches.
  */
-import { op, textMatches } from '../kit'
+import { op } from '../kit'
+import { textMatches } from '../filters'
 
 export const ops = {
   'carrierapi/getAllshipperList': op({}, ({ form, account, store, ok }) => {

@@ -4,12 +4,13 @@
  * rows of the list its tile opens, so a tile never promises rows its list does not hold.
  */
 import { carrierOrderGoods, waybillGoods } from '../../model/goods'
-import { carrierOrderDocRow, consigneeOf, exceptionDocRow, receiptDocRow, waybillDocRow } from '../../model/views'
+import { carrierOrderDocRow, consigneeOf, exceptionDocRow, receiptDocRow, waybillDocRow } from '../../model/rows'
 import type { ExceptionReport } from '../../model/exceptionReport'
 import type { Receipt } from '../../model/receipt'
 import { countWhere, where, type Store } from '../../store'
 import type { Table } from '../../table'
-import { allOf, byId, listing, op, pageOf, textFilter, type Listing } from '../kit'
+import { byId, listing, op, pageOf, type Listing } from '../kit'
+import { allOf, textFilter } from '../filters'
 
 /** A list of the hub: the firm's records it holds, as a listing for a page and as a count. */
 interface HubList {
@@ -57,7 +58,7 @@ function reports(type: 'driver' | 'carrier'): HubList {
 }
 
 /** The lists by operation name. */
-export const HUB: Record<string, HubList> = {
+const HUB: Record<string, HubList> = {
   gettoBeAcceptedCarrierOrder: orders('DSL'),
   getSchedulingCarrierorder: orders('YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS'),
   getRevokedCarrierOrder: orders('YCX'),

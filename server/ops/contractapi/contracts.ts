@@ -6,7 +6,7 @@ import { attachments, findById, op } from '../kit'
 /** The attachment kind of a record's contract document. */
 export const CONTRACT = 'contract'
 
-export const contractOf = (store: Store, recordguid: string) => filesOf(store, recordguid, CONTRACT)[0]
+const contractOf = (store: Store, recordguid: string) => filesOf(store, recordguid, CONTRACT)[0]
 
 export const ops = {
   'contractapi/isExistContractPDF': op({}, (ctx) => {

@@ -5,15 +5,17 @@
  */
 import { bankCardRow, createBankCard, issuerOf } from '../../model/bankCard'
 import { codeRefusal, dropCode, PHONE } from '../../model/smsCode'
-import { remove, where } from '../../store'
-import { newestFirst, op, ownRecord, page } from '../kit'
+import { remove } from '../../store'
+import { op, ownRecord, ownRows, page } from '../kit'
+import { newestFirst } from '../filters'
 
 const ID_NUMBER = /^(?:\d{17}[\dXx]|\d{15})$/
 const CARD_NUMBER = /^\d{12,19}$/
 
 export const ops = {
-  'driverapi/getBankcardList': op({ self: 'driverguid' }, ({ account, store, form }) => {
-    const own = newestFirst(where(store.bankCards, 'owner', account.guid))
+  'driverapi/getBankcardList': op({ self: 'driverguid' }, (ctx) => {
+    const { store, form } = ctx
+    const own = newestFirst(ownRows(ctx, store.bankCards, 'owner'))
     return page(own.map(bankCardRow), form)
   }),
 
@@ -25,7 +27,8 @@ export const ops = {
   }),
 
   // The fields are checked first, so a code is used up only by a card that is added.
-  'driverapi/saveDriverKaihuInfo': op({}, ({ account, store, form, ok, fail }) => {
+  'driverapi/saveDriverKaihuInfo': op({}, (ctx) => {
+    const { account, store, form, ok, fail } = ctx
     const phone = String(form.mobilePhone ?? '').trim()
     const idno = String(form.idno ?? '').trim()
     const cardno = String(form.acctno ?? '').replace(/\s+/g, '')
@@ -33,7 +36,7 @@ export const ops = {
     if (!idno) return fail('请填写身份证号')
     if (!ID_NUMBER.test(idno)) return fail('身份证号格式不正确')
     if (!CARD_NUMBER.test(cardno)) return fail('银行卡号格式不正确')
-    if (where(store.bankCards, 'owner', account.guid).some((c) => c.cardno === cardno)) return fail('该银行卡已添加')
+    if (ownRows(ctx, store.bankCards, 'owner').some((c) => c.cardno === cardno)) return fail('该银行卡已添加')
     const refusal = codeRefusal(store, phone, String(form.vercode ?? '').trim())
     if (refusal) return fail(refusal)
     dropCode(store, phone)

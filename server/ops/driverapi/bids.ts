@@ -1,6 +1,6 @@
 /** A driver's bid on a cargo source or a carrier order open to the driver for bidding. */
 import { createBid } from '../../model/bid'
-import { BID_OFFERED, bidOf, openCargo, openOrder } from '../../model/views'
+import { BID_OFFERED, bidOf, openCargo, openOrder } from '../../model/taking'
 import { moneyOf } from '../../figures'
 import { feeRefusal } from '../carrierapi/bids'
 import { findById, op } from '../kit'

@@ -4,10 +4,11 @@
  * awaiting it).
  */
 import type { PaymentNode } from '../../model/paymentNode'
-import { mayMove, taken, taskRow } from '../../model/views'
-import type { Waybill } from '../../model/waybill'
+import { mayMove } from '../../model/transitions'
+import { taken, type Waybill } from '../../model/waybill'
+import { taskRow } from '../../model/rows'
 import { update, where, type Store } from '../../store'
-import { byId, listing, op, ownRecord, pageOf, type AccountAs, type Ctx } from '../kit'
+import { type AccountAs, byId, type Ctx, op, ownListing, ownRecord, ownRows, pageOf } from '../kit'
 
 /** A node paid and awaiting the driver's confirmation. */
 const PAID = 'ZFZ'
@@ -22,7 +23,7 @@ function confirm(ctx: Ctx<AccountAs<'driver'>>, node: PaymentNode | undefined) {
   if (node.paystatus === 'DZF') return ctx.fail('该节点运费尚未支付')
   if (node.paystatus !== PAID) return ctx.fail('该节点运费已确认收款')
   node.paystatus = CONFIRMED
-  for (const w of [...where(ctx.store.waybills, 'driver', ctx.account.guid)]) {
+  for (const w of [...ownRows(ctx, ctx.store.waybills, 'driver')]) {
     if (w.paytimeguid !== node.unitguid) continue
     w.paytimeguid = ''
     if (mayMove('trip', w.status, 'YQS')) {
@@ -33,18 +34,19 @@ function confirm(ctx: Ctx<AccountAs<'driver'>>, node: PaymentNode | undefined) {
   return ctx.ok(null, { message: '确认收款成功' })
 }
 
-const ownTrips = (store: Store, driverguid: string) => where(store.waybills, 'driver', driverguid).filter(taken)
+/** The trips the session's driver took on. */
+const ownTrips = (ctx: Ctx<AccountAs<'driver'>>) => ownRows(ctx, ctx.store.waybills, 'driver').filter(taken)
 
 export const ops = {
-  'driverapi/getDispatchcarList': op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => {
+  'driverapi/getDispatchcarList': op({ role: 'driver', self: 'driverguid' }, (ctx) => {
+    const { form, store } = ctx
     const settled = String(form.iszhifuwanjie) === '1'
-    const keys = [`${account.guid}|open`, `${account.guid}|finished`]
-    return pageOf(form, listing(store.waybills, 'task', keys, (w) => taskRow(store, w), (w) => (w.jiesuanstatus === 'YJS') === settled))
+    return pageOf(form, ownListing(ctx, store.waybills, 'task', ['open', 'finished'], (w) => taskRow(store, w), (w) => (w.jiesuanstatus === 'YJS') === settled))
   }),
 
   'driverapi/getDriverpaytimeList': op({ role: 'driver' }, (ctx) => {
     const cargoguid = String(ctx.form.billsourceorderguid ?? '')
-    if (!ownTrips(ctx.store, ctx.account.guid).some((w) => w.billsourceorderguid === cargoguid)) return ctx.fail('货源不存在')
+    if (!ownTrips(ctx).some((w) => w.billsourceorderguid === cargoguid)) return ctx.fail('货源不存在')
     return ctx.ok(nodesOf(ctx.store, cargoguid))
   }),
 
@@ -59,7 +61,7 @@ export const ops = {
     }
     if (String(form.driverguid ?? '') !== account.guid) return ctx.fail('无权操作其他账号的数据')
     const node = byId(store.paymentNodes, form.paytimeguid)
-    if (!node || !ownTrips(store, account.guid).some((w) => w.billsourceorderguid === node.billsourceorderguid)) return ctx.fail('付款节点不存在')
+    if (!node || !ownTrips(ctx).some((w) => w.billsourceorderguid === node.billsourceorderguid)) return ctx.fail('付款节点不存在')
     return confirm(ctx, node)
   }),
 }

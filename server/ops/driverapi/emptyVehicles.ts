@@ -3,21 +3,22 @@
  * drivers. The platform reviews each posting before others see it; the same posting is made once.
  */
 import { createEmptyVehicle } from '../../model/emptyVehicle'
-import { isCarrierSide } from '../../model/views'
+import { isCarrierSide } from '../../model/access'
 import { moneyOf } from '../../figures'
-import { op } from '../kit'
+import { op, ownRecord } from '../kit'
 
 const VISIBILITY = ['所有人', '货主', '承运']
 
 export const ops = {
-  'driverapi/savePeihuoxingxi': op({ self: 'faburenguid' }, ({ form, account, store, ok, fail }) => {
+  'driverapi/savePeihuoxingxi': op({ self: 'faburenguid' }, (ctx) => {
+    const { form, account, store, ok, fail } = ctx
     const text = (field: string) => String(form[field] ?? '').trim()
     const driverguid = text('ascriptiondriverguid')
     if (account.type === 'driver') {
       if (account.ascriptiontype === 'enterprise') return fail('企业司机请由所属承运商发布空车')
       if (driverguid !== account.guid) return fail('只能发布本人的空车信息')
     } else if (isCarrierSide(account)) {
-      if (!store.drivers.some((d) => d.unitguid === driverguid && d.ascriptionguid === account.guid)) return fail('请选择本公司的司机')
+      if (!ownRecord(ctx, store.drivers, driverguid, 'ascriptionguid')) return fail('请选择本公司的司机')
     } else return fail('当前账号不能发布空车')
     if (!text('ascriptiondriver')) return fail('请选择司机')
     if (!text('Jiehuoqu')) return fail('请选择接货区')

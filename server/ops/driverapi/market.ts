@@ -4,10 +4,12 @@
  */
 import type { Account } from '../../model/account'
 import { amountOf, compareFigures, shareOf } from '../../figures'
-import { CARGO_MODE, cargoMarketRow, carrierOrderMarketRow, mayMove, moveQty, OPEN_STATE, openCargo, openOrder, remainingQty, untakenByDriver, untakenOrderByDriver, waybillMarketRow, type TakeKind } from '../../model/views'
+import { CARGO_MODE, OPEN_STATE, openCargo, openOrder, untakenByDriver, untakenOrderByDriver, type TakeKind } from '../../model/taking'
+import { cargoMarketRow, carrierOrderMarketRow, waybillMarketRow } from '../../model/rows'
+import { mayMove, moveQty, remainingQty } from '../../model/transitions'
 import { createWaybill, type WaybillMode } from '../../model/waybill'
 import { update, type Store } from '../../store'
-import { amountField, byId, findById, listing, op, ownRecord, pageOf } from '../kit'
+import { amountField, byId, findById, listing, op, ownListing, ownRecord, pageOf } from '../kit'
 
 /**
  * A page of a grab or bidding list (`openCargo`, `openOrder`): the cargo sources ("bill") and the
@@ -54,8 +56,8 @@ function grabTerms(source: { grabfee: unknown; planqty: unknown; dispatchqty: un
 const openList = (kind: TakeKind) => op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => openPage(store, account, kind, form))
 
 export const ops = {
-  'driverapi/getDriverDispatchcarList': op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) =>
-    pageOf(form, listing(store.waybills, 'driverState', `${account.guid}|DJD`, (w) => waybillMarketRow(store, w))),
+  'driverapi/getDriverDispatchcarList': op({ role: 'driver', self: 'driverguid' }, (ctx) =>
+    pageOf(ctx.form, ownListing(ctx, ctx.store.waybills, 'driverState', ['DJD'], (w) => waybillMarketRow(ctx.store, w))),
   ),
 
   'driverapi/getQiangdanList': openList('grab'),

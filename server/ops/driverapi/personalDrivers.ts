@@ -5,9 +5,10 @@
  */
 import { accountByGuid } from '../../model/account'
 import type { DriverRecord } from '../../model/driver'
-import { driverVehicle } from '../../model/views'
+import { driverVehicle } from '../../model/vehicle'
 import type { Store } from '../../store'
-import { op, page, textMatches } from '../kit'
+import { op, page } from '../kit'
+import { textMatches } from '../filters'
 
 /** A permission of the driver: its account's flag, or the record's own for a driver without a login. */
 function may(store: Store, d: DriverRecord, flag: 'canjoinbidding' | 'canjoingrab'): boolean {

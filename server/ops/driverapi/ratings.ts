@@ -18,9 +18,9 @@ export const ops = {
   }),
 
   'driverapi/saveEvaluation': op({}, (ctx) => {
-    const { store, form, account } = ctx
-    const rating = byId(store.ratings, form.unitguid)
-    if (!rating || rating.evaluatorguid !== account.guid || rating.kind === 'receipt') return ctx.fail('评价信息不存在')
+    const { store, form } = ctx
+    const rating = ownRecord(ctx, store.ratings, form.unitguid, 'evaluatorguid')
+    if (!rating || rating.kind === 'receipt') return ctx.fail('评价信息不存在')
     const refusal = saveRating(rating, form)
     if (refusal) return ctx.fail(refusal)
     if (rating.kind === 'waybill') {

@@ -1,7 +1,8 @@
 /** The driver's statistics report: the waybills it took on, as the drawer filters them, their count, total freight and extremes. */
-import { live, taken } from '../../model/views'
-import { inArrival, where } from '../../store'
-import { op } from '../kit'
+import { live } from '../../model/access'
+import { taken } from '../../model/waybill'
+import { inArrival } from '../../store'
+import { op, ownRows } from '../kit'
 import { extremesAnswer, goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'
 
 /** The mode entries of the driver's drawer: how the trip came to the driver. */
@@ -13,10 +14,11 @@ const DRIVER_MODES: ModeTable = {
 
 export const ops = {
   // Always code 1 for the driver itself.
-  'driverapi/getDriverReportList': op({ role: 'driver', self: 'driverguid' }, ({ account, store, form, ok, fail }) => {
+  'driverapi/getDriverReportList': op({ role: 'driver', self: 'driverguid' }, (ctx) => {
+    const { store, form, ok, fail } = ctx
     const modes = modesOf(DRIVER_MODES, form.assignmode)
     if (modes === null) return fail('委托方式不正确')
-    const own = inArrival(store.waybills, where(store.waybills, 'driver', account.guid)).filter((w) => taken(w) && live(w.status))
+    const own = inArrival(store.waybills, ownRows(ctx, store.waybills, 'driver')).filter((w) => taken(w) && live(w.status))
     const filter = { ...form, goodsname: form.goodsnames }
     const goods = filter.goodsname?.trim() ? goodsNamesOf(store, 'waybill', new Set(own.map((w) => w.unitguid))) : undefined
     const kept = own.filter((w) => reportKeeps(w, goods?.get(w.unitguid), filter, modes))

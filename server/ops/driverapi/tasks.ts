@@ -10,10 +10,12 @@ import type { Account } from '../../model/account'
 import { createExceptionReport } from '../../model/exceptionReport'
 import { waybillGoods, type GoodsLine } from '../../model/goods'
 import { createReceipt } from '../../model/receipt'
-import { mayMove, taken, taskRow, tripLineRow, tripReceipts, tripReturned } from '../../model/views'
-import type { Waybill } from '../../model/waybill'
+import { mayMove } from '../../model/transitions'
+import { taken, tripReturned, type Waybill } from '../../model/waybill'
+import { taskRow, tripLineRow, tripReceipts } from '../../model/rows'
 import { update, where, type Store } from '../../store'
-import { allOf, byId, dayFilter, findById, goodsFilter, listing, op, ownRecord, pageOf, textFilter, type AccountAs, type Ctx } from '../kit'
+import { type AccountAs, byId, type Ctx, findById, op, ownListing, ownRecord, ownRows, pageOf } from '../kit'
+import { allOf, dayFilter, goodsFilter, textFilter } from '../filters'
 
 type DriverCtx = Ctx<AccountAs<'driver'>>
 
@@ -47,14 +49,14 @@ const position = (form: Record<string, string>) => ({ deliverylatitude: String(f
 
 /** The driver's tasks of one list (still open, finished, or both), with the list's filters (number, goods name, day range). */
 function taskList(which: ('open' | 'finished')[]) {
-  return op({ role: 'driver', self: 'driverguid' }, ({ form, account, store }) => {
+  return op({ role: 'driver', self: 'driverguid' }, (ctx) => {
+    const { form, store } = ctx
     const keep = allOf<Waybill>(
       textFilter(form.billcode, (w) => w.billcode),
       dayFilter(form.begindate, form.enddate),
       goodsFilter(form.goodsnames, (w) => waybillGoods(store, w.unitguid)),
     )
-    const keys = which.map((part) => `${account.guid}|${part}`)
-    return pageOf(form, listing(store.waybills, 'task', keys, (w) => taskRow(store, w), keep))
+    return pageOf(form, ownListing(ctx, store.waybills, 'task', which, (w) => taskRow(store, w), keep))
   })
 }
 
@@ -67,7 +69,7 @@ function ownLine(ctx: DriverCtx, lineguid: unknown): GoodsLine | undefined {
   return line && line.dispatchcarguid && ownTrip(ctx, line.dispatchcarguid) ? line : undefined
 }
 
-export function hasReport(store: Store, account: Account, w: Waybill): boolean {
+function hasReport(store: Store, account: Account, w: Waybill): boolean {
   return where(store.exceptionReports, 'record', w.unitguid).some((e) => e.type === 'driver' && e.clientguid === account.guid)
 }
 
@@ -127,7 +129,7 @@ export const ops = {
     if (Number(line.istihuo) === 1) return fail('该货品已提货')
     const n = tonnes(form.acceptanceamount)
     if (n === null) return fail('请填写实提吨数')
-    const vehicle = store.vehicles.find((v) => v.unitguid === account.carguid) ?? store.vehicles.find((v) => v.ascriptiondriverguid === account.guid)
+    const vehicle = byId(store.vehicles, account.carguid) ?? ownRows(ctx, store.vehicles, 'driver')[0]
     if (compareFigures(sumOf(n, w.acceptanceamount), vehicle?.heizhaiweight) > 0) return fail('实际提货总量不能大于核载重量')
     const photos = photosOf(store, w, form.delivery, 'delivery')
     if (!photos.length) return fail('请上传提货单')

@@ -4,7 +4,7 @@
  */
 import type { CarrierOrder } from '../../model/carrierOrder'
 import { cargoGoods, carrierOrderGoods, waybillGoods, type GoodsLine } from '../../model/goods'
-import { tripLineRow } from '../../model/views'
+import { tripLineRow } from '../../model/rows'
 import { findById, op } from '../kit'
 
 const POINT_FIELDS = ['deliveryname', 'deliveryaddress', 'deliverycontacts', 'deliverymobileno'] as const
@@ -13,7 +13,7 @@ const POINT_FIELDS = ['deliveryname', 'deliveryaddress', 'deliverycontacts', 'de
  * The pickup points of a load: its goods lines grouped by the place each is loaded at (a line of
  * a pooled load names its own; any other line is loaded at the record's place), in their order.
  */
-export function pickupPoints(record: Record<string, unknown>, lines: readonly GoodsLine[], key: string): Record<string, unknown>[] {
+function pickupPoints(record: Record<string, unknown>, lines: readonly GoodsLine[], key: string): Record<string, unknown>[] {
   const points: Record<string, unknown>[] = []
   for (const line of lines) {
     const place = Object.fromEntries(POINT_FIELDS.map((f) => [f, String(line[f] ?? record[f] ?? '')]))

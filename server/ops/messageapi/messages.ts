@@ -1,22 +1,24 @@
 /** Messages to an account: its unread and read lists, marking them read, and the unread count behind the tab bar's badge. */
 import { idList } from '../../ids'
-import { countWhere, update } from '../../store'
-import { byId, listing, op, pageOf } from '../kit'
+import { update } from '../../store'
+import { byId, op, ownListing, ownRows, pageOf } from '../kit'
 
 export const ops = {
-  'messageapi/getNoReadMessageCount': op({ self: 'tragerguid' }, ({ account, store, ok }) => {
-    const count = countWhere(store.messages, 'toRead', `${account.guid}|0`)
+  'messageapi/getNoReadMessageCount': op({ self: 'tragerguid' }, (ctx) => {
+    const { store, ok } = ctx
+    const count = ownRows(ctx, store.messages, 'toRead', 0).length
     return ok(null, { objExt: count })
   }),
 
   // `isread` 0 the unread messages, 1 the read ones, newest first; code 0 when there are none.
-  'messageapi/getNoReadMessageList': op({ self: 'tragerguid' }, ({ account, store, form, fail }) => {
+  'messageapi/getNoReadMessageList': op({ self: 'tragerguid' }, (ctx) => {
+    const { store, form, fail } = ctx
     const isread = String(form.isread ?? '').trim()
     if (isread !== '0' && isread !== '1') return fail('消息类型不正确')
     const wanted = Number(isread)
     return pageOf(
       { ...form, order: '' },
-      listing(store.messages, 'toRead', `${account.guid}|${wanted}`, (m) => m),
+      ownListing(ctx, store.messages, 'toRead', [wanted], (m) => m),
     )
   }),
 

@@ -4,9 +4,10 @@
  * or a unit, a contact or an address alone. A shipper reaches only the units it saved; a unit id
  * made on the phone is stored once.
  */
-import { byId, op, ownRecord, textMatches, type AccountAs, type Ctx } from '../kit'
+import { type AccountAs, byId, type Ctx, op, ownRecord, ownRows } from '../kit'
+import { textMatches } from '../filters'
 import { createContactUnit, createUnitAddress, createUnitContact, type ContactUnit } from '../../model/addressBook'
-import type { Store } from '../../store'
+import { where, type Store } from '../../store'
 
 type Side = ContactUnit['unittype']
 const SIDES: readonly Side[] = ['delivery', 'receiving']
@@ -17,9 +18,10 @@ const blank = (v: unknown) => String(v ?? '').trim() === ''
 const unitRow = (u: ContactUnit) => ({ unitguid: u.unitguid, unitname: u.unitname, areaname: u.areaname, unittype: u.unittype, adddate: u.adddate })
 
 function unitList(side: Side) {
-  return op({ role: 'shipper', self: 'unitguid' }, ({ form, account, store, ok, fail }) => {
+  return op({ role: 'shipper', self: 'unitguid' }, (ctx) => {
+    const { form, store, ok, fail } = ctx
     // Newest first: the unit a shipper added last is the one it looks for.
-    const rows = store.contactUnits.filter((u) => u.shipperguid === account.guid && u.unittype === side && textMatches(u.unitname, form.unitname)).reverse()
+    const rows = ownRows(ctx, store.contactUnits, 'owner').filter((u) => u.unittype === side && textMatches(u.unitname, form.unitname)).reverse()
     return rows.length ? ok(rows.map(unitRow)) : fail('暂无数据', { obj: [] })
   })
 }
@@ -83,10 +85,10 @@ export const ops = {
     const unit = ownUnit(ctx, form.unitguid)
     if (!unit) return fail('单位不存在')
     const mine = (r: { contactunitguid: string; shipperguid?: string }) => r.contactunitguid === unit.unitguid && (r.shipperguid ?? unit.shipperguid) === unit.shipperguid
-    const contacts = store.unitContacts
+    const contacts = where(store.unitContacts, 'unit', unit.unitguid)
       .filter(mine)
       .map((c) => ({ unitguid: c.unitguid, contactunitguid: c.contactunitguid, contactname: c.contactname, contacttel: c.contacttel }))
-    const addresses = store.unitAddresses
+    const addresses = where(store.unitAddresses, 'unit', unit.unitguid)
       .filter(mine)
       .map((a) => ({ unitguid: a.unitguid, contactunitguid: a.contactunitguid, contactarea: a.contactarea, address: a.address, jingdu: a.jingdu, weidu: a.weidu }))
     return ok(unitRow(unit), { objExt: contacts, objOther: addresses })

@@ -6,15 +6,16 @@
 import { accountByGuid } from '../../model/account'
 import type { Bid } from '../../model/bid'
 import { createCarrierOrder } from '../../model/carrierOrder'
-import { BID_ACCEPTED, BID_CLOSED, BID_OFFERED, bidsOn, mayAcceptBid, moveQty } from '../../model/views'
+import { BID_ACCEPTED, BID_CLOSED, BID_OFFERED, bidsOn, mayAcceptBid } from '../../model/taking'
+import { moveQty } from '../../model/transitions'
 import { createWaybill } from '../../model/waybill'
-import type { Store } from '../../store'
+import { where, type Store } from '../../store'
 import { byId, op, ownRecord, page } from '../kit'
 
 /** The bidder's vehicles: a firm's own vehicles, or the driver's. */
 function vehiclesOf(store: Store, bid: Bid) {
-  const live = store.vehicles.filter((v) => v.isdelete !== '1')
-  return bid.type === 'carrier' ? live.filter((v) => v.ascriptionenterpriseguid === bid.carrierguid) : live.filter((v) => v.ascriptiondriverguid === bid.driverguid)
+  const held = bid.type === 'carrier' ? where(store.vehicles, 'firm', bid.carrierguid) : where(store.vehicles, 'driver', bid.driverguid)
+  return held.filter((v) => v.isdelete !== '1')
 }
 
 export const ops = {

@@ -5,14 +5,16 @@
  */
 import type { AssignMode, CargoSource } from '../../model/cargo'
 import { carrierOrdersOf } from '../../model/carrierOrder'
-import { cargoGoodsNames, cargoListRow, mayMove, mayWithdraw } from '../../model/views'
+import { cargoGoodsNames, cargoListRow } from '../../model/rows'
+import { mayMove, mayWithdraw } from '../../model/transitions'
 import { waybillsOf } from '../../model/waybill'
 import { compareFigures } from '../../figures'
 import { update } from '../../store'
-import { allOf, amountField, choiceOf, dayFilter, listing, op, ownRecord, pageOf, settable, textFilter, type AccountAs, type Ctx } from '../kit'
+import { type AccountAs, amountField, choiceOf, type Ctx, op, ownListing, ownRecord, pageOf, settable } from '../kit'
+import { allOf, dayFilter, textFilter } from '../filters'
 
 /** The list filters of the shipper's tabs, by the modes they hold. */
-export const MODE_GROUPS: Record<string, AssignMode[]> = {
+const MODE_GROUPS: Record<string, AssignMode[]> = {
   host: ['host'],
   carrieranddis: ['carrier', 'driver'],
   allgrab: ['carriergrab', 'drivergrab'],
@@ -38,8 +40,8 @@ const ownCargo = (ctx: Ctx<AccountAs<'shipper'>>) => ownRecord(ctx, ctx.store.ca
 
 export const ops = {
   // Newest first, whatever order the body asks for.
-  'shipperapi/getUnHandleSendGoodsList': op({ role: 'shipper', self: 'shipperguid' }, ({ form, account, store }) => {
-    const me = account.guid
+  'shipperapi/getUnHandleSendGoodsList': op({ role: 'shipper', self: 'shipperguid' }, (ctx) => {
+    const { form, store } = ctx
     const modes = choiceOf(MODE_GROUPS, form.assignmode)
     const keep = allOf<CargoSource>(
       textFilter(form.billcode, (cs) => cs.billcode),
@@ -48,8 +50,8 @@ export const ops = {
     )
     const view = (cs: CargoSource) => cargoListRow(store, cs)
     const asked = { ...form, order: '' }
-    if (!modes) return pageOf(asked, listing(store.cargoSources, 'shipper', me, view, keep))
-    return pageOf(asked, listing(store.cargoSources, 'shipperMode', modes.map((m) => `${me}|${m}`), view, keep))
+    if (!modes) return pageOf(asked, ownListing(ctx, store.cargoSources, 'shipper', null, view, keep))
+    return pageOf(asked, ownListing(ctx, store.cargoSources, 'shipperMode', modes, view, keep))
   }),
 
   'shipperapi/cancelDeliver': op({ role: 'shipper' }, (ctx) => {

@@ -3,7 +3,7 @@
  * with its contact and its deposits.
  */
 import { depositFigures } from '../../model/deposit'
-import { isCarrierSide } from '../../model/views'
+import { isCarrierSide } from '../../model/access'
 import { op } from '../kit'
 
 export const ops = {

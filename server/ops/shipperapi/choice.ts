@@ -5,7 +5,8 @@
  */
 import { accountByGuid } from '../../model/account'
 import { carrierOrdersOf, createCarrierOrder } from '../../model/carrierOrder'
-import { isCarrierSide, live, moveQty } from '../../model/views'
+import { isCarrierSide, live } from '../../model/access'
+import { moveQty } from '../../model/transitions'
 import { createWaybill, waybillsOf } from '../../model/waybill'
 import { amountOf } from '../../figures'
 import { byId, op, ownRecord, parseList } from '../kit'

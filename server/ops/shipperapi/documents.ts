@@ -7,10 +7,11 @@ import type { CargoSource } from '../../model/cargo'
 import { carrierOrdersOf, type CarrierOrder } from '../../model/carrierOrder'
 import { cargoGoods, carrierOrderGoods, waybillGoods } from '../../model/goods'
 import type { Receipt } from '../../model/receipt'
-import { cargoListRow, orderTrips } from '../../model/views'
+import { cargoListRow, orderTrips } from '../../model/rows'
 import { waybillsOf, type Waybill } from '../../model/waybill'
 import { where, type Store } from '../../store'
-import { allOf, choiceOf, dayFilter, listing, op, ownedIn, ownRecord, pageOf, textFilter } from '../kit'
+import { choiceOf, op, ownedIn, ownListing, ownRecord, pageOf } from '../kit'
+import { allOf, dayFilter, textFilter } from '../filters'
 import { shipperOrderRow, shipperReceiptRow, shipperWaybillRow } from './rows'
 
 /** The waybill states of the older list's chips: "ALL" and an empty code (null) mean every waybill. */
@@ -76,24 +77,25 @@ export const ops = {
     const chip = choiceOf(WAYBILL_CHIPS, form.status)
     if (chip === undefined) return ctx.fail('不支持的状态')
     const keep = search<Waybill>(form, (w) => waybillGoods(store, w.unitguid))
-    return pageOf(form, ownedIn(store.waybills, 'shipper', account.guid, chip, (w) => shipperWaybillRow(store, w), keep))
+    return pageOf(form, ownedIn(ctx, store.waybills, 'shipper', chip, (w) => shipperWaybillRow(store, w), keep))
   }),
 
-  'shipperapi/getShipperCarrierorderList': op({ role: 'shipper', self: ['unitguid', 'shipperguid'] }, ({ form, store, account }) => {
+  'shipperapi/getShipperCarrierorderList': op({ role: 'shipper', self: ['unitguid', 'shipperguid'] }, (ctx) => {
+    const { form, store } = ctx
     const keep = search<CarrierOrder>(form, (co) => carrierOrderGoods(store, co.unitguid))
-    return pageOf(form, listing(store.carrierOrders, 'shipper', account.guid, (co) => shipperOrderRow(store, co), keep))
+    return pageOf(form, ownListing(ctx, store.carrierOrders, 'shipper', null, (co) => shipperOrderRow(store, co), keep))
   }),
 
   'shipperapi/getShipperReceiptinfoList': op({ role: 'shipper', self: 'shipperguid' }, (ctx) => {
-    const { form, store, account } = ctx
+    const { form, store } = ctx
     const chip = choiceOf(RECEIPT_CHIPS, form.receiptstatus)
     if (chip === undefined) return ctx.fail('不支持的状态')
     const keep = search<Receipt>(form, (r) => waybillGoods(store, r.consignmentid))
-    return pageOf(form, ownedIn(store.receipts, 'shipper', account.guid, chip, (r) => shipperReceiptRow(store, r), keep))
+    return pageOf(form, ownedIn(ctx, store.receipts, 'shipper', chip, (r) => shipperReceiptRow(store, r), keep))
   }),
 
   'shipperapi/getAllBillsourceByReceipt': op({ role: 'shipper', self: 'shipperguid' }, (ctx) => {
-    const { form, store, account } = ctx
+    const { form, store } = ctx
     const wanted = choiceOf(PROGRESS, form.status)
     if (!wanted) return ctx.fail('不支持的状态')
     const keep = allOf<CargoSource>((cs) => wanted(receiptProgress(store, cs)), search(form, (cs) => cargoGoods(store, cs.unitguid)))
@@ -101,6 +103,6 @@ export const ops = {
       const taken = carrierOrdersOf(store, cs.unitguid).length > 0
       return { ...cargoListRow(store, cs), runstatus: receiptProgress(store, cs), ischengyun: taken ? 1 : 0, isdriver: 1 }
     }
-    return pageOf(form, listing(store.cargoSources, 'shipper', account.guid, view, keep))
+    return pageOf(form, ownListing(ctx, store.cargoSources, 'shipper', null, view, keep))
   }),
 }

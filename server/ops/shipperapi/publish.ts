@@ -11,11 +11,12 @@ import { createCargoSource, initialRunstatus, type AssignMode, type CargoSource,
 import { cargoGoods } from '../../model/goods'
 import { createPaymentNode, type TimeNode } from '../../model/paymentNode'
 import { depositFigures } from '../../model/deposit'
-import { checkedPolicyLine, createPolicyLine } from '../../model/policyLine'
+import { checkedPolicyLine, configuredByOther, policyLinesOf, replacePolicyLines } from '../../model/policyLine'
 import { filesOf } from '../../model/attachment'
-import { isCarrierSide } from '../../model/views'
+import { isCarrierSide } from '../../model/access'
 import { remove, where, type Draft, type Store } from '../../store'
-import { byId, op, page, parseList, textMatches, type AccountAs, type Ctx } from '../kit'
+import { type AccountAs, byId, type Ctx, op, ownRecord, page, parseList } from '../kit'
+import { textMatches } from '../filters'
 
 type Shipper = AccountAs<'shipper'>
 
@@ -133,7 +134,7 @@ function saveDeliver(ctx: Ctx<Shipper>) {
   const set: Draft<CargoSource> = { insuredstatus: insured, ispingtaishenhe: 1, isbaodan: 0, baoxianfangshi: 2 }
   if (insured === 'host') {
     // The premium is the one the policy lines saved under the configuration carry.
-    const lines = store.policyLines.filter((l) => l.xieyiguid === form.baodanguid && l.billsourceorderguid === id && l.enterpriseguid === account.guid)
+    const lines = policyLinesOf(store, String(form.baodanguid ?? '')).filter((l) => l.billsourceorderguid === id && l.enterpriseguid === account.guid)
     if (!form.baodanguid || lines.length === 0) return fail('请配置保险')
     const fee = sumOf(...lines.map((l) => l.fee))
     if (!sameAmount(form.baoxianfee, fee)) return fail('保费与保险配置不符，请重新配置保险')
@@ -220,9 +221,10 @@ function saveDeliver(ctx: Ctx<Shipper>) {
 export const ops = {
   'shipperapi/saveDeliver': op({ role: 'shipper', self: 'shipperguid' }, saveDeliver),
 
-  'shipperapi/deleteDeliverGoods': op({ role: 'shipper' }, ({ form, account, store, ok, fail }) => {
-    const line = byId(store.goodsLines, form.unitguid)
-    if (!line || line.shipperguid !== account.guid || line.carrierorderguid || line.dispatchcarguid) return fail('货品不存在')
+  'shipperapi/deleteDeliverGoods': op({ role: 'shipper' }, (ctx) => {
+    const { form, store, ok, fail } = ctx
+    const line = ownRecord(ctx, store.goodsLines, form.unitguid, 'shipperguid')
+    if (!line || line.carrierorderguid || line.dispatchcarguid) return fail('货品不存在')
     if (byId(store.cargoSources, line.billsourceorderguid)) return fail('货源已发布，不能删除货品')
     remove(store.goodsLines, line)
     return ok(null, { message: '删除成功' })
@@ -246,15 +248,14 @@ export const ops = {
     const [xieyiguid] = groups
     const [cargo] = cargos
     if (byId(store.cargoSources, cargo)) return fail('货源已发布，不能修改保险配置')
-    if (store.policyLines.some((l) => l.xieyiguid === xieyiguid && l.enterpriseguid !== account.guid)) return fail('保险配置有误')
+    if (configuredByOther(store, xieyiguid, account.guid)) return fail('保险配置有误')
     const lines = []
     for (const l of list) {
       const checked = checkedPolicyLine(store, l)
       if (typeof checked === 'string') return fail(checked)
       lines.push({ ...checked, xieyiguid, billsourceorderguid: cargo, enterpriseguid: account.guid, enterprisename: account.name })
     }
-    for (let i = store.policyLines.length - 1; i >= 0; i--) if (store.policyLines[i].xieyiguid === xieyiguid) store.policyLines.splice(i, 1)
-    for (const l of lines) createPolicyLine(store, l)
+    replacePolicyLines(store, xieyiguid, lines)
     return ok(null, { message: '保存成功' })
   }),
 }

@@ -14,9 +14,9 @@ export const ops = {
   }),
 
   'shipperapi/saveEvaluationin': op({ role: 'shipper' }, (ctx) => {
-    const { store, form, account } = ctx
-    const rating = byId(store.ratings, form.unitguid)
-    const receipt = rating && rating.kind === 'receipt' && rating.evaluatorguid === account.guid ? byId(store.receipts, rating.orderguid) : undefined
+    const { store, form } = ctx
+    const rating = ownRecord(ctx, store.ratings, form.unitguid, 'evaluatorguid')
+    const receipt = rating && rating.kind === 'receipt' ? byId(store.receipts, rating.orderguid) : undefined
     if (!rating || !receipt) return ctx.fail('评价信息不存在')
     const refusal = saveRating(rating, form)
     if (refusal) return ctx.fail(refusal)
@@ -32,9 +32,9 @@ export const ops = {
 
   /** Marks the exception report of a saved rating form as rated by the shipper. */
   'shipperapi/updateyichanginfo': op({ role: 'shipper' }, (ctx) => {
-    const { store, form, account } = ctx
-    const rating = byId(store.ratings, form.unitguid)
-    const report = rating && rating.kind === 'exception' && rating.evaluatorguid === account.guid ? ownRecord(ctx, store.exceptionReports, rating.orderguid, 'shipperguid') : undefined
+    const { store, form } = ctx
+    const rating = ownRecord(ctx, store.ratings, form.unitguid, 'evaluatorguid')
+    const report = rating && rating.kind === 'exception' ? ownRecord(ctx, store.exceptionReports, rating.orderguid, 'shipperguid') : undefined
     if (!rating || !report) return ctx.fail('评价信息不存在')
     if (!rating.saveddate) return ctx.fail('请先提交评价')
     if (report.isshipperpingjia == 1) return ctx.fail('该异常已评价')

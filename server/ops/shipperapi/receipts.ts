@@ -6,7 +6,7 @@
 import type { Receipt, ReceiptStatus } from '../../model/receipt'
 import { dueRating } from '../../model/rating'
 import { statementOfReceipt } from '../../model/statement'
-import { mayMove } from '../../model/views'
+import { mayMove } from '../../model/transitions'
 import { update, type Store } from '../../store'
 import { byId, op, ownRecord } from '../kit'
 

@@ -1,10 +1,10 @@
 /** The shipper's statistics report: its cargo sources as the drawer filters them, their count, total freight and extremes. */
 import type { CargoSource } from '../../model/cargo'
-import { cargoListRow } from '../../model/views'
+import { cargoListRow } from '../../model/rows'
 import { carrierOrdersOf } from '../../model/carrierOrder'
 import { waybillsOf } from '../../model/waybill'
-import { inArrival, where, type Store } from '../../store'
-import { op } from '../kit'
+import { inArrival, type Store } from '../../store'
+import { op, ownRows } from '../kit'
 import { extremesAnswer, goodsNamesOf, modesOf, reportFigures, reportKeeps, type ModeTable } from '../report'
 
 /** The mode entries of the shipper's drawer. */
@@ -26,10 +26,11 @@ function reportRecord(store: Store, cs: CargoSource): Record<string, unknown> {
 
 export const ops = {
   // Always code 1 for the shipper itself: without documents the figures are zeros and carry no number.
-  'shipperapi/getShipperReportList': op({ role: 'shipper', self: 'shipperguid' }, ({ account, store, form, ok, fail }) => {
+  'shipperapi/getShipperReportList': op({ role: 'shipper', self: 'shipperguid' }, (ctx) => {
+    const { store, form, ok, fail } = ctx
     const modes = modesOf(SHIPPER_MODES, form.assignmode)
     if (modes === null) return fail('发布方式不正确')
-    const own = inArrival(store.cargoSources, where(store.cargoSources, 'shipper', account.guid)).filter((cs) => cs.runstatus !== 'YCX')
+    const own = inArrival(store.cargoSources, ownRows(ctx, store.cargoSources, 'shipper')).filter((cs) => cs.runstatus !== 'YCX')
     const goods = form.goodsname?.trim() ? goodsNamesOf(store, 'cargo', new Set(own.map((cs) => cs.unitguid))) : undefined
     const kept = own.filter((cs) => reportKeeps(cs, goods?.get(cs.unitguid), form, modes))
     const f = reportFigures(kept, (cs) => cs.totalfee)

@@ -4,12 +4,12 @@
  */
 import type { CarrierOrder } from '../../model/carrierOrder'
 import type { Receipt } from '../../model/receipt'
-import { carrierContactOf, carrierOrderDocRow, orderOf, receiptDocRow, waybillDocRow } from '../../model/views'
+import { carrierContactOf, carrierOrderDocRow, orderOf, receiptDocRow, waybillDocRow } from '../../model/rows'
 import type { Waybill } from '../../model/waybill'
 import type { Store } from '../../store'
 import { recordById } from '../../table'
 
-export { exceptionDocRow as shipperExceptionRow } from '../../model/views'
+export { exceptionDocRow as shipperExceptionRow } from '../../model/rows'
 
 /** A waybill with its carrier order's number, its receipt's state, its goods lines and the carrier's contact. */
 export function shipperWaybillRow(store: Store, w: Waybill): Record<string, unknown> {

@@ -12,11 +12,10 @@ import { compareFigures, moneyOf, sameAmount, sumOf } from '../../figures'
 import { idList } from '../../ids'
 import { createPaymentRecord } from '../../model/paymentRecord'
 import { linesOf, maySeeStatement, payStatements, statementsToPay, type Statement } from '../../model/statement'
-import { where } from '../../store'
-import { byId, op, settable } from '../kit'
+import { byId, op, ownRecord, ownRows, settable } from '../kit'
 
 /** The ways a payment is recorded under, and the payment method of the two paid online. */
-export const STATEMENT_PAY_WAYS: Record<string, 'wxapp' | 'zfbapp' | null> = {
+const STATEMENT_PAY_WAYS: Record<string, 'wxapp' | 'zfbapp' | null> = {
   银行汇票: null,
   银行转账: null,
   第三方平台支付: null,
@@ -40,7 +39,8 @@ export const ops = {
     return ok(linesOf(store, s.unitguid))
   }),
 
-  'shipperapi/saveplaylist': op({ role: 'firm', self: 'fukuanfangguid' }, ({ form, account, store, ok, fail }) => {
+  'shipperapi/saveplaylist': op({ role: 'firm', self: 'fukuanfangguid' }, (ctx) => {
+    const { form, account, store, ok, fail } = ctx
     const unitguid = String(form.unitguid ?? '').trim()
     if (!unitguid) return fail('缺少支付记录编号')
     const payway = String(form.payway ?? '')
@@ -57,8 +57,8 @@ export const ops = {
       return same ? ok(null, { message: '支付成功' }) : fail('该支付记录已提交')
     }
 
-    const statements = ids.map((id) => byId(store.statements, id))
-    const owed = (s: Statement | undefined): s is Statement => !!s && s.shipperguid === account.guid && s.apppaystatus === '1' && compareFigures(s.unpaid, 0) > 0
+    const statements = ids.map((id) => ownRecord(ctx, store.statements, id, 'shipperguid'))
+    const owed = (s: Statement | undefined): s is Statement => !!s && s.apppaystatus === '1' && compareFigures(s.unpaid, 0) > 0
     if (!statements.every(owed)) return fail('结算单不存在或已支付')
     const payee = statements[0].carrierguid
     if (statements.some((s) => s.carrierguid !== payee) || form.shoukuanfangguid !== payee) return fail('收款方必须相同')
@@ -67,7 +67,7 @@ export const ops = {
 
     const paymethod = STATEMENT_PAY_WAYS[payway]
     if (paymethod) {
-      const order = where(store.paymentOrders, 'payer', account.guid).find((o) => o.paysfor.startsWith('运费:') && o.paymethod === paymethod && !o.closed && !o.usedby && sameAmount(o.money, amount))
+      const order = ownRows(ctx, store.paymentOrders, 'payer').find((o) => o.paysfor.startsWith('运费:') && o.paymethod === paymethod && !o.closed && !o.usedby && sameAmount(o.money, amount))
       if (!order) return fail('未找到该结算的支付订单')
       order.usedby = unitguid
     }

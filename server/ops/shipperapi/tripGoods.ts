@@ -1,5 +1,5 @@
 /** The goods lines of a trip, with the trip's assignment mode, as its shipper (and its carrier's older receipt summary) reads them. */
-import { tripGoods } from '../../model/views'
+import { tripGoods } from '../../model/rows'
 import { findById, op } from '../kit'
 
 export const ops = {

@@ -6,11 +6,13 @@
 import type { CargoSource } from '../../model/cargo'
 import { carrierOrdersOf } from '../../model/carrierOrder'
 import type { ExceptionReport } from '../../model/exceptionReport'
-import { cargoListRow, live } from '../../model/views'
+import { cargoListRow } from '../../model/rows'
+import { live } from '../../model/access'
 import { waybillsOf } from '../../model/waybill'
-import { countWhere, where, type Store } from '../../store'
-import { countOf, type Selection, type Table } from '../../table'
-import { op, pageOf, type OpDef } from '../kit'
+import { where, type Store } from '../../store'
+import { countOf, type Selection } from '../../pages'
+import type { Table } from '../../table'
+import { op, type OpDef, ownRows, pageOf } from '../kit'
 import { shipperExceptionRow, shipperOrderRow, shipperReceiptRow, shipperWaybillRow } from '../shipperapi/rows'
 
 const ORDER_STATES = {
@@ -86,10 +88,11 @@ const listOp = (list: StatusList): OpDef =>
   op({ role: 'shipper', self: 'shipperguid' }, ({ form, store, account }) => pageOf(form, { ...list.select(store, account.guid), view: (r) => list.row(store, r) }))
 
 export const ops: Record<string, OpDef> = {
-  'shipperapiv2/getShipperDashboard': op({ role: 'shipper', self: 'shipperguid' }, ({ store, account, ok }) => {
+  'shipperapiv2/getShipperDashboard': op({ role: 'shipper', self: 'shipperguid' }, (ctx) => {
+    const { store, account, ok } = ctx
     const counts: Record<string, number> = {}
     for (const list of Object.values(LISTS)) if (list.counter) counts[list.counter] = countOf(list.select(store, account.guid))
-    counts.exceptionCount = countWhere(store.exceptionReports, 'shipper', account.guid)
+    counts.exceptionCount = ownRows(ctx, store.exceptionReports, 'shipper').length
     return ok(counts)
   }),
   ...Object.fromEntries(Object.entries(LISTS).map(([path, list]) => [path, listOp(list)])),

@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest'
 import { openAs, pickPictures, png, sentTo, useFakeClock, type Screen } from '@/test'
 import { DEMO_GUIDS } from '~server/fixtures'
-import { taskRow } from '~server/model/views'
+import { taskRow } from '~server/model/rows'
 import { isRoadTrip } from '~server/fixtures/trips'
 
 const ROUTE = 'pages/danJu/shenBaoYiChang'

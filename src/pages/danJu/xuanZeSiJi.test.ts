@@ -4,6 +4,7 @@ import { topPage } from '@/shell/stack'
 import { openAs, sentTo, useFakeClock, type Screen } from '@/test'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { isRoadTrip, TRIP_DRIVER_GUIDS } from '~server/fixtures/trips'
+import { remove, where } from '~server/store'
 
 const ROUTE = 'pages/danJu/xuanZeSiJi'
 const CHANGE = 'carrierapi/changeCar'
@@ -18,7 +19,7 @@ async function tapRow(sc: Screen, guid: string) {
 describe('the driver picker', () => {
   it('lists each driver with the vehicle’s load and type name; a driver without vehicles shows one line', async () => {
     const sc = await openAs('13800000002', ROUTE, '.driver-picker__row', () => ({ num: '1' }), (s) => {
-      s.store.vehicles = s.store.vehicles.filter((v) => v.ascriptiondriverguid !== TRIP_DRIVER_GUIDS.zhou)
+      for (const v of [...where(s.store.vehicles, 'driver', TRIP_DRIVER_GUIDS.zhou)]) remove(s.store.vehicles, v)
     })
     expect(sentTo(sc.h, 'carrierapi/getEnterpriseOrAnchoredDriverList')).toEqual([{ pagesize: '10000', pageindex: '1', ascriptionguid: DEMO_GUIDS.carrier, token: expect.any(String) }])
     expect(rowOf(sc, DEMO_GUIDS.firmDriver).textContent).toContain('车辆载重：32吨')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { topPage } from '@/shell/stack'
 import { openAs, sentTo, type Screen } from '@/test'
 import { DEMO_GUIDS } from '~server/fixtures'
-import { taskRow } from '~server/model/views'
+import { taskRow } from '~server/model/rows'
 import type { Waybill } from '~server/model/waybill'
 import { isRoadTrip } from '~server/fixtures/trips'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { topPage } from '@/shell/stack'
 import { formsTo, openDocument, tapText } from '@/test'
 import type { StandIn } from '~server/app'
-import { receiptDocRow } from '~server/model/views'
+import { receiptDocRow } from '~server/model/rows'
 import { DEMO_GUIDS } from '~server/fixtures'
 
 const ROUTE = 'pages/danJu/chengYunShang/huiDanDetail'

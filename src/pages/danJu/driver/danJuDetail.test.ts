@@ -4,7 +4,7 @@ import { openAs, sentTo, type Screen } from '@/test'
 import type { StandIn } from '~server/app'
 import { DEMO_GUIDS } from '~server/fixtures'
 import { createExceptionReport } from '~server/model/exceptionReport'
-import { taskRow } from '~server/model/views'
+import { taskRow } from '~server/model/rows'
 import type { Waybill } from '~server/model/waybill'
 import { isRoadTrip } from '~server/fixtures/trips'
 
