@@ -1,7 +1,8 @@
 /**
- * The end of a form that adds an entry: a refusal shows the server's text and keeps the form; a
- * success shows its text ("添加成功" when it has none), runs `then` (the answer to the opener) and
- * goes back `back` screens a second later. Returns 'done' on success, for `useSubmit`.
+ * How a change that leaves its screen ends. `entryAdded`, a form that adds an entry: a refusal
+ * shows the server's text and keeps the form; a success shows its text ("添加成功" when it has
+ * none), runs `then` (the answer to the opener) and goes back `back` screens a second later.
+ * Both return 'done' on success, for `useSubmit`.
  *
  *   const res = await call('shipperapi/saveShipperContacts', fields, TAG)
  *   return entryAdded(res, { then: () => answer('addLianXiRen', { lianXiRenObj }) })
@@ -15,5 +16,13 @@ export function entryAdded(res: ResponseEnvelope, { back = 1, then }: { back?: n
   platform.ui.toast(answerText(res, { fallback: '添加成功' }))
   then?.()
   setTimeout(() => navigateBack(back), 1000)
+  return 'done'
+}
+
+/** The end of a change that leaves the screen: the server's text either way; on success back a second later ('done'). */
+export function answeredAndBack(res: ResponseEnvelope): 'done' | undefined {
+  platform.ui.toast(answerText(res))
+  if (res.code != 1) return
+  setTimeout(() => navigateBack(), 1000)
   return 'done'
 }
