@@ -6,6 +6,7 @@
 import { gt } from '@/core/decimal'
 import type { ShipperList } from './shipperWaybills'
 import { shown } from './values'
+import { CARRIER_ORDER_TEXT } from './waybill'
 
 /** The carrier-order lists of the document centre: "待受理" and "调度中". */
 export const ORDER_LISTS: ShipperList[] = [
@@ -89,19 +90,9 @@ export function olderListFields(tab: 0 | 1 | 2, code: string, search: SearchFiel
   return { shipperguid: guid, sort: 'adddate', order: 'desc', receiptstatus: code, token, ...search }
 }
 
-const OLDER_ORDER_TEXT: Record<string, string> = {
-  DSL: '待受理',
-  YSL: '已受理',
-  DDZ: '调度中',
-  DDWC: '调度完成',
-  YWJ: '已完结',
-  YCX: '已撤销',
-  YJJ: '已拒绝',
-}
-
 /** The state text of a carrier-order card of the older list. */
 export function olderOrderText(status: unknown): string {
-  return OLDER_ORDER_TEXT[shown(status)] ?? ''
+  return CARRIER_ORDER_TEXT[shown(status)] ?? ''
 }
 
 // ---- the older cargo-source list by receipt progress
