@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY, fireReachBottom, firePullDown, pages, reLaunch } from '@/shell/stack'
-import { login, useStandIn } from '@/test'
-import type { FakeUi } from '@/test'
-import { platform } from '@/platform'
+import { fireReachBottom, firePullDown } from '@/shell/stack'
+import { mountComposable } from '@/test'
 import { useDocumentList, type DocumentList, type ListConvention } from './documentList'
 
 // Any operation the stand-in knows; its answers are forced.
@@ -13,26 +9,11 @@ const PATH = 'carrierapiv2/getUnconfirmedReceipt'
 type Answer = (form: Record<string, string>) => unknown
 
 async function mountList(convention: ListConvention, answer: Answer) {
-  const standIn = useStandIn()
-  await login(standIn, '13800000002')
-  standIn.answer(PATH, ({ form }) => answer(form) as any)
-  reLaunch('pages/woDe/woDe')
-  let list!: DocumentList<{ id: string }>
-  const Host = defineComponent({
-    setup() {
-      list = useDocumentList({ path: PATH, tag: 't', convention, fields: () => ({ a: 'b' }) })
-      return () => render('div')
-    },
-  })
-  mount(Host, { global: { provide: { [PAGE_KEY as symbol]: pages[0] } } })
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) {
-      await flushPromises()
-      await new Promise((r) => setTimeout(r, 0))
-    }
-  }
+  const { made: list, settle, page, ui, standIn } = await mountComposable('13800000002', PATH, answer, (): DocumentList<{ id: string }> =>
+    useDocumentList({ path: PATH, tag: 't', convention, fields: () => ({ a: 'b' }) }),
+  )
   const asked = () => standIn.requests.filter((r) => r.path === PATH).map((r) => r.form.pageindex)
-  return { list, settle, asked, page: pages[0], ui: platform.ui as FakeUi }
+  return { list, settle, asked, page, ui }
 }
 
 const pageOf = (form: Record<string, string>, total: number, tag = '') => {

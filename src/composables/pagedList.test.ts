@@ -1,8 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY, fireReachBottom, firePullDown, pages, reLaunch } from '@/shell/stack'
-import { login, useStandIn, type FakeUi } from '@/test'
+import { fireReachBottom, firePullDown } from '@/shell/stack'
+import { mountComposable, type useStandIn } from '@/test'
 import { installPlatform, platform } from '@/platform'
 import { APPEND_SLICE, isLastPage, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 
@@ -27,25 +25,10 @@ describe('the end of a list', () => {
 
 /** A component on a page of the stack that holds one list; the list's answers come from `answer`. */
 async function mountList(opts: Partial<PagedListOptions<any>>, answer: (form: Record<string, string>) => any) {
-  const standIn = useStandIn()
-  await login(standIn, '13800000001')
-  standIn.answer(PATH, ({ form }) => answer(form))
-  reLaunch('pages/woDe/woDe')
-  let list!: PagedList<any>
-  const Host = defineComponent({
-    setup() {
-      list = usePagedList({ path: PATH, tag: 't', fields: () => ({ a: 'b' }), ...opts })
-      return () => render('div')
-    },
-  })
-  mount(Host, { global: { provide: { [PAGE_KEY as symbol]: pages[0] } } })
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) {
-      await flushPromises()
-      await new Promise((r) => setTimeout(r, 0))
-    }
-  }
-  return { list, standIn, settle, ui: platform.ui as FakeUi, page: pages[0] }
+  const { made: list, standIn, settle, ui, page } = await mountComposable('13800000001', PATH, answer, (): PagedList<any> =>
+    usePagedList({ path: PATH, tag: 't', fields: () => ({ a: 'b' }), ...opts }),
+  )
+  return { list, standIn, settle, ui, page }
 }
 
 const listForms = (s: ReturnType<typeof useStandIn>) => s.requests.filter((r) => r.path === PATH).map((r) => r.form)

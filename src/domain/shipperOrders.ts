@@ -6,7 +6,7 @@
 import { gt } from '@/core/decimal'
 import type { ShipperList } from './shipperWaybills'
 import { shown } from './values'
-import { WAYBILL_FILTER, WAYBILL_STATE } from './waybill'
+import { CARRIER_ORDER_TEXT, WAYBILL_FILTER, WAYBILL_STATE } from './waybill'
 import { RECEIPT_STATE } from './receipt'
 import { ORDER_STATE } from './carrierOrder'
 
@@ -92,19 +92,9 @@ export function olderListFields(tab: 0 | 1 | 2, code: string, search: SearchFiel
   return { shipperguid: guid, sort: 'adddate', order: 'desc', receiptstatus: code, token, ...search }
 }
 
-const OLDER_ORDER_TEXT: Record<string, string> = {
-  DSL: '待受理',
-  YSL: '已受理',
-  DDZ: '调度中',
-  DDWC: '调度完成',
-  YWJ: '已完结',
-  YCX: '已撤销',
-  YJJ: '已拒绝',
-}
-
 /** The state text of a carrier-order card of the older list. */
 export function olderOrderText(status: unknown): string {
-  return OLDER_ORDER_TEXT[shown(status)] ?? ''
+  return CARRIER_ORDER_TEXT[shown(status)] ?? ''
 }
 
 // ---- the older cargo-source list by receipt progress

@@ -176,6 +176,21 @@ export function coordinates(position: Coordinates | null, unknown = ''): { deliv
   return position ? { deliverylatitude: position.latitude, deliverylongitude: position.longitude } : { deliverylatitude: unknown, deliverylongitude: unknown }
 }
 
+/** What an unloading (`driverapi/disburden`) sends: the task, the note number, the goods lines unloaded, the position, the note's photos. */
+export function disburdenFields(o: { task: string; num: string; goods: string; at: ReturnType<typeof coordinates>; remark: string; receiving: string; loadingcount: string }) {
+  return {
+    dispatchcarguid: o.task,
+    signno: o.num,
+    dispatchcargoodsguid: o.goods,
+    ...o.at,
+    receiverguid: o.task,
+    xhbeizhu: o.remark,
+    receiving: o.receiving,
+    xiehuocode: o.num,
+    loadingcount: o.loadingcount,
+  }
+}
+
 /** The receipt a re-upload replaces: the task's first receipt, or "". */
 export const firstReceipt = (row: TaskRow) => (Array.isArray(row.receiptinfoDOList) && row.receiptinfoDOList[0] ? str(row.receiptinfoDOList[0].unitguid) : '')
 

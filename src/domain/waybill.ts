@@ -46,7 +46,8 @@ export type SettlementState = (typeof SETTLEMENT_STATE)[keyof typeof SETTLEMENT_
 
 // ---- the carrier's waybill lists
 
-const LIST_STATE_TEXT: Record<string, string> = {
+/** The state texts of a carrier order, as its cards show them. */
+export const CARRIER_ORDER_TEXT: Readonly<Record<string, string>> = {
   DSL: '待受理',
   YSL: '已受理',
   DDZ: '调度中',
@@ -54,8 +55,10 @@ const LIST_STATE_TEXT: Record<string, string> = {
   YWJ: '已完结',
   YCX: '已撤销',
   YJJ: '已拒绝',
-  DJD: '待接单',
 }
+
+/** The carrier's waybill lists also show a waybill still to be taken. */
+const LIST_STATE_TEXT: Readonly<Record<string, string>> = { ...CARRIER_ORDER_TEXT, DJD: '待接单' }
 
 /** The state text of a card of the carrier's waybill lists. */
 export function waybillListText(status: unknown): string {
