@@ -2,7 +2,8 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
-import appRules from './scripts/lint/submitCall.mjs'
+import submitRules from './scripts/lint/submitCall.mjs'
+import stateRules from './scripts/lint/stateCodes.mjs'
 
 // The layers of the client, lowest first: a file imports only from its own layer and those below.
 const LAYERS = ['platform', 'shell', 'core', 'domain', 'composables', 'components', 'pages']
@@ -19,6 +20,8 @@ const serverImport = {
 }
 
 const TESTS = ['**/*.test.ts', 'src/test/**', 'e2e/**']
+
+const appRules = { rules: { ...submitRules.rules, ...stateRules.rules } }
 
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 
@@ -44,6 +47,13 @@ export default [
   { files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}'], rules: { 'max-lines': ['error', { max: 400 }] } },
   // A control's request under useSubmit frees the control when its transport fails.
   { files: ['src/**/*.{ts,vue}'], plugins: { app: appRules }, rules: { 'app/submit-call': 'error' } },
+  // A state code is named through its kind's table; tests and fixtures show the codes as they travel.
+  {
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+    ignores: [...TESTS, 'server/fixtures/**'],
+    plugins: { app: appRules },
+    rules: { 'app/state-codes': 'error' },
+  },
   // The app never reaches into the stand-in server; screens are reached by route, never imported.
   { files: ['src/**/*.{ts,vue}'], rules: restrict([serverImport, layerImport('pages')]) },
   // Each layer points down only.

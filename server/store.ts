@@ -18,7 +18,7 @@ import type { Bid } from './model/bid'
 import type { CargoSource } from './model/cargo'
 import type { CarrierOrder } from './model/carrierOrder'
 import type { CatalogueGoods, GoodsCategory } from './model/catalogue'
-import { noPictureRequired, type Certification, type RequiredSetting } from './model/certification'
+import type { Certification, RequiredSetting } from './model/certification'
 import type { Complaint } from './model/complaint'
 import type { Deposit } from './model/deposit'
 import type { DictEntry } from './model/dict'
@@ -147,7 +147,7 @@ export function emptyStore() {
     paymentRecords: table<PaymentRecord, 'payer'>({ id: 'unitguid', by: { payer: (r) => r.fukuanfangguid } }),
     certifications: [] as Certification[],
     /** Which certification pictures the platform asks for. */
-    requiredSetting: noPictureRequired() as RequiredSetting,
+    requiredSetting: noPictureRequired(),
     drivers: table<DriverRecord, 'firm'>({ id: 'unitguid', by: { firm: (d) => d.ascriptionguid } }),
     vehicles: table<Vehicle, 'driver' | 'firm'>({ id: 'unitguid', by: { driver: (v) => v.ascriptiondriverguid, firm: (v) => v.ascriptionenterpriseguid } }),
     agreements: table<Agreement, 'owner'>({ id: 'unitguid', by: { owner: (a) => a.enterpriseguid } }),
@@ -213,4 +213,16 @@ export function cloneStore(store: Store): Store {
   const out = copy(store) as Record<string, unknown>
   for (const [name, rows] of Object.entries(store)) if (isTable(rows)) out[name] = tableLike(rows, out[name] as unknown[])
   return out as Store
+}
+
+/** The platform's setting of required pictures until it says otherwise: none. */
+function noPictureRequired(): RequiredSetting {
+  return {
+    legalpersonidcardfrontside: 0,
+    legalpersonidcardreverseside: 0,
+    registraridcardfrontside: 0,
+    registraridcardreverseside: 0,
+    driveridcardfrontsidephoto: 0,
+    drivinglicensephoto: 0,
+  }
 }

@@ -6,25 +6,25 @@ import { listHas } from '../ids'
 import { where, type Store } from '../store'
 import { idFieldOf, recordById } from '../table'
 import type { Account } from './account'
-import type { CargoSource } from './cargo'
+import { CARGO_STATE, type CargoSource } from './cargo'
 import type { Deposit } from './deposit'
-import { carrierOrdersOf, type CarrierOrder } from './carrierOrder'
+import { carrierOrdersOf, ORDER_STATE, type CarrierOrder } from './carrierOrder'
 import type { EmptyVehiclePosting } from './emptyVehicle'
 import type { DriverRecord } from './driver'
 import type { Vehicle } from './vehicle'
 import type { ExceptionReport } from './exceptionReport'
 import type { PaymentRecord } from './paymentRecord'
 import type { Receipt } from './receipt'
-import { waybillsOf, type Waybill } from './waybill'
+import { WAYBILL_STATE, waybillsOf, type Waybill } from './waybill'
 
 /** A document that a trip or an order has been made of, not refused or revoked. */
-export const live = (status: unknown) => status !== 'YJJ' && status !== 'YCX'
+export const live = (status: unknown) => status !== WAYBILL_STATE.refused && status !== WAYBILL_STATE.revoked
 
 export const isCarrierSide = (a: Account) => a.type === 'carrier' || a.type === 'shipperAndCarrier'
 
 /** Cargo entrusted to the platform that the platform put up for bidding to every carrier firm. */
 export function platformBidding(cs: CargoSource): boolean {
-  return cs.assignmode === 'host' && cs.runstatus === 'JJZ'
+  return cs.assignmode === 'host' && cs.runstatus === CARGO_STATE.bidding
 }
 
 /**
@@ -116,8 +116,8 @@ function mayChangeCargo(store: Store, account: Account | undefined, cs: CargoSou
   if (!account) return false
   const me = account.guid
   if (cs.shipperguid === me) return true
-  if (carrierOrdersOf(store, cs.unitguid).some((o) => o.carrierguid === me && takenUp(o.status, 'DSL'))) return true
-  return waybillsOf(store, cs.unitguid).some((w) => w.driverguid === me && takenUp(w.status, 'DJD'))
+  if (carrierOrdersOf(store, cs.unitguid).some((o) => o.carrierguid === me && takenUp(o.status, ORDER_STATE.awaiting))) return true
+  return waybillsOf(store, cs.unitguid).some((w) => w.driverguid === me && takenUp(w.status, WAYBILL_STATE.awaitingDriver))
 }
 
 /** The carrier holding it, or the shipper of its cargo source. */

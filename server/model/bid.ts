@@ -2,6 +2,14 @@
 import { now, uid } from '../ids'
 import { insert, type Store } from '../store'
 
+/** The states of a bid (`status`): offered, then accepted or not. */
+export const BID_STATE = {
+  offered: 'YBJ',
+  accepted: 'YZB',
+  notAccepted: 'WZB',
+} as const
+export type BidState = (typeof BID_STATE)[keyof typeof BID_STATE]
+
 export interface Bid {
   readonly unitguid: string
   /** "carrier" or "driver". */
@@ -51,7 +59,7 @@ export function createBid(store: Store, f: Partial<Bid> & Pick<Bid, 'type' | 'fe
     biddingfee: '',
     planqty: 0,
     remark: '',
-    status: 'YBJ',
+    status: BID_STATE.offered,
     adddate: now(),
     ...f,
   })

@@ -4,6 +4,23 @@ import { insert, nextNumber, type Store } from '../store'
 import { nameOf } from './account'
 import { placesOf, type Places } from './places'
 
+/** The states of a cargo source (`runstatus`). */
+export const CARGO_STATE = {
+  /** Published: open to its chosen carrier or driver, or entrusted to the platform and submitted. */
+  published: 'FBZ',
+  grabbing: 'QDZ',
+  grabClosed: 'QDGB',
+  bidding: 'JJZ',
+  bidClosed: 'JJGB',
+  revoked: 'YCX',
+  finished: 'YWJ',
+  /** Entrusted to the platform and not yet submitted. */
+  unsubmitted: 'DFH',
+  /** Entrusted, sent back by the platform, and not yet submitted again. */
+  returned: 'BXTH',
+} as const
+export type CargoState = (typeof CARGO_STATE)[keyof typeof CARGO_STATE]
+
 export type AssignMode = 'host' | 'carrier' | 'carrierbidding' | 'carriergrab' | 'drivergrab' | 'driverbidding' | 'driver'
 export type Trend = 'host' | 'carrier' | 'driver'
 export type InsuredStatus = 'host' | 'self' | 'carrier' | 'none'
@@ -69,9 +86,9 @@ function trendOf(mode: AssignMode): Trend {
 
 /** The state a new cargo source starts in, by mode. */
 export function initialRunstatus(mode: AssignMode): string {
-  if (mode === 'carriergrab' || mode === 'drivergrab') return 'QDZ'
-  if (mode === 'carrierbidding' || mode === 'driverbidding') return 'JJZ'
-  return 'FBZ'
+  if (mode === 'carriergrab' || mode === 'drivergrab') return CARGO_STATE.grabbing
+  if (mode === 'carrierbidding' || mode === 'driverbidding') return CARGO_STATE.bidding
+  return CARGO_STATE.published
 }
 
 /** A new cargo source of `shipperguid`, stored; fields not given get the defaults of a fresh publication. */

@@ -6,6 +6,40 @@ import type { AssignMode, CargoSource, InsuredStatus } from './cargo'
 import { cargoGoods, copyGoods } from './goods'
 import { placesOf, type Places } from './places'
 
+/** The states of a carrier order (`status`). */
+export const ORDER_STATE = {
+  /** Awaiting the carrier's answer. */
+  awaiting: 'DSL',
+  accepted: 'YSL',
+  refused: 'YJJ',
+  revoked: 'YCX',
+  /** Partly dispatched. */
+  dispatching: 'DDZ',
+  /** Wholly dispatched. */
+  dispatched: 'DDWC',
+  finished: 'YWJ',
+  /** Closed as an exception. */
+  exceptionClosed: 'YCBJ',
+  /** Published to drivers for grabbing, and closed again. */
+  grabbing: 'QDZ',
+  grabClosed: 'QDGB',
+  /** Published to drivers for bidding, closed again, or ended by the acceptance of a bid. */
+  bidding: 'JJZ',
+  bidClosed: 'JJGB',
+  bidEnded: 'JJJS',
+  /** Awaiting its rating. */
+  awaitingRating: 'DPJ',
+} as const
+export type OrderState = (typeof ORDER_STATE)[keyof typeof ORDER_STATE]
+
+/** The groups of the carrier's task list (`type`): to be handled, under way, done. */
+export const ORDER_TASK_TYPE = {
+  pending: 'DCL',
+  underway: 'JXZ',
+  done: 'YWC',
+} as const
+export type OrderTaskType = (typeof ORDER_TASK_TYPE)[keyof typeof ORDER_TASK_TYPE]
+
 export interface CarrierOrder extends Places {
   readonly unitguid: string
   carrierordercode: string
@@ -64,7 +98,7 @@ export function createCarrierOrder(store: Store, cs: CargoSource, carrierguid: s
     residueqty: Number(cs.planqty) || 0,
     assignmode: cs.assignmode,
     insuredstatus: cs.insuredstatus,
-    status: 'DSL',
+    status: ORDER_STATE.awaiting,
     receiptstatus: '',
     dispatchcarstatus: '',
     ispingche: cs.ispingche,

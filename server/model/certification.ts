@@ -85,17 +85,6 @@ export interface RequiredSetting {
   drivinglicensephoto: number
 }
 
-export function noPictureRequired(): RequiredSetting {
-  return {
-    legalpersonidcardfrontside: 0,
-    legalpersonidcardreverseside: 0,
-    registraridcardfrontside: 0,
-    registraridcardreverseside: 0,
-    driveridcardfrontsidephoto: 0,
-    drivinglicensephoto: 0,
-  }
-}
-
 /** Identity card numbers: 15 digits, 18 digits, or 17 digits and "X" or "x"; nothing is trimmed. */
 export const isIdNumber = (v: unknown) => /^(?:\d{15}|\d{18}|\d{17}[Xx])$/.test(String(v ?? ''))
 

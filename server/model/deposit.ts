@@ -12,6 +12,7 @@
 import { compareFigures, differenceOf, lesserOf, sumOf } from '../figures'
 import { code, now, uid } from '../ids'
 import { insert, nextNumber, where, type Store } from '../store'
+import { PAY_STATE } from './paymentRecord'
 
 export interface Deposit {
   readonly unitguid: string
@@ -52,7 +53,7 @@ export function createDeposit(store: Store, f: Partial<Deposit> & Pick<Deposit, 
     carriername: '',
     shenfen: '',
     payway: '',
-    paystatus: 'DZF',
+    paystatus: PAY_STATE.unpaid,
     payobj: 'host',
     payobjname: '平台',
     payobjguid: 'host',
@@ -81,7 +82,7 @@ export function depositsOf(store: Store, payer: string, kind: DepositClass): Dep
 
 /** The part of a paid record neither frozen nor asked back; 0 for a record not paid. */
 export function availableOf(d: Deposit): number {
-  if (d.paystatus !== 'YZF') return 0
+  if (d.paystatus !== PAY_STATE.paid) return 0
   return Math.max(0, differenceOf(differenceOf(d.xianjinmoney, d.frozenmoney), d.refundmoney))
 }
 
@@ -96,13 +97,13 @@ interface ClassFigures {
 }
 
 function classFigures(records: Deposit[]): ClassFigures {
-  const paid = records.filter((d) => d.paystatus === 'YZF')
+  const paid = records.filter((d) => d.paystatus === PAY_STATE.paid)
   return {
     paid: sumOf(...paid.map((d) => d.xianjinmoney)),
     frozen: sumOf(...paid.map((d) => d.frozenmoney)),
     refunding: sumOf(...paid.map((d) => d.refundmoney)),
     available: sumOf(...paid.map(availableOf)),
-    review: sumOf(...records.filter((d) => d.paystatus === 'ZFZ').map((d) => d.xianjinmoney)),
+    review: sumOf(...records.filter((d) => d.paystatus === PAY_STATE.paying).map((d) => d.xianjinmoney)),
   }
 }
 

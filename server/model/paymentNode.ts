@@ -1,9 +1,12 @@
 /** Payment nodes (`paytime`): instalments of a cargo source's freight tied to transport steps: `store.paymentNodes`. */
 import { uid } from '../ids'
 import { insert, type Store } from '../store'
+import { WAYBILL_STATE } from './waybill'
+import { RECEIPT_STATE } from './receipt'
+import { PAY_STATE } from './paymentRecord'
 
 /** `ZCYSZ` 装货完成, `YDZ` 到达卸货点, `YQS` 卸货完成, `shipperConfirm` 回单确认, `receiptback` 回单寄回 (always last). */
-export type TimeNode = 'ZCYSZ' | 'YDZ' | 'YQS' | 'shipperConfirm' | 'receiptback'
+export type TimeNode = typeof WAYBILL_STATE.loadedInTransit | typeof WAYBILL_STATE.arrived | typeof WAYBILL_STATE.signed | typeof RECEIPT_STATE.shipperConfirm | 'receiptback'
 
 export interface PaymentNode {
   readonly unitguid: string
@@ -29,7 +32,7 @@ export function createPaymentNode(store: Store, f: Partial<PaymentNode> & Pick<P
     payNodeIndex: 4,
     timenodename: '',
     percenfee: '',
-    paystatus: 'DZF',
+    paystatus: PAY_STATE.unpaid,
     ...f,
   })
 }

@@ -12,6 +12,18 @@ import { fixedText, sameAmount } from '../figures'
 import { now, uid } from '../ids'
 import { insert, where, type Store } from '../store'
 
+/** The payment states (`paystatus`) of deposits, payment nodes, payment records and statements. */
+export const PAY_STATE = {
+  unpaid: 'DZF',
+  /** Being paid, or paid offline and awaiting review; on a payment node paid and awaiting the driver's confirmation. */
+  paying: 'ZFZ',
+  /** Paid online. */
+  paid: 'YZF',
+  /** A payment node whose money the driver confirmed. */
+  confirmed: 'YQR',
+} as const
+export type PayState = (typeof PAY_STATE)[keyof typeof PAY_STATE]
+
 export interface PaymentOrder {
   readonly unitguid: string
   /** "固定保证金", "备用保证金", "竞价费", "运费". */
@@ -92,7 +104,7 @@ export function createPaymentRecord(store: Store, f: Partial<PaymentRecord> & Pi
     guanlianguid: '',
     paytype: '',
     payremark: '',
-    paystatus: 'ZFZ',
+    paystatus: PAY_STATE.paying,
     zhifutime: '',
     receivable: 0,
     outacctname: '',

@@ -3,21 +3,24 @@ import { now, uid } from '../ids'
 import { insert, type Store } from '../store'
 import type { Waybill } from './waybill'
 
-export type ReceiptStatus =
-  | 'driverSended'
-  | 'carrierSended'
-  | 'hostSended'
-  | 'shipperConfirm'
-  | 'shipperRefused'
-  | 'shippertocarrierRefused'
-  | 'hostRefused'
-  | 'carrierRefused'
+/** The states of a receipt (`receiptstatus`; on a waybill `receiptinfostatus`): who sent it on, confirmed or returned it. */
+export const RECEIPT_STATE = {
+  driverSended: 'driverSended',
+  carrierSended: 'carrierSended',
+  hostSended: 'hostSended',
+  shipperConfirm: 'shipperConfirm',
+  shipperRefused: 'shipperRefused',
+  shippertocarrierRefused: 'shippertocarrierRefused',
+  hostRefused: 'hostRefused',
+  carrierRefused: 'carrierRefused',
+} as const
+export type ReceiptState = (typeof RECEIPT_STATE)[keyof typeof RECEIPT_STATE]
 
 export interface Receipt {
   readonly unitguid: string
   billcode: string
   readonly adddate: string
-  readonly receiptstatus: ReceiptStatus
+  readonly receiptstatus: ReceiptState
   /** 1 once rated. */
   ispingjia: number | string
   planqty: number
@@ -44,7 +47,7 @@ export function createReceipt(store: Store, w: Waybill, f: Partial<Receipt> = {}
     unitguid: uid(),
     billcode: w.billcode,
     adddate: now(),
-    receiptstatus: 'driverSended',
+    receiptstatus: RECEIPT_STATE.driverSended,
     ispingjia: 0,
     planqty: w.getcount,
     deliveryname: w.deliveryname,

@@ -10,7 +10,7 @@ import type { CargoSource } from './cargo'
 import { carrierOrdersOf, type CarrierOrder } from './carrierOrder'
 import { cargoGoods, carrierOrderGoods, waybillGoods, type GoodsLine } from './goods'
 import type { ExceptionReport } from './exceptionReport'
-import type { Receipt } from './receipt'
+import { RECEIPT_STATE, type Receipt } from './receipt'
 import { tripReturned, waybillsOf, type Waybill } from './waybill'
 import { live } from './access'
 import { mayWithdraw } from './transitions'
@@ -234,7 +234,7 @@ export function carrierContactOf(store: Store, carrierguid: string, order?: { ca
 export function carrierOrderDocRow(store: Store, co: CarrierOrder): Record<string, unknown> {
   const trips = orderTrips(store, co)
   const receipts = trips.map((w) => receiptOfTrip(store, w)).filter((r): r is Receipt => !!r)
-  const waiting = receipts.find((r) => r.receiptstatus === 'driverSended')
+  const waiting = receipts.find((r) => r.receiptstatus === RECEIPT_STATE.driverSended)
   // The newest; of equal times, the last.
   const latest = receipts.reduce<Receipt | undefined>((newest, r) => (!newest || r.adddate >= newest.adddate ? r : newest), undefined)
   return Object.assign(
@@ -243,7 +243,7 @@ export function carrierOrderDocRow(store: Store, co: CarrierOrder): Record<strin
       dispatchcarstatus: trips.length ? trips.map((w) => w.status).join(';') : co.dispatchcarstatus,
       receiptstatus: (waiting ?? latest)?.receiptstatus ?? co.receiptstatus,
       dispatchcarguid: (waiting ?? latest)?.consignmentid ?? trips[0]?.unitguid ?? '',
-      ispingjia: receipts.some((r) => r.receiptstatus === 'shipperConfirm') ? 'yes' : 'no',
+      ispingjia: receipts.some((r) => r.receiptstatus === RECEIPT_STATE.shipperConfirm) ? 'yes' : 'no',
       getcount: co.dispatchqty,
     },
     carrierContactOf(store, co.carrierguid, co),

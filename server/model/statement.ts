@@ -9,6 +9,7 @@ import { insert, nextNumber, where, type Store } from '../store'
 import { recordById } from '../table'
 import { nameOf } from './account'
 import type { Receipt } from './receipt'
+import { PAY_STATE } from './paymentRecord'
 
 export interface Statement {
   readonly unitguid: string
@@ -140,7 +141,7 @@ export function payStatements(statements: Statement[], amount: number): void {
     const part = lesserOf(s.unpaid, left)
     s.unpaid = differenceOf(s.unpaid, part)
     left = differenceOf(left, part)
-    s.paystatus = 'ZFZ'
+    s.paystatus = PAY_STATE.paying
     if (compareFigures(s.unpaid, 0) <= 0) s.apppaystatus = '0'
   }
 }

@@ -7,25 +7,26 @@ import { listHas, now } from '../ids'
 import { where, type Store } from '../store'
 import { recordById } from '../table'
 import type { Account } from './account'
-import type { Bid } from './bid'
-import type { CargoSource } from './cargo'
+import { BID_STATE, type Bid } from './bid'
+import { CARGO_STATE, type CargoSource } from './cargo'
 import { depositFigures } from './deposit'
 import { carrierOrdersOf, type CarrierOrder } from './carrierOrder'
 import { waybillsOf } from './waybill'
 import { live, platformBidding } from './access'
+import { PAY_STATE } from './paymentRecord'
 
 /** Nobody holds a live carrier order under it yet. */
 export const untakenByCarrier = (store: Store, cs: CargoSource) => !carrierOrdersOf(store, cs.unitguid).some((o) => live(o.status))
 
 /** Cargo open to the firm for grabbing. */
 export function grabbable(store: Store, me: string, cs: CargoSource): boolean {
-  return cs.assignmode === 'carriergrab' && cs.runstatus === 'QDZ' && listHas(cs.carrierguid, me) && untakenByCarrier(store, cs)
+  return cs.assignmode === 'carriergrab' && cs.runstatus === CARGO_STATE.grabbing && listHas(cs.carrierguid, me) && untakenByCarrier(store, cs)
 }
 
 /** Cargo open to the firm for bidding: offered to it by the shipper, or put up by the platform to every carrier. */
 export function biddable(store: Store, me: string, cs: CargoSource): boolean {
   if (!untakenByCarrier(store, cs)) return false
-  if (cs.assignmode === 'carrierbidding') return cs.runstatus === 'JJZ' && listHas(cs.carrierguid, me)
+  if (cs.assignmode === 'carrierbidding') return cs.runstatus === CARGO_STATE.bidding && listHas(cs.carrierguid, me)
   return platformBidding(cs)
 }
 
@@ -57,7 +58,7 @@ export type TakeKind = 'grab' | 'bid'
 
 /** The mode of cargo a driver takes by grabbing or bidding, and the state that keeps it open. */
 export const CARGO_MODE: Record<TakeKind, string> = { grab: 'drivergrab', bid: 'driverbidding' }
-export const OPEN_STATE: Record<TakeKind, string> = { grab: 'QDZ', bid: 'JJZ' }
+export const OPEN_STATE: Record<TakeKind, string> = { grab: CARGO_STATE.grabbing, bid: CARGO_STATE.bidding }
 
 export function openCargo(store: Store, me: string, cs: CargoSource, kind: TakeKind): boolean {
   return cs.assignmode === CARGO_MODE[kind] && cs.runstatus === OPEN_STATE[kind] && listHas(cs.driverguid, me) && untakenByDriver(store, cs)
@@ -70,9 +71,9 @@ export function openOrder(store: Store, me: string, co: CarrierOrder, kind: Take
 // ---- bids and the bidding entry fee -----------------------------------------------------------
 
 /** A bid still offered: not yet accepted, nor closed by the acceptance of another. */
-export const BID_OFFERED = 'YBJ'
-export const BID_ACCEPTED = 'YZB'
-export const BID_CLOSED = 'WZB'
+export const BID_OFFERED = BID_STATE.offered
+export const BID_ACCEPTED = BID_STATE.accepted
+export const BID_CLOSED = BID_STATE.notAccepted
 
 /** The bids on a cargo source (`biddingtype` 0) or on a carrier order published to drivers (1). */
 export function bidsOn(store: Store, id: string, biddingtype: 0 | 1): Bid[] {
@@ -90,7 +91,7 @@ const bidAccepted = (store: Store, cargoguid: string) => bidsOn(store, cargoguid
 
 /** The shipper may accept a bid on its cargo while the bidding is open or closed and no bid was accepted yet. */
 export function mayAcceptBid(store: Store, cs: CargoSource): boolean {
-  return (cs.runstatus === 'JJZ' || cs.runstatus === 'JJGB') && !bidAccepted(store, cs.unitguid)
+  return (cs.runstatus === CARGO_STATE.bidding || cs.runstatus === CARGO_STATE.bidClosed) && !bidAccepted(store, cs.unitguid)
 }
 
 /** The firm owes the entry fee of the platform's bidding cargo: not exempt, a fee above 0, not yet paid. */
@@ -100,7 +101,7 @@ export function entryFeeOwed(store: Store, account: Account, cs: CargoSource): b
 }
 
 export function entryFeePaid(store: Store, payer: string, cargoguid: string): boolean {
-  return where(store.paymentRecords, 'payer', payer).some((r) => r.paytype === 'carrierbidding' && r.guanlianguid === cargoguid && r.paystatus === 'YZF')
+  return where(store.paymentRecords, 'payer', payer).some((r) => r.paytype === 'carrierbidding' && r.guanlianguid === cargoguid && r.paystatus === PAY_STATE.paid)
 }
 
 // ---- carrier orders insured after they were taken ------------------------------------------------

@@ -4,10 +4,12 @@
  */
 import { sumOf } from '../figures'
 import type { Store } from '../store'
-import type { CargoSource } from './cargo'
-import { carrierOrdersOf, type CarrierOrder } from './carrierOrder'
-import { waybillsOf } from './waybill'
+import { CARGO_STATE, type CargoSource } from './cargo'
+import { carrierOrdersOf, ORDER_STATE, type CarrierOrder } from './carrierOrder'
+import { WAYBILL_STATE, waybillsOf } from './waybill'
 import { live } from './access'
+import { RECEIPT_STATE } from './receipt'
+import { oneOf } from '../codes'
 
 /** The states each state may move to, per kind and state field. A handler changes a state only along these. */
 export const TRANSITIONS = {
@@ -16,48 +18,48 @@ export const TRANSITIONS = {
    * at the unloading place, every line unloaded (signed), and the freight of a paid node confirmed.
    */
   trip: {
-    DDZHD: ['DZC'],
-    DZC: ['ZCYSZ'],
-    ZCYSZ: ['DXH'],
-    YSZ: ['DXH'],
-    DXH: ['YQS'],
-    HKDQR: ['YQS'],
+    [WAYBILL_STATE.toPickup]: [WAYBILL_STATE.awaitingLoad],
+    [WAYBILL_STATE.awaitingLoad]: [WAYBILL_STATE.loadedInTransit],
+    [WAYBILL_STATE.loadedInTransit]: [WAYBILL_STATE.awaitingUnload],
+    [WAYBILL_STATE.inTransit]: [WAYBILL_STATE.awaitingUnload],
+    [WAYBILL_STATE.awaitingUnload]: [WAYBILL_STATE.signed],
+    [WAYBILL_STATE.awaitingPaymentConfirm]: [WAYBILL_STATE.signed],
   },
   /** `status` of a carrier order as its dispatches and their revocations leave it: partly (`DDZ`) or wholly dispatched (`DDWC`). */
   dispatch: {
-    YSL: ['DDZ', 'DDWC'],
-    JJGB: ['DDZ', 'DDWC'],
-    JJJS: ['DDZ', 'DDWC'],
-    QDGB: ['DDZ', 'DDWC'],
-    DDZ: ['DDZ', 'DDWC'],
-    DDWC: ['DDZ'],
+    [ORDER_STATE.accepted]: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    [ORDER_STATE.bidClosed]: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    [ORDER_STATE.bidEnded]: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    [ORDER_STATE.grabClosed]: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    [ORDER_STATE.dispatching]: [ORDER_STATE.dispatching, ORDER_STATE.dispatched],
+    [ORDER_STATE.dispatched]: [ORDER_STATE.dispatching],
   },
   /** `receiptstatus` of a receipt its carrier returned: the driver's new unloading note sends it again. */
   returnedReceipt: {
-    carrierRefused: ['driverSended'],
+    [RECEIPT_STATE.carrierRefused]: [RECEIPT_STATE.driverSended],
   },
   /** `runstatus` of a cargo source. */
   cargo: {
-    FBZ: ['YCX'],
-    QDZ: ['QDGB', 'YCX'],
-    JJZ: ['JJGB', 'YCX'],
-    DFH: ['FBZ', 'YCX'],
-    BXTH: ['FBZ', 'YCX'],
+    [CARGO_STATE.published]: [CARGO_STATE.revoked],
+    [CARGO_STATE.grabbing]: [CARGO_STATE.grabClosed, CARGO_STATE.revoked],
+    [CARGO_STATE.bidding]: [CARGO_STATE.bidClosed, CARGO_STATE.revoked],
+    [CARGO_STATE.unsubmitted]: [CARGO_STATE.published, CARGO_STATE.revoked],
+    [CARGO_STATE.returned]: [CARGO_STATE.published, CARGO_STATE.revoked],
   },
   /**
    * `status` of a carrier order: answered, then published to drivers and closed again. A refused
    * (`YJJ`) or revoked order goes nowhere.
    */
   carrierOrder: {
-    DSL: ['YSL', 'YJJ', 'YCX'],
-    YSL: ['QDZ', 'JJZ'],
-    DDZ: ['QDZ', 'JJZ'],
-    JJJS: ['QDZ', 'JJZ'],
-    QDGB: ['QDZ', 'JJZ'],
-    JJGB: ['QDZ', 'JJZ'],
-    QDZ: ['QDGB'],
+    [ORDER_STATE.awaiting]: [ORDER_STATE.accepted, ORDER_STATE.refused, ORDER_STATE.revoked],
+    [ORDER_STATE.accepted]: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    [ORDER_STATE.dispatching]: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    [ORDER_STATE.bidEnded]: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    [ORDER_STATE.grabClosed]: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    [ORDER_STATE.bidClosed]: [ORDER_STATE.grabbing, ORDER_STATE.bidding],
+    [ORDER_STATE.grabbing]: [ORDER_STATE.grabClosed],
     /** Closed, or ended by the acceptance of a driver's bid. */
-    JJZ: ['JJGB', 'JJJS'],
+    [ORDER_STATE.bidding]: [ORDER_STATE.bidClosed, ORDER_STATE.bidEnded],
   },
   /**
    * `status` of a waybill: the driver's answer, the withdrawal of its cargo source, or its
@@ -65,19 +67,19 @@ export const TRANSITIONS = {
    * revoked trip to another driver (`DJD` again).
    */
   waybill: {
-    DJD: ['DDZHD', 'YJJ', 'YCX'],
-    DDZHD: ['YCX'],
-    DZC: ['YCX'],
-    YSZ: ['YCX'],
-    ZCYSZ: ['YCX'],
-    YDZ: ['YCX'],
-    DXH: ['YCX'],
-    YJJ: ['DJD'],
-    YCX: ['DJD'],
+    [WAYBILL_STATE.awaitingDriver]: [WAYBILL_STATE.toPickup, WAYBILL_STATE.refused, WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.toPickup]: [WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.awaitingLoad]: [WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.inTransit]: [WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.loadedInTransit]: [WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.arrived]: [WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.awaitingUnload]: [WAYBILL_STATE.revoked],
+    [WAYBILL_STATE.refused]: [WAYBILL_STATE.awaitingDriver],
+    [WAYBILL_STATE.revoked]: [WAYBILL_STATE.awaitingDriver],
   },
   /** `receiptstatus` of a receipt: the carrier passes the driver's upload on or returns it to the driver. */
   receipt: {
-    driverSended: ['carrierSended', 'carrierRefused'],
+    [RECEIPT_STATE.driverSended]: [RECEIPT_STATE.carrierSended, RECEIPT_STATE.carrierRefused],
   },
   /**
    * `receiptstatus` of a receipt as the shipper answers it: a receipt passed on by the carrier goes
@@ -85,9 +87,9 @@ export const TRANSITIONS = {
    * it again; a return may still be reconsidered and confirmed.
    */
   shipperReceipt: {
-    carrierSended: ['shipperConfirm', 'shippertocarrierRefused'],
-    hostSended: ['shipperConfirm', 'shipperRefused'],
-    shipperRefused: ['shipperConfirm'],
+    [RECEIPT_STATE.carrierSended]: [RECEIPT_STATE.shipperConfirm, RECEIPT_STATE.shippertocarrierRefused],
+    [RECEIPT_STATE.hostSended]: [RECEIPT_STATE.shipperConfirm, RECEIPT_STATE.shipperRefused],
+    [RECEIPT_STATE.shipperRefused]: [RECEIPT_STATE.shipperConfirm],
   },
   /**
    * `auditstate` of an account: the platform's review answers a record in review; a changed record
@@ -102,7 +104,7 @@ export const TRANSITIONS = {
 } as const satisfies Record<string, Record<string, readonly string[]>>
 
 /** The states in which a driver's exception report is settled: no revocation, no re-assignment. */
-export const SETTLED_REPORT = ['YCX', 'YQS', 'YJJ', 'YCBJ']
+export const SETTLED_REPORT = [WAYBILL_STATE.revoked, WAYBILL_STATE.signed, WAYBILL_STATE.refused, WAYBILL_STATE.exceptionClosed]
 
 export function mayMove(kind: keyof typeof TRANSITIONS, from: unknown, to: string): boolean {
   const next = (TRANSITIONS[kind] as Record<string, readonly string[]>)[String(from)]
@@ -113,9 +115,9 @@ export function mayMove(kind: keyof typeof TRANSITIONS, from: unknown, to: strin
  * Carrier-order states in which the carrier holds the order and may still add its insurance: the
  * insurance step updates the order (its body names `status` "YSL") and leaves the state as it is.
  */
-const INSURABLE = ['YSL', 'JJJS', 'DDZ', 'QDGB', 'JJGB']
+const INSURABLE = [ORDER_STATE.accepted, ORDER_STATE.bidEnded, ORDER_STATE.dispatching, ORDER_STATE.grabClosed, ORDER_STATE.bidClosed]
 
-export const mayInsure = (co: CarrierOrder) => INSURABLE.includes(co.status) && co.iszhongzhi != 1
+export const mayInsure = (co: CarrierOrder) => oneOf(co.status, INSURABLE) && co.iszhongzhi != 1
 
 /** What remains of a cargo source or an order to be given out: its plan less what went out already. */
 export function remainingQty(order: { planqty: unknown; dispatchqty: unknown }): number {
@@ -127,11 +129,11 @@ export function remainingQty(order: { planqty: unknown; dispatchqty: unknown }):
  * awaiting their carrier (`DSL`) or driver (`DJD`) do not count, and go with it.
  */
 export function mayWithdraw(store: Store, cs: CargoSource): boolean {
-  if (!mayMove('cargo', cs.runstatus, 'YCX')) return false
+  if (!mayMove('cargo', cs.runstatus, CARGO_STATE.revoked)) return false
   if (Number(cs.dispatchqty) > 0) return false
   const open = (s: string, waiting: string) => !live(s) || s === waiting
-  if (carrierOrdersOf(store, cs.unitguid).some((o) => !open(o.status, 'DSL'))) return false
-  return waybillsOf(store, cs.unitguid).every((w) => open(w.status, 'DJD'))
+  if (carrierOrdersOf(store, cs.unitguid).some((o) => !open(o.status, ORDER_STATE.awaiting))) return false
+  return waybillsOf(store, cs.unitguid).every((w) => open(w.status, WAYBILL_STATE.awaitingDriver))
 }
 
 /** The quantities of the order a trip is made under, after `delta` tonnes went to (or came back from) a driver. */

@@ -6,6 +6,45 @@ import type { AssignMode, CargoSource, InsuredStatus } from './cargo'
 import type { CarrierOrder } from './carrierOrder'
 import { cargoGoods, carrierOrderGoods, copyGoods, type GoodsLine } from './goods'
 import { placesOf, type Places } from './places'
+import { RECEIPT_STATE } from './receipt'
+import { oneOf } from '../codes'
+
+/** The states of a waybill (`status`); a driver's exception report carries its trip's. */
+export const WAYBILL_STATE = {
+  awaitingDriver: 'DJD',
+  /** On the way to the loading place. */
+  toPickup: 'DDZHD',
+  awaitingLoad: 'DZC',
+  inTransit: 'YSZ',
+  /** Every line loaded, in transit. */
+  loadedInTransit: 'ZCYSZ',
+  arrived: 'YDZ',
+  awaitingUnload: 'DXH',
+  signed: 'YQS',
+  exception: 'YC',
+  closed: 'YGB',
+  refused: 'YJJ',
+  revoked: 'YCX',
+  /** Closed as an exception. */
+  exceptionClosed: 'YCBJ',
+  /** Freight paid, awaiting the driver's confirmation. */
+  awaitingPaymentConfirm: 'HKDQR',
+} as const
+export type WaybillState = (typeof WAYBILL_STATE)[keyof typeof WAYBILL_STATE]
+
+/** A waybill list's filter beside its states: every trip under way. */
+export const WAYBILL_FILTER = {
+  underway: 'JXZ',
+} as const
+export type WaybillFilter = (typeof WAYBILL_FILTER)[keyof typeof WAYBILL_FILTER]
+
+/** The settlement states of a driver's trip (`jiesuanstatus`). */
+export const SETTLEMENT_STATE = {
+  unsettled: 'DJS',
+  settling: 'JSZ',
+  settled: 'YJS',
+} as const
+export type SettlementState = (typeof SETTLEMENT_STATE)[keyof typeof SETTLEMENT_STATE]
 
 /** Waybill-only modes: who gave the driver the trip, and how. */
 export type WaybillMode = AssignMode | 'shipperdriver' | 'shipperrob' | 'shipperbidding' | 'hostdriver' | 'hostrob' | 'hostbidding'
@@ -58,16 +97,16 @@ export interface Waybill extends Places {
 }
 
 /** States of a trip not (or no longer) the driver's work: awaiting its answer, refused, revoked. */
-const NOT_TAKEN = ['DJD', 'YJJ', 'YCX']
+const NOT_TAKEN = [WAYBILL_STATE.awaitingDriver, WAYBILL_STATE.refused, WAYBILL_STATE.revoked]
 
 /** A trip its driver has taken on: a task of the driver's task list and a bill. */
-export const taken = (w: Waybill) => !NOT_TAKEN.includes(w.status)
+export const taken = (w: Waybill) => !oneOf(w.status, NOT_TAKEN)
 
 /** A trip whose receipt its carrier returned to the driver. */
-export const tripReturned = (w: Waybill) => w.receiptinfostatus === 'carrierRefused'
+export const tripReturned = (w: Waybill) => w.receiptinfostatus === RECEIPT_STATE.carrierRefused
 
 /** A trip whose work is done: signed, closed or settled as an exception, and not returned. */
-export const tripFinished = (w: Waybill) => ['YQS', 'YCBJ', 'YGB'].includes(w.status) && !tripReturned(w)
+export const tripFinished = (w: Waybill) => oneOf(w.status, [WAYBILL_STATE.signed, WAYBILL_STATE.exceptionClosed, WAYBILL_STATE.closed]) && !tripReturned(w)
 
 /** A goods line a dispatch puts on a trip, with the tonnes the trip carries of it. */
 export interface TripLine {
@@ -107,7 +146,7 @@ export function createWaybill(
     carno: String(driver.carno ?? ''),
     carguid: String(driver.carguid ?? ''),
     trainno: '',
-    status: 'DJD',
+    status: WAYBILL_STATE.awaitingDriver,
     receiptinfostatus: '',
     receiptinfoguid: '',
     assignmode: cs.assignmode,
@@ -118,7 +157,7 @@ export function createWaybill(
     acceptanceamount: 0,
     loadingamount: 0,
     paytimeguid: '',
-    jiesuanstatus: 'DJS',
+    jiesuanstatus: SETTLEMENT_STATE.unsettled,
     zhifuway: Number(cs.zhifuway) || 0,
     ispingjia: 0,
     ispingche: Number(cs.ispingche) || 0,

@@ -6,6 +6,7 @@
 import { answerText, call, type ResponseEnvelope } from '@/core/app'
 import type { FormFields } from '@/platform/http'
 import { platform } from '@/platform'
+import type { OperationPath } from '@/core/operations'
 
 export interface ConfirmDialog {
   /** Default "提示". */
@@ -27,7 +28,7 @@ export type ActionOutcome = 'cancelled' | 'ok' | 'failed'
 export interface ActionSpec {
   /** The confirmation: a text (title "提示") or a dialog; absent: the request goes out at once. */
   confirm?: string | ConfirmDialog
-  path: string
+  path: OperationPath
   /** The fields, or a function read after the confirmation. */
   fields: FormFields | (() => FormFields)
   tag: string

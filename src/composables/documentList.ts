@@ -20,6 +20,7 @@ import type { FormFields } from '@/platform/http'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onShow } from '@/shell/stack'
 import { TIP_END, TIP_LOADING, TIP_MORE, usePagedList } from './pagedList'
+import type { OperationPath } from '@/core/operations'
 
 export type ListConvention = 'ten' | 'twenty'
 
@@ -32,7 +33,7 @@ const CONVENTIONS = {
 
 export interface DocumentListOptions {
   /** The list operation, read at each reload (a screen whose tab chooses it). */
-  path: string | (() => string)
+  path: OperationPath | (() => OperationPath)
   tag: string
   /** The request's fields besides the paging ones, read at each reload. */
   fields: () => FormFields
@@ -62,11 +63,12 @@ export interface DocumentList<T> {
 
 export function useDocumentList<T = Record<string, unknown>>(opts: DocumentListOptions): DocumentList<T> {
   const convention = CONVENTIONS[opts.convention]
-  let path = typeof opts.path === 'string' ? opts.path : ''
+  let path: OperationPath | '' = typeof opts.path === 'string' ? opts.path : ''
   const list = usePagedList<T>({
     // The path is read at each reload, through a getter the paged list reads at each request.
     get path() {
-      return path
+      // A path given as a function is read at each reload, before the first request.
+      return path as OperationPath
     },
     tag: opts.tag,
     fields: opts.fields,

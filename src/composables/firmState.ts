@@ -5,6 +5,7 @@
  */
 import { ajax, answerText } from '@/core/app'
 import { sessionGuid, updateSession } from '@/shell/store'
+import type { OperationPath } from '@/core/operations'
 
 /** A value as the server sends it: a text or a number. */
 type Wire = string | number
@@ -87,7 +88,7 @@ export interface DriverState {
  */
 export type StateAnswer<T> = (state: T | null, refusal?: string) => void
 
-function ask<T>(path: string, tag: string, done: StateAnswer<T>): void {
+function ask<T>(path: OperationPath, tag: string, done: StateAnswer<T>): void {
   const unitguid = sessionGuid()
   ajax(path, { unitguid }, tag, 'POST', (res) => {
     // A late answer about an account that has since logged out (or been replaced by another login)

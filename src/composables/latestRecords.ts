@@ -11,11 +11,12 @@ import { call } from '@/core/app'
 import type { FormFields } from '@/platform/http'
 import { useLatest } from './latest'
 import { recordsOf } from './pagedList'
+import type { OperationPath } from '@/core/operations'
 
 export function useLatestRecords<T = Record<string, unknown>>(tag: string) {
   const rows = ref([]) as Ref<T[]>
   const latest = useLatest()
-  async function load(path: string, fields: FormFields): Promise<T[] | null> {
+  async function load(path: OperationPath, fields: FormFields): Promise<T[] | null> {
     const ask = latest.ask()
     const res = await call(path, fields, tag)
     if (!ask.fresh() || res.code != 1) return null

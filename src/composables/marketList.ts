@@ -9,6 +9,7 @@ import { usePagedList, type ListMode, type PagedList } from '@/composables/paged
 import type { FormFields } from '@/platform/http'
 import { onPullDownRefresh, onReachBottom } from '@/shell/stack'
 import type { MarketRow } from '@/domain/market'
+import type { OperationPath } from '@/core/operations'
 
 const MARKET_PAGE_SIZE = 20
 const MARKET_TIPS = { loading: '加载中...', end: '没有更多数据了' }
@@ -19,7 +20,7 @@ export type MarketList = PagedList<MarketRow>
  * One market list. Code 0 ends it (a further page keeps the cards shown). A further page that
  * failed is asked for again the next time the bottom is reached, instead of being skipped.
  */
-export function useMarketList(path: string, tag: string, fields: () => FormFields, onAnswer?: (res: ResponseEnvelope, mode: ListMode) => void): MarketList {
+export function useMarketList(path: OperationPath, tag: string, fields: () => FormFields, onAnswer?: (res: ResponseEnvelope, mode: ListMode) => void): MarketList {
   const list: MarketList = usePagedList<MarketRow>({
     path,
     tag,
@@ -46,7 +47,7 @@ export function useMarketPaging(lists: MarketList[], tab: Ref<number>): void {
 
 export interface MarketAction {
   confirm?: ConfirmDialog
-  path: string
+  path: OperationPath
   fields: FormFields | (() => FormFields)
   tag: string
   /** The success dialog. */

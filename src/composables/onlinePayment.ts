@@ -44,9 +44,10 @@ import { platform } from '@/platform'
 import { transactionId, type PaymentResult } from '@/platform/payment'
 import type { FormFields } from '@/platform/http'
 import { useSubmit, type SubmitOutcome } from './submit'
+import type { OperationPath } from '@/core/operations'
 
 /** The request function as the chain's steps use it: a promise that never settles on a transport failure. */
-export type Caller = (path: string, fields: FormFields, tag: string) => Promise<ResponseEnvelope>
+export type Caller = (path: OperationPath, fields: FormFields, tag: string) => Promise<ResponseEnvelope>
 
 /** A finished payment at the provider, as it is kept until its record steps succeeded. */
 export interface PaidOrder {
@@ -232,7 +233,7 @@ export function useOnlinePayment(tag: string): OnlinePayment {
  * A record step after the payment: sends `fields` (by default the chain's kept record) to `path`,
  * whose success code is `success`; a refusal shows its `msg`.
  */
-export function recordStep(path: string, success: 0 | 1, fields: (paid: PaidOrder) => FormFields = (paid) => paid.record): AfterStep {
+export function recordStep(path: OperationPath, success: 0 | 1, fields: (paid: PaidOrder) => FormFields = (paid) => paid.record): AfterStep {
   return async (paid, call, tag) => {
     const res = await call(path, fields(paid), tag)
     if (answeredWith(res, success)) return true

@@ -27,6 +27,7 @@ import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom } from '@/shell/stack'
 import { afterPaint } from '@/shell/frame'
 import { generations } from './latest'
+import type { OperationPath } from '@/core/operations'
 
 /** Rows of a further page added to the list in one frame. */
 export const APPEND_SLICE = 5
@@ -47,7 +48,7 @@ export interface ListTips {
 export type ListMode = 'replace' | 'append'
 
 export interface PagedListOptions<T> {
-  path: string
+  path: OperationPath
   /** Screen tag for the request log. */
   tag: string
   /** The request's fields besides the paging ones, read at each request. */

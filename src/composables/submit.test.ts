@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { ajax } from '@/core/app'
+// Operations the held transport answers: none of them is the platform's.
+import type { OperationPath } from '@/core/operations'
 import { platform } from '@/platform'
 import { heldHttp, type FakeUi } from '@/test'
 import { useSubmit } from './submit'
@@ -11,7 +13,7 @@ describe('one tap, one request', () => {
     const http = heldHttp()
     const outcomes: string[] = []
     const grab = useSubmit(async ({ call }) => {
-      const res = await call('carrierapi/grabX', { unitguid: 'c1' }, 'test')
+      const res = await call('carrierapi/grabX' as OperationPath, { unitguid: 'c1' }, 'test')
       outcomes.push(String(res.code))
       if (res.code != 1) return platform.ui.toast(String(res.message))
       return 'done'
@@ -64,7 +66,7 @@ describe('one tap, one request', () => {
 
   it('a request of another kind frees the control through release', async () => {
     const http = heldHttp()
-    const save = useSubmit(({ release }) => new Promise<void>((resolve) => ajax('appapi/saveX', {}, 'test', 'POST', () => resolve(), release)))
+    const save = useSubmit(({ release }) => new Promise<void>((resolve) => ajax('appapi/saveX' as OperationPath, {}, 'test', 'POST', () => resolve(), release)))
     void save()
     await http.settle()
     expect(save.busy).toBe(true)
@@ -88,7 +90,7 @@ describe('one tap, one request', () => {
       setup() {
         const save = useSubmit(async ({ call }, event: MouseEvent) => {
           seen.push(event.type)
-          await call('appapi/saveX', {}, 'test')
+          await call('appapi/saveX' as OperationPath, {}, 'test')
         })
         return () => h('button', { disabled: save.busy, onClick: save }, '保存')
       },

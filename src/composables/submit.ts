@@ -33,6 +33,7 @@ import { ref } from 'vue'
 import { call, type ResponseEnvelope } from '@/core/app'
 import { platform } from '@/platform'
 import type { FormFields } from '@/platform/http'
+import type { OperationPath } from '@/core/operations'
 
 /** What an action answers: `'done'` after a success that leaves the screen; anything else frees the control. */
 export type SubmitOutcome = 'done' | void | undefined | unknown
@@ -44,7 +45,7 @@ export interface SubmitContext {
    * The request function as a promise of the envelope. On a transport failure the promise never
    * settles and the control is freed; the session-ending answers do not settle it either.
    */
-  call(path: string, fields: FormFields, tag: string): Promise<ResponseEnvelope>
+  call(path: OperationPath, fields: FormFields, tag: string): Promise<ResponseEnvelope>
 }
 
 export interface Submit<A extends unknown[]> {

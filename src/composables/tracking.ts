@@ -13,6 +13,7 @@ import { onShow } from '@/shell/stack'
 import { DEFAULT_CENTRE, placeMarkers, replacesTimeline, timeline, track, type GeoPoint, type LogKind, type TimelineItem, type ToGcj, type TrackMarker } from '@/domain/tracking'
 import { readAddress } from './attachments'
 import { useLatest } from './latest'
+import type { OperationPath } from '@/core/operations'
 
 /** A track point: the platform's datum conversion, longitude and latitude in, longitude and latitude out. */
 const trackToGcj: ToGcj = (longitude, latitude) => {
@@ -36,7 +37,7 @@ export function useTracking(tag: string) {
   let timelineFrom: LogKind | null = null
 
   /** Asks one status log; its entries stand in `obj` or, for the driver's own log, `objExt`. */
-  async function askLog(path: string, fields: FormFields, entriesIn: 'obj' | 'objExt', kind: LogKind): Promise<void> {
+  async function askLog(path: OperationPath, fields: FormFields, entriesIn: 'obj' | 'objExt', kind: LogKind): Promise<void> {
     const res = await call(path, fields, tag)
     if (res.code != 1 || !replacesTimeline(timelineFrom, kind)) return
     timelineFrom = kind

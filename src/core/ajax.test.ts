@@ -7,6 +7,7 @@ import { getItem, password, removeItem, session, setItem } from '@/shell/store'
 import { navigateTo, pages, reLaunch } from '@/shell/stack'
 import { login, useStandIn, type FakeUi } from '@/test'
 import type { StandIn } from '~server/app'
+import type { OperationPath } from './operations'
 
 const OP = 'appapi/getDictByType'
 
@@ -25,7 +26,7 @@ async function drain(until: () => boolean = () => true): Promise<void> {
 }
 
 /** Calls ajax and collects what reaches the callback. */
-function call(path = OP, fields: Record<string, string> = { dicttype: 'cartype' }) {
+function call(path: OperationPath = OP, fields: Record<string, string> = { dicttype: 'cartype' }) {
   const got: ResponseEnvelope[] = []
   ajax(path, fields, 'testTag', 'POST', (res) => got.push(res))
   return got

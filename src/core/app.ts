@@ -8,6 +8,7 @@ import { getItem, password, session, setItem, tokenRestored } from '@/shell/stor
 import { reLaunch } from '@/shell/stack'
 import { waitForBases } from '@/shell/startup'
 import { S4, getCurrentTime } from './page'
+import type { OperationPath } from './operations'
 
 export interface ResponseEnvelope<T = any> {
   code: number
@@ -88,7 +89,7 @@ function envelopeOf(body: unknown): ResponseEnvelope {
  * and is never called on a transport failure.
  */
 export function ajax(
-  path: string,
+  path: OperationPath,
   data: FormFields,
   tag: string,
   method: 'GET' | 'POST',
@@ -150,7 +151,7 @@ export interface CallOptions {
  * as an envelope without a code, so a caller may always read `code`; on a transport failure and
  * on the session-ending codes it never settles, and the flow simply stops where it was.
  */
-export function call(path: string, data: FormFields, tag: string, opts: CallOptions = {}): Promise<ResponseEnvelope> {
+export function call(path: OperationPath, data: FormFields, tag: string, opts: CallOptions = {}): Promise<ResponseEnvelope> {
   return new Promise((resolve) =>
     ajax(path, data, tag, opts.method ?? 'POST', resolve, opts.onTransportFailure),
   )
@@ -175,7 +176,7 @@ export function answerText(res: unknown, opts: { prefer?: 'msg'; fallback?: stri
  * check). Resolves the answer as an envelope (see `envelopeOf`), or null on a transport failure,
  * which goes to the debug log.
  */
-export async function plainPost(path: string, data: FormFields, tag: string): Promise<ResponseEnvelope | null> {
+export async function plainPost(path: OperationPath, data: FormFields, tag: string): Promise<ResponseEnvelope | null> {
   await waitForBases()
   try {
     const answer = await platform.http.request({

@@ -5,6 +5,15 @@
  */
 import { gt, readAmount } from '@/core/decimal'
 import { looseEq, shown } from './values'
+import { PAY_STATE } from './payment'
+
+/** The states of a bid (`status`): offered, then accepted or not. */
+export const BID_STATE = {
+  offered: 'YBJ',
+  accepted: 'YZB',
+  notAccepted: 'WZB',
+} as const
+export type BidState = (typeof BID_STATE)[keyof typeof BID_STATE]
 
 type Row = Record<string, unknown>
 
@@ -102,7 +111,7 @@ export function carrierBidBody(row: Row, me: Bidder, form: { fee: unknown; conta
     carriername: shown(me.name),
     shipperguid: shown(row.shipperguid),
     shippername: shown(row.shippername),
-    status: 'YBJ',
+    status: BID_STATE.offered,
     fee: bidAmount(form.fee) ?? shown(form.fee),
     biddingfee: shown(row.biddingfee),
     planqty: shown(row.planqty),
@@ -169,7 +178,7 @@ export function entryFeeRecord(row: Row, me: Bidder, payway: string, day: string
   return {
     guanlianguid: shown(row.unitguid),
     payremark: '',
-    paystatus: 'YZF',
+    paystatus: PAY_STATE.paid,
     payway,
     zhifutime: day,
     receivable: shown(row.jingjiafee),

@@ -4,6 +4,7 @@
  * in decimal (`core/decimal.ts`) and shown rounded half up to cents.
  */
 import { decimal, minus, money, percentOf, sum } from '@/core/decimal'
+import { PAY_STATE } from './payment'
 
 export type BillRow = Record<string, any>
 
@@ -53,8 +54,8 @@ export interface NodeButton {
 
 /** The button of a node: confirm a paid node; a node not paid yet is greyed; any other is confirmed. */
 export function nodeButton(paystatus: unknown): NodeButton {
-  if (str(paystatus) === 'ZFZ') return { text: '确认收款', active: true }
-  if (str(paystatus) === 'DZF') return { text: '确认收款', active: false }
+  if (str(paystatus) === PAY_STATE.paying) return { text: '确认收款', active: true }
+  if (str(paystatus) === PAY_STATE.unpaid) return { text: '确认收款', active: false }
   return { text: '已确认', active: false }
 }
 

@@ -8,6 +8,23 @@ import type { CargoSourceRow } from '@/shell/records'
 import type { SessionRecord } from '@/shell/session'
 import { isSet, looseEq, shown } from './values'
 
+/** The states of a cargo source (`runstatus`). */
+export const CARGO_STATE = {
+  /** Published: open to its chosen carrier or driver, or entrusted to the platform and submitted. */
+  published: 'FBZ',
+  grabbing: 'QDZ',
+  grabClosed: 'QDGB',
+  bidding: 'JJZ',
+  bidClosed: 'JJGB',
+  revoked: 'YCX',
+  finished: 'YWJ',
+  /** Entrusted to the platform and not yet submitted. */
+  unsubmitted: 'DFH',
+  /** Entrusted, sent back by the platform, and not yet submitted again. */
+  returned: 'BXTH',
+} as const
+export type CargoState = (typeof CARGO_STATE)[keyof typeof CARGO_STATE]
+
 /** A row of the shipper's cargo list. */
 export type CargoRow = CargoSourceRow
 
@@ -54,8 +71,8 @@ export interface Banners {
 
 export function banners(row: CargoRow): Banners {
   return {
-    revoked: row.runstatus === 'YCX',
-    closed: row.runstatus === 'QDGB' || row.runstatus === 'JJGB',
+    revoked: row.runstatus === CARGO_STATE.revoked,
+    closed: row.runstatus === CARGO_STATE.grabClosed || row.runstatus === CARGO_STATE.bidClosed,
     refused: isSet(row.refusalreasons),
   }
 }
@@ -98,11 +115,11 @@ export const BUTTON_TEXT: Record<CardButton, string> = {
 export function cardButtons(tab: ShipperTab, row: CargoRow): CardButton[] {
   const out: CardButton[] = []
   if (isSet(row.chexiao)) out.push('withdraw')
-  if (tab === 3 && row.runstatus !== 'QDGB') out.push('closeGrab')
-  if (tab === 4 && row.runstatus !== 'JJGB') out.push('closeBid')
+  if (tab === 3 && row.runstatus !== CARGO_STATE.grabClosed) out.push('closeGrab')
+  if (tab === 4 && row.runstatus !== CARGO_STATE.bidClosed) out.push('closeBid')
   if (tab === 2 && row.assignmode === 'carrier' && looseEq(row.carriercount, 0)) out.push('chooseCarrier')
   if (tab === 2 && row.assignmode === 'driver' && looseEq(row.dispatchcarcount, 0)) out.push('chooseDriver')
-  if (tab === 1 && looseEq(row.istijiao, 0) && (row.runstatus === 'DFH' || row.runstatus === 'BXTH')) out.push('entrust')
+  if (tab === 1 && looseEq(row.istijiao, 0) && (row.runstatus === CARGO_STATE.unsubmitted || row.runstatus === CARGO_STATE.returned)) out.push('entrust')
   return out
 }
 

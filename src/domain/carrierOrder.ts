@@ -1,10 +1,47 @@
 /**
  * The carrier's rules on its carrier orders: the texts and buttons of a card, the dispatch gate,
  * the quantities that closing and publishing to drivers move, the total of a publication, and
- * what the carrier-order detail shows. Pure functions of the row and the session record.
+ * what the carrier-order detail shows. Pure functions of the row and the session record. The older
+ * document screens are in `carrierOlderLists.ts`.
  */
 import { decimal, gt, isEmpty, readAmount, text } from '@/core/decimal'
 import { isSet, looseEq, shown } from './values'
+import { WAYBILL_STATE } from './waybill'
+import { RECEIPT_STATE } from './receipt'
+
+/** The states of a carrier order (`status`). */
+export const ORDER_STATE = {
+  /** Awaiting the carrier's answer. */
+  awaiting: 'DSL',
+  accepted: 'YSL',
+  refused: 'YJJ',
+  revoked: 'YCX',
+  /** Partly dispatched. */
+  dispatching: 'DDZ',
+  /** Wholly dispatched. */
+  dispatched: 'DDWC',
+  finished: 'YWJ',
+  /** Closed as an exception. */
+  exceptionClosed: 'YCBJ',
+  /** Published to drivers for grabbing, and closed again. */
+  grabbing: 'QDZ',
+  grabClosed: 'QDGB',
+  /** Published to drivers for bidding, closed again, or ended by the acceptance of a bid. */
+  bidding: 'JJZ',
+  bidClosed: 'JJGB',
+  bidEnded: 'JJJS',
+  /** Awaiting its rating. */
+  awaitingRating: 'DPJ',
+} as const
+export type OrderState = (typeof ORDER_STATE)[keyof typeof ORDER_STATE]
+
+/** The groups of the carrier's task list (`type`): to be handled, under way, done. */
+export const ORDER_TASK_TYPE = {
+  pending: 'DCL',
+  underway: 'JXZ',
+  done: 'YWC',
+} as const
+export type OrderTaskType = (typeof ORDER_TASK_TYPE)[keyof typeof ORDER_TASK_TYPE]
 
 /** The fields of a carrier order (`carrierorder`) these rules read. */
 export interface OrderFields {
@@ -52,11 +89,11 @@ function orderStatusText(status: unknown): string {
 export function waybillMark(order: Pick<OrderFields, 'dispatchcarstatus' | 'status'>): string {
   let mark: 'awaiting' | 'refused' | null = null
   for (const entry of shown(order.dispatchcarstatus).split(';')) {
-    if (entry === 'DJD') mark = 'awaiting'
-    else if (entry === 'YJJ') mark = 'refused'
+    if (entry === WAYBILL_STATE.awaitingDriver) mark = 'awaiting'
+    else if (entry === WAYBILL_STATE.refused) mark = 'refused'
   }
   if (mark === 'awaiting') return '待接受'
-  if (mark === 'refused' && order.status !== 'DDZ') return '被退回'
+  if (mark === 'refused' && order.status !== ORDER_STATE.dispatching) return '被退回'
   return ''
 }
 
@@ -90,14 +127,14 @@ export const ORDER_BUTTON_TEXT: Record<OrderButton, string> = {
 }
 
 /** States in which the live lists offer "调度". */
-const DISPATCHABLE = ['YSL', 'JJGB', 'JJJS', 'QDGB', 'DDZ']
+const DISPATCHABLE = [ORDER_STATE.accepted, ORDER_STATE.bidClosed, ORDER_STATE.bidEnded, ORDER_STATE.grabClosed, ORDER_STATE.dispatching]
 /** States in which the older screens offer "调度" (and publishing): a refused order too. */
-const DISPATCHABLE_OLDER = [...DISPATCHABLE.slice(0, 4), 'YJJ', 'DDZ']
-const PUBLISHED = ['JJZ', 'QDZ']
+const DISPATCHABLE_OLDER = [...DISPATCHABLE.slice(0, 4), ORDER_STATE.refused, ORDER_STATE.dispatching]
+const PUBLISHED = [ORDER_STATE.bidding, ORDER_STATE.grabbing]
 
 const is = (value: unknown, codes: string[]) => codes.includes(shown(value))
 const rated = (order: OrderFields) => order.ispingjia === 'yes'
-const receiptWaits = (order: OrderFields) => order.receiptstatus === 'driverSended'
+const receiptWaits = (order: OrderFields) => order.receiptstatus === RECEIPT_STATE.driverSended
 
 /** The buttons of a card of the carrier-order lists, in their order. */
 export function orderButtons(order: OrderFields): OrderButton[] {
@@ -199,12 +236,12 @@ export const QUANTITY_FAILURE = '承运单数量有误，无法操作'
 
 /** The question before a close: the bidding or the grabbing it ends. */
 export function closeQuestion(status: unknown): string {
-  return `是否关闭${status === 'JJZ' ? '竞价' : '抢单'}？`
+  return `是否关闭${status === ORDER_STATE.bidding ? '竞价' : '抢单'}？`
 }
 
 /** The state a close sends: a bidding closes to `JJGB`, anything else to `QDGB`. */
-function closedStatus(status: unknown): 'JJGB' | 'QDGB' {
-  return status === 'JJZ' ? 'JJGB' : 'QDGB'
+function closedStatus(status: unknown): typeof ORDER_STATE.bidClosed | typeof ORDER_STATE.grabClosed {
+  return status === ORDER_STATE.bidding ? ORDER_STATE.bidClosed : ORDER_STATE.grabClosed
 }
 
 export type PublishKind = 1 | 2
@@ -237,7 +274,7 @@ export function publishFields(order: OrderFields, kind: PublishKind, total: stri
   if (!q) return null
   return {
     unitguid: shown(order.unitguid),
-    status: kind === 1 ? 'QDZ' : 'JJZ',
+    status: kind === 1 ? ORDER_STATE.grabbing : ORDER_STATE.bidding,
     ...q,
     unittype: shown(order.unittype),
     qiangdantotal: kind === 1 ? total : '',
@@ -250,17 +287,17 @@ export function publishFields(order: OrderFields, kind: PublishKind, total: stri
 
 /** Whether the detail shows the drivers' bids (an order published for bidding, open or closed). */
 export function showsBids(status: unknown): boolean {
-  return status === 'JJZ' || status === 'JJGB'
+  return status === ORDER_STATE.bidding || status === ORDER_STATE.bidClosed
 }
 
 /** Whether a bid may still be accepted. */
 export function acceptsBids(status: unknown): boolean {
-  return status === 'JJZ'
+  return status === ORDER_STATE.bidding
 }
 
 /** Whether the detail shows the order's waybills. */
 export function showsWaybills(status: unknown): boolean {
-  return is(status, ['DDZ', 'driverSended', 'DPJ', 'DDWC'])
+  return is(status, [ORDER_STATE.dispatching, RECEIPT_STATE.driverSended, ORDER_STATE.awaitingRating, ORDER_STATE.dispatched])
 }
 
 /** Whether a `cur` of the caller makes the detail show a waybill's view (its order number, `getcount`). */
@@ -306,81 +343,4 @@ export function otherInfoRows(order: OtherInfoFields, names: { payway: string; c
     ['保证金要求（元）', shown(order.deposit), filled(order.deposit)],
   ]
   return rows.filter(([, , show]) => show).map(([label, value]) => ({ label, value }))
-}
-
-// ---- the older document screens
-
-/** One of the eight lists of the older document list: its operation and the selection it sends. */
-export interface OlderList {
-  cur: number
-  /** 0 承运订单, 1 运输单, 2 回单. */
-  tab: 0 | 1 | 2
-  caption: string
-  path: string
-  selection: Record<string, string>
-}
-
-export const OLDER_TABS = ['承运订单', '运输单', '回单'] as const
-
-export const OLDER_LISTS: OlderList[] = [
-  { cur: 0, tab: 0, caption: '待调度', path: 'carrierapi/getCarrierList', selection: { status: '', statusing: '1' } },
-  { cur: 1, tab: 0, caption: '待接受', path: 'carrierapi/getCarrierList', selection: { status: 'carrierdjd', statusing: '' } },
-  { cur: 2, tab: 0, caption: '被退回', path: 'carrierapi/getCarrierList', selection: { status: 'carrieryjj', statusing: '' } },
-  { cur: 3, tab: 1, caption: '待装货', path: 'carrierapi/getCarrierDispatchcarList', selection: { status: '', isDZH: '1' } },
-  { cur: 4, tab: 1, caption: '运输中', path: 'carrierapi/getCarrierDispatchcarList', selection: { status: 'YSZ', isDZH: '' } },
-  { cur: 5, tab: 1, caption: '待卸货', path: 'carrierapi/getCarrierDispatchcarList', selection: { status: 'YDZ', isDZH: '' } },
-  { cur: 6, tab: 2, caption: '待确认', path: 'carrierapi/getCarrierReceiptList', selection: { receiptstatus: 'driverSended', isqueren: '' } },
-  { cur: 7, tab: 2, caption: '已完成', path: 'carrierapi/getCarrierReceiptList', selection: { receiptstatus: '', isqueren: '1' } },
-]
-
-/** The fields an older list sends besides paging, filters, session and its selection, all empty. */
-const OLDER_LIST_EXTRAS: Record<string, string[]> = {
-  'carrierapi/getCarrierList': ['deliveryname', 'insuredstatus'],
-  'carrierapi/getCarrierDispatchcarList': ['carrierorderguid', 'searchname', 'receivingname', 'receivingaddress', 'receivingcontacts', 'receivingmobileno', 'goodslistcount', 'goodslist'],
-  'carrierapi/getCarrierReceiptList': ['receiptsendtime', 'acceptancecode', 'consignmentcode'],
-}
-
-/** The request form of an older list, without the paging fields. */
-export function olderListFields(list: OlderList, filters: { billcode: string; goodsnames: string; begindate: string; enddate: string }, session: { guid: string; token: string }): Record<string, string> {
-  const extras = Object.fromEntries((OLDER_LIST_EXTRAS[list.path] ?? []).map((f) => [f, '']))
-  return { sort: 'adddate', order: 'desc', carrierguid: session.guid, ...filters, token: session.token, ...extras, ...list.selection }
-}
-
-/** The tabs of the older list of all carrier orders: the `type` sent and the `cur` handed to the detail. */
-export interface AllOrdersTab {
-  /** 0 全部, 1 未完成, 2 已完成. */
-  tab: 0 | 1 | 2
-  sub: string
-  type: 'ALL' | 'DCL' | 'JXZ' | 'YWC'
-  cur: '999' | '0' | '1'
-}
-
-export const ALL_ORDERS_TABS = ['全部', '未完成', '已完成'] as const
-
-export const ALL_ORDERS_LISTS: AllOrdersTab[] = [
-  { tab: 0, sub: '', type: 'ALL', cur: '999' },
-  { tab: 1, sub: '待处理', type: 'DCL', cur: '0' },
-  { tab: 1, sub: '进行中', type: 'JXZ', cur: '1' },
-  { tab: 2, sub: '', type: 'YWC', cur: '999' },
-]
-
-const UNFINISHED = ['DSL', 'YJJ', 'YCX', 'YSL', 'DDZ', 'DDWC', 'JJZ', 'JJGB', 'JJJS', 'QDZ', 'QDGB']
-
-/** The one state text of a card of the older list of all carrier orders, by the list shown. */
-export function allOrdersStateText(type: AllOrdersTab['type'], status: unknown): string {
-  if (type === 'DCL') return '待处理'
-  if (type === 'JXZ') return '进行中'
-  if (is(status, UNFINISHED)) return '未完成'
-  if (status === 'YCBJ') return '异常办结'
-  return '已完成'
-}
-
-// ---- the carrier-order summary
-
-/** The summary's title and where its goods lines come from, by the caller's `cur`: "3" to "5" name a waybill. */
-export function summaryView(cur: unknown): { title: string; waybill: boolean } {
-  const c = shown(cur)
-  if (['3', '4', '5'].includes(c)) return { title: '运输单详情', waybill: true }
-  if (['6', '7'].includes(c)) return { title: '回单详情', waybill: false }
-  return { title: '承运单详情', waybill: false }
 }

@@ -6,6 +6,7 @@
  * and a row's total is sent only when it is exactly its tonnes × unit price.
  */
 import { decimal, div, gt, isEmpty, lt, readAmount, sum, text, times } from '@/core/decimal'
+import { WAYBILL_STATE } from './waybill'
 
 /** A goods line of the carrier order (`carrierapi/getCarrierGoodsList`). */
 export interface GoodsLine {
@@ -284,7 +285,7 @@ export function dispatchRequest(order: DispatchOrder, carrier: Carrier, driverli
 /** What the dispatch history shows beside a waybill: the revoke button, the revoked stamp, or nothing. */
 export function historyMark(trip: { status?: unknown; ispingtaichexiao?: unknown }): 'revoke' | 'revoked' | null {
   const status = str(trip.status)
-  if (status === 'YCX') return 'revoked'
+  if (status === WAYBILL_STATE.revoked) return 'revoked'
   const held = str(trip.ispingtaichexiao)
-  return status === 'DJD' && (held === '' || held === '0') ? 'revoke' : null
+  return status === WAYBILL_STATE.awaitingDriver && (held === '' || held === '0') ? 'revoke' : null
 }

@@ -2,7 +2,8 @@
  * Exception reports (`yichang`) as the document screens show them: the state texts of a card, the
  * re-assignment a driver's report offers, and the rows of the detail by the tab it came from.
  */
-import { shown } from './values'
+import { oneOf, shown } from './values'
+import { WAYBILL_STATE } from './waybill'
 
 const LINE_STATE_TEXT: Record<string, string> = {
   DSL: '待受理',
@@ -23,11 +24,11 @@ export function exceptionStateTexts(report: { status?: unknown }, line: { status
   return [LINE_STATE_TEXT[shown(line?.status)] ?? '', REPORT_STATE_TEXT[shown(report.status)] ?? ''].filter(Boolean)
 }
 
-const SETTLED = ['YCX', 'YQS', 'YJJ', 'YCBJ']
+const SETTLED = [WAYBILL_STATE.revoked, WAYBILL_STATE.signed, WAYBILL_STATE.refused, WAYBILL_STATE.exceptionClosed]
 
 /** Whether a driver's report offers "重新指派" of its waybill: not once it is revoked, signed, refused or settled. */
 export function mayReassign(report: { status?: unknown }): boolean {
-  return !SETTLED.includes(shown(report.status))
+  return !oneOf(shown(report.status), SETTLED)
 }
 
 /** The tab a report comes from: "0" a driver's report, "1" a carrier exception. */
@@ -39,7 +40,7 @@ export type DetailLine = { heading: string } | { label: string; value: string }
 export function exceptionDetailRows(report: Record<string, unknown>, type: unknown): DetailLine[] {
   const driver = type === '0'
   const carrier = type === '1'
-  const settled = report.status === 'YCBJ' ? '异常办结' : ''
+  const settled = report.status === WAYBILL_STATE.exceptionClosed ? '异常办结' : ''
   const rows: Array<[DetailLine, boolean]> = [
     [{ heading: '运单信息' }, driver],
     [{ heading: '承运单信息' }, carrier],

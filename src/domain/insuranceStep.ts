@@ -4,6 +4,7 @@
  * and the carrier-order updates each way sends.
  */
 import { looseEq, shown } from './values'
+import { ORDER_STATE } from './carrierOrder'
 
 type Row = Record<string, unknown>
 
@@ -43,7 +44,7 @@ export function stepFailure(way: InsuranceWay, agreementId: string, storedPictur
 export function agreementBody(order: Row, agreementId: string, cur: unknown): Record<string, string> {
   const body: Record<string, string> = {
     unitguid: shown(order.unitguid),
-    status: 'YSL',
+    status: ORDER_STATE.accepted,
     dispatchqty: shown(order.dispatchqty),
     residueqty: shown(order.residueqty),
     planqty: shown(order.planqty),
@@ -65,7 +66,7 @@ export function singlePolicyBody(order: Row): Record<string, string> {
 
 /** The order update after the platform's insurance was configured. */
 export function platformBody(orderGuid: string): Record<string, string> {
-  return { unitguid: orderGuid, status: 'YSL', ispingtaishenhe: '0', baoxiantype: 'host', insuredstatus: 'host' }
+  return { unitguid: orderGuid, status: ORDER_STATE.accepted, ispingtaishenhe: '0', baoxiantype: 'host', insuredstatus: 'host' }
 }
 
 /** The dialog after a successful update of either way. */

@@ -6,6 +6,7 @@ import type { RouteQuery } from '@/shell/queries'
 import type { MarketRow, Wire } from '@/shell/records'
 import type { SessionRecord } from '@/shell/session'
 import { shown } from './values'
+import { ORDER_STATE } from './carrierOrder'
 
 export { shown }
 export type { MarketRow }
@@ -70,12 +71,12 @@ function orderUpdate(row: MarketRow, token: string, status: string): Record<stri
 
 /** The update body that accepts an entrusted carrier order. */
 export function acceptBody(row: MarketRow, token: string): Record<string, string> {
-  return orderUpdate(row, token, 'YSL')
+  return orderUpdate(row, token, ORDER_STATE.accepted)
 }
 
 /** The update body that refuses it; the reason goes in as typed, empty included. */
 export function refuseBody(row: MarketRow, token: string, reason = ''): Record<string, string> {
-  return { ...orderUpdate(row, token, 'YJJ'), refusalreasons: reason }
+  return { ...orderUpdate(row, token, ORDER_STATE.refused), refusalreasons: reason }
 }
 
 /** The query of the carrier's cargo-source detail. */

@@ -3,6 +3,19 @@
  * provider, the deposit record a payment is recorded on, and how the server's order is handed to
  * the provider.
  */
+
+/** The payment states (`paystatus`) of deposits, payment nodes, payment records and statements. */
+export const PAY_STATE = {
+  unpaid: 'DZF',
+  /** Being paid, or paid offline and awaiting review; on a payment node paid and awaiting the driver's confirmation. */
+  paying: 'ZFZ',
+  /** Paid online. */
+  paid: 'YZF',
+  /** A payment node whose money the driver confirmed. */
+  confirmed: 'YQR',
+} as const
+export type PayState = (typeof PAY_STATE)[keyof typeof PAY_STATE]
+
 /** What is paid, as the payment order names it (`yewutype`) and as the provider shows it (`title`). */
 export const PAYMENT_KINDS = {
   fixedDeposit: { yewutype: '固定保证金', title: '支付固定保证金' },
@@ -38,7 +51,7 @@ export interface DepositRecord {
   /** 0 spare deposit, 1 fixed deposit. */
   type: 0 | 1
   payway: OnlineWay
-  paystatus: 'DZF'
+  paystatus: typeof PAY_STATE.unpaid
   payobj: string
   payobjname: string
   payobjguid: string
@@ -60,7 +73,7 @@ export function depositRecord(session: { guid?: unknown; name?: unknown } | null
     xianjinmoney: amount,
     type,
     payway: way,
-    paystatus: 'DZF',
+    paystatus: PAY_STATE.unpaid,
     payobj: guid ? 'shipper' : 'host',
     payobjname: name || '平台',
     payobjguid: guid || 'host',
@@ -72,7 +85,7 @@ export function depositRecord(session: { guid?: unknown; name?: unknown } | null
 /** The record marked paid (`appapi/updateBzj`): the fields of its creation, paid, with its id. */
 export function paidDepositRecord(record: DepositRecord, unitguid: string): Record<string, string | number> {
   const { shenfen: _s, carriername: _c, ...rest } = record
-  return { ...rest, paystatus: 'YZF', shiyongstatus: '1', unitguid }
+  return { ...rest, paystatus: PAY_STATE.paid, shiyongstatus: '1', unitguid }
 }
 
 /**
@@ -155,7 +168,7 @@ export function depositPaymentRecord(session: Payer | null | undefined, amount: 
     xianjinmoney: amount,
     type,
     payway: way,
-    paystatus: 'DZF',
+    paystatus: PAY_STATE.unpaid,
     ...payeeFields(payee),
     payinfo: '',
     shiyongstatus: '',
@@ -172,7 +185,7 @@ export function offlineDepositRecord(session: Payer | null | undefined, unitguid
     xianjinmoney: amount,
     type: '1',
     payway: '其它',
-    paystatus: 'ZFZ',
+    paystatus: PAY_STATE.paying,
     ...payeeFields(payee),
     payinfo: '',
     shiyongstatus: '9',

@@ -4,6 +4,8 @@
  * amount exactly (`core/decimal`).
  */
 import { decimal, eq, gte, isEmpty, minus, percentOf, sum, text } from '@/core/decimal'
+import { WAYBILL_STATE } from './waybill'
+import { RECEIPT_STATE } from './receipt'
 
 const orZero = (value: unknown) => text(value) || '0'
 
@@ -14,10 +16,10 @@ export interface NodeStep {
 
 /** The steps the node picker offers, by position. */
 export const NODE_STEPS: readonly NodeStep[] = [
-  { label: '装货完成', timenode: 'ZCYSZ' },
-  { label: '到达卸货点', timenode: 'YDZ' },
-  { label: '卸货完成', timenode: 'YQS' },
-  { label: '回单确认', timenode: 'shipperConfirm' },
+  { label: '装货完成', timenode: WAYBILL_STATE.loadedInTransit },
+  { label: '到达卸货点', timenode: WAYBILL_STATE.arrived },
+  { label: '卸货完成', timenode: WAYBILL_STATE.signed },
+  { label: '回单确认', timenode: RECEIPT_STATE.shipperConfirm },
 ]
 
 /** The fixed last node's step. */

@@ -5,6 +5,7 @@
  */
 import { decimal } from '@/core/decimal'
 import { shown } from './values'
+import type { OperationPath } from '@/core/operations'
 
 export type CriterionNumber = 1 | 2 | 3 | 4
 
@@ -71,9 +72,9 @@ export function initialContent(evaluationcontent: unknown): string {
 export type RatingScreen = 'receipt' | 'exception'
 
 export interface RatingOperations {
-  load: string
+  load: OperationPath
   loadFields: Record<string, string>
-  save: string
+  save: OperationPath
   /** Told after a saved exception rating that the shipper has rated the report. */
   followUp: 'shipperapi/updateyichanginfo' | null
 }
@@ -81,13 +82,13 @@ export interface RatingOperations {
 /** The operations of a screen: `identity` "0" is the shipper's side, anything else the driver's. */
 export function ratingOperations(screen: RatingScreen, identity: unknown, rated: string, session: { guid?: unknown; name?: unknown } | null): RatingOperations {
   const shipper = identity === '0'
-  const driverLoad = { load: 'driverapi/getUnEvaluationin', loadFields: { orderguid: rated } }
+  const driverLoad: Pick<RatingOperations, 'load' | 'loadFields'> = { load: 'driverapi/getUnEvaluationin', loadFields: { orderguid: rated } }
   if (screen === 'receipt') {
     return shipper
       ? { load: 'shipperapi/getUnEvaluationin', loadFields: { receiptguid: rated }, save: 'shipperapi/saveEvaluationin', followUp: null }
       : { ...driverLoad, save: 'driverapi/saveEvaluation', followUp: null }
   }
-  const load = shipper
+  const load: Pick<RatingOperations, 'load' | 'loadFields'> = shipper
     ? { load: 'shipperapi/queryUnEvaluationin', loadFields: { unitguid: rated, shipperguid: shown(session?.guid), shippername: shown(session?.name) } }
     : driverLoad
   return { ...load, save: 'driverapi/saveEvaluation', followUp: 'shipperapi/updateyichanginfo' }

@@ -5,6 +5,19 @@
  */
 import { shown } from './values'
 
+/** The states of a receipt (`receiptstatus`; on a waybill `receiptinfostatus`): who sent it on, confirmed or returned it. */
+export const RECEIPT_STATE = {
+  driverSended: 'driverSended',
+  carrierSended: 'carrierSended',
+  hostSended: 'hostSended',
+  shipperConfirm: 'shipperConfirm',
+  shipperRefused: 'shipperRefused',
+  shippertocarrierRefused: 'shippertocarrierRefused',
+  hostRefused: 'hostRefused',
+  carrierRefused: 'carrierRefused',
+} as const
+export type ReceiptState = (typeof RECEIPT_STATE)[keyof typeof RECEIPT_STATE]
+
 /** The two reasons of the return dialog, one chosen at a time. */
 export const RETURN_REASONS = ['数据有误', '照片模糊或有误'] as const
 export type ReturnReason = (typeof RETURN_REASONS)[number]
@@ -25,8 +38,8 @@ export const RECEIPT_BUTTON_TEXT: Record<ReceiptButton, string> = { confirm: '�
 
 /** The buttons of a card of the carrier's receipt list: review an upload, or read the shipper's rating. */
 export function carrierReceiptButtons(receiptstatus: unknown): ReceiptButton[] {
-  if (receiptstatus === 'driverSended') return ['confirm', 'return']
-  if (receiptstatus === 'shipperConfirm') return ['rate']
+  if (receiptstatus === RECEIPT_STATE.driverSended) return ['confirm', 'return']
+  if (receiptstatus === RECEIPT_STATE.shipperConfirm) return ['rate']
   return []
 }
 
@@ -48,12 +61,12 @@ export function showsRefusal(beizhu: unknown): boolean {
 
 /** The form of the carrier's confirmation sent from the receipt list. */
 export function listConfirmFields(unitguid: unknown, session: { guid: string; name: string }): Record<string, string> {
-  return { unitguid: shown(unitguid), confirmorguid: session.guid, confirmor: session.name, receiptstatus: 'carrierSended' }
+  return { unitguid: shown(unitguid), confirmorguid: session.guid, confirmor: session.name, receiptstatus: RECEIPT_STATE.carrierSended }
 }
 
 /** The form of the carrier's confirmation sent from a carrier-order card or detail. */
 export function cardConfirmFields(unitguid: unknown, session: { name: string; token: string }, now: string): Record<string, string> {
-  return { unitguid: shown(unitguid), carrierconfirmtime: now, carrierconfirmor: session.name, receiptstatus: 'carrierSended', token: session.token }
+  return { unitguid: shown(unitguid), carrierconfirmtime: now, carrierconfirmor: session.name, receiptstatus: RECEIPT_STATE.carrierSended, token: session.token }
 }
 
 /** The form of a return; `token` only where the screen sends it. */

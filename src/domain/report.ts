@@ -4,6 +4,7 @@
  */
 import type { RouteName } from '@/shell/routes'
 import { shown } from './values'
+import type { OperationPath } from '@/core/operations'
 
 export type ReportKind = 'shipper' | 'carrier' | 'driver'
 
@@ -32,7 +33,7 @@ interface ReportLine {
 }
 
 interface ReportSpec {
-  path: string
+  path: OperationPath
   modeLabel: string
   modes: readonly string[]
   lines: readonly ReportLine[]

@@ -6,7 +6,9 @@
 import { gt } from '@/core/decimal'
 import type { ShipperList } from './shipperWaybills'
 import { shown } from './values'
-import { CARRIER_ORDER_TEXT } from './waybill'
+import { CARRIER_ORDER_TEXT, WAYBILL_FILTER, WAYBILL_STATE } from './waybill'
+import { RECEIPT_STATE } from './receipt'
+import { ORDER_STATE } from './carrierOrder'
 
 /** The carrier-order lists of the document centre: "待受理" and "调度中". */
 export const ORDER_LISTS: ShipperList[] = [
@@ -49,16 +51,16 @@ export const OLDER_TABS = ['承运订单', '运输单', '回单'] as const
 /** The waybill chips; "全部" is asked with "ALL" on the first load and after a search, else empty. */
 export const WAYBILL_CHIPS: Chip[] = [
   { text: '全部', code: '' },
-  { text: '待受理', code: 'DJD' },
-  { text: '进行中', code: 'JXZ' },
-  { text: '已拒绝', code: 'YJJ' },
+  { text: '待受理', code: WAYBILL_STATE.awaitingDriver },
+  { text: '进行中', code: WAYBILL_FILTER.underway },
+  { text: '已拒绝', code: WAYBILL_STATE.refused },
 ]
 export const ALL_WAYBILLS = 'ALL'
 
 export const RECEIPT_CHIPS: Chip[] = [
   { text: '全部', code: 'shipperall' },
   { text: '待确认', code: 'shipperNoConfirm' },
-  { text: '已完成', code: 'shipperConfirm' },
+  { text: '已完成', code: RECEIPT_STATE.shipperConfirm },
 ]
 
 export interface SearchFields {
@@ -85,7 +87,7 @@ export const OLDER_PATHS = [
 export function olderListFields(tab: 0 | 1 | 2, code: string, search: SearchFields, session: Session | null): Record<string, string> {
   const guid = shown(session?.guid)
   const token = shown(session?.token)
-  if (tab === 0) return { unitguid: guid, shipperguid: guid, status: 'YSL', token, ...search }
+  if (tab === 0) return { unitguid: guid, shipperguid: guid, status: ORDER_STATE.accepted, token, ...search }
   if (tab === 1) return { shipperguid: guid, status: code, token, ...search }
   return { shipperguid: guid, sort: 'adddate', order: 'desc', receiptstatus: code, token, ...search }
 }

@@ -5,6 +5,7 @@
  */
 import type { ShipperList } from './shipperWaybills'
 import { shown } from './values'
+import { RECEIPT_STATE } from './receipt'
 
 /** The receipt lists of the document centre's "回单" tiles, by `index`. */
 export const RECEIPT_LISTS: ShipperList[] = [
@@ -19,8 +20,8 @@ export const RECEIPT_BUTTON_TEXT: Record<ReceiptCardButton, string> = { return: 
 /** The buttons of a receipt card, left to right: return and confirm once passed on, a rating once confirmed. */
 export function receiptCardButtons(receipt: { receiptstatus?: unknown; ispingjia?: unknown }): ReceiptCardButton[] {
   const s = shown(receipt.receiptstatus)
-  if (s === 'carrierSended' || s === 'hostSended') return ['return', 'confirm']
-  if (s === 'shipperConfirm') return [shown(receipt.ispingjia) === '1' ? 'viewRating' : 'rate']
+  if (s === RECEIPT_STATE.carrierSended || s === RECEIPT_STATE.hostSended) return ['return', 'confirm']
+  if (s === RECEIPT_STATE.shipperConfirm) return [shown(receipt.ispingjia) === '1' ? 'viewRating' : 'rate']
   return []
 }
 
@@ -67,7 +68,7 @@ export function olderReceiptText(receiptstatus: unknown): string {
 
 /** The older list offers confirm and return for a receipt passed on by the carrier, and again after a return. */
 export function olderReceiptActs(receiptstatus: unknown): boolean {
-  return receiptstatus === 'carrierSended' || receiptstatus === 'shipperRefused'
+  return receiptstatus === RECEIPT_STATE.carrierSended || receiptstatus === RECEIPT_STATE.shipperRefused
 }
 
 /** Who sent a receipt: the sender with the carrier, or the driver's number where no carrier is named; and when. */

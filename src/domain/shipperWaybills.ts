@@ -5,12 +5,14 @@
  * tracking taps and their buttons.
  */
 import { gt } from '@/core/decimal'
-import { waybillStateText } from './waybill'
+import { WAYBILL_STATE, waybillStateText } from './waybill'
 import { looseEq, shown } from './values'
+import { RECEIPT_STATE } from './receipt'
+import type { OperationPath } from '@/core/operations'
 
 export interface ShipperList {
   index: string
-  path: string
+  path: OperationPath
 }
 
 /** The waybill lists of the document centre's "运单" tiles, by `index`. */
@@ -74,8 +76,8 @@ function waybillReceiptText(receiptinfostatus: unknown): string {
 }
 
 const TRACKED_WITHOUT_RECEIPT: Record<WaybillCardScreen, string[]> = {
-  cargo: ['YSZ', 'DXH', 'YDZ', 'YQS'],
-  order: ['DDZHD', 'DZC', 'YSZ', 'DXH', 'YDZ', 'YQS'],
+  cargo: [WAYBILL_STATE.inTransit, WAYBILL_STATE.awaitingUnload, WAYBILL_STATE.arrived, WAYBILL_STATE.signed],
+  order: [WAYBILL_STATE.toPickup, WAYBILL_STATE.awaitingLoad, WAYBILL_STATE.inTransit, WAYBILL_STATE.awaitingUnload, WAYBILL_STATE.arrived, WAYBILL_STATE.signed],
 }
 
 export interface WaybillCardRight {
@@ -110,14 +112,14 @@ export const WAYBILL_BUTTON_TEXT: Record<WaybillCardButton, string> = { confirm:
 /** The buttons of a waybill card: confirm or return a receipt passed on to the shipper, rate a confirmed one. */
 export function waybillCardButtons(row: CardRow): WaybillCardButton[] {
   const r = shown(row.receiptinfostatus)
-  if (r === 'carrierSended' || r === 'hostSended') return ['confirm', 'return']
-  if (r === 'shipperConfirm') return ['rate']
+  if (r === RECEIPT_STATE.carrierSended || r === RECEIPT_STATE.hostSended) return ['confirm', 'return']
+  if (r === RECEIPT_STATE.shipperConfirm) return ['rate']
   return []
 }
 
 /** Whether a waybill's state on the carrier-order detail and the older waybill detail leads to the tracking. */
 export function stateTracks(status: unknown): boolean {
-  return status === 'YSZ' || status === 'YDZ'
+  return status === WAYBILL_STATE.inTransit || status === WAYBILL_STATE.arrived
 }
 
 /** The older receipt detail leaves out the carrier group for a trip a driver grabbed or bid for. */

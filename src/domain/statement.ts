@@ -4,7 +4,7 @@
  */
 import { decimal, gt, readAmount, sum, text } from '@/core/decimal'
 import { chosenRows, chosenTotal, type Choosable } from './ticks'
-import { DEPOSIT_AMOUNT_FAILURE, type OnlineWay } from './payment'
+import { DEPOSIT_AMOUNT_FAILURE, PAY_STATE, type OnlineWay } from './payment'
 
 export interface Statement {
   unitguid: string
@@ -122,7 +122,7 @@ export function statementPayment(rows: PayableStatement[], f: PaymentForm): Reco
     unitguid: f.unitguid,
     statementguid: rows.map((r) => str(r.unitguid)).join(','),
     payremark: f.remark,
-    paystatus: 'ZFZ',
+    paystatus: PAY_STATE.paying,
     payway: way.text,
     zhifutime: way.date ? f.date : '',
     receivable: readAmount(f.amount) ?? f.amount.trim(),

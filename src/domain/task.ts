@@ -6,6 +6,8 @@
  * decimal (`core/decimal.ts`), and a tonnage that is not a number above 0 is not filled in.
  */
 import { decimal, gt, plus } from '@/core/decimal'
+import { WAYBILL_STATE } from './waybill'
+import { RECEIPT_STATE } from './receipt'
 
 export type TaskRow = Record<string, any>
 
@@ -28,14 +30,14 @@ export function taskStateTexts(row: TaskRow): string[] {
   const s = str(row.status)
   const returned = is(row.auditstatus, -1)
   const texts: string[] = []
-  if (s === 'YCBJ') texts.push('异常办结')
-  if (s === 'DDZHD') texts.push('待到提货点')
-  if (s === 'DZC') texts.push('待提货')
-  if (s === 'YSZ' || s === 'ZCYSZ') texts.push('运输中')
-  if (s === 'DXH') texts.push('待卸货')
-  if (s === 'YQS' && !returned && unset(row.ispingjia)) texts.push('待确认')
-  if (s === 'YQS' && !returned && is(row.ispingjia, 9)) texts.push('待评价')
-  if (s === 'YQS' && returned) texts.push('被退回')
+  if (s === WAYBILL_STATE.exceptionClosed) texts.push('异常办结')
+  if (s === WAYBILL_STATE.toPickup) texts.push('待到提货点')
+  if (s === WAYBILL_STATE.awaitingLoad) texts.push('待提货')
+  if (s === WAYBILL_STATE.inTransit || s === WAYBILL_STATE.loadedInTransit) texts.push('运输中')
+  if (s === WAYBILL_STATE.awaitingUnload) texts.push('待卸货')
+  if (s === WAYBILL_STATE.signed && !returned && unset(row.ispingjia)) texts.push('待确认')
+  if (s === WAYBILL_STATE.signed && !returned && is(row.ispingjia, 9)) texts.push('待评价')
+  if (s === WAYBILL_STATE.signed && returned) texts.push('被退回')
   return texts
 }
 
@@ -50,13 +52,13 @@ export interface TaskButton {
 export function taskButtons(row: TaskRow): TaskButton[] {
   const s = str(row.status)
   const out: TaskButton[] = []
-  if (s === 'DDZHD') out.push({ text: '到达提货点', action: 'arrivePickup' })
-  if (s === 'DZC') out.push({ text: '提醒货主', action: 'remind' }, { text: '已提货', action: 'pickup' })
-  if (s === 'YSZ' || s === 'ZCYSZ') out.push({ text: '到达卸货点', action: 'arriveUnload' })
-  if (s === 'DXH') out.push({ text: '已卸货', action: 'unload' })
-  if (s === 'HKDQR') out.push({ text: '确认收款', action: 'confirmFreight' })
-  if (s === 'YQS' && str(row.receiptinfostatus) === 'carrierRefused') out.push({ text: '重新上传', action: 'reupload' })
-  if (s === 'YQS' && is(row.ispingjia, 9)) out.push({ text: '评价', action: 'rate' })
+  if (s === WAYBILL_STATE.toPickup) out.push({ text: '到达提货点', action: 'arrivePickup' })
+  if (s === WAYBILL_STATE.awaitingLoad) out.push({ text: '提醒货主', action: 'remind' }, { text: '已提货', action: 'pickup' })
+  if (s === WAYBILL_STATE.inTransit || s === WAYBILL_STATE.loadedInTransit) out.push({ text: '到达卸货点', action: 'arriveUnload' })
+  if (s === WAYBILL_STATE.awaitingUnload) out.push({ text: '已卸货', action: 'unload' })
+  if (s === WAYBILL_STATE.awaitingPaymentConfirm) out.push({ text: '确认收款', action: 'confirmFreight' })
+  if (s === WAYBILL_STATE.signed && str(row.receiptinfostatus) === RECEIPT_STATE.carrierRefused) out.push({ text: '重新上传', action: 'reupload' })
+  if (s === WAYBILL_STATE.signed && is(row.ispingjia, 9)) out.push({ text: '评价', action: 'rate' })
   if (is(row.ispingjia, 1)) out.push({ text: '查看评价', action: 'viewRating' })
   return out
 }
@@ -198,7 +200,7 @@ export const reuploadRoute = (row: TaskRow) => (isPooledTask(row) ? 'pages/danJu
 // ---- task detail and exception -----------------------------------------------------------------
 
 /** The detail offers "去评价" once, when the row was signed and not rated. */
-export const ratingOffered = (row: TaskRow) => unset(row.ispingjia) && str(row.status) === 'YQS'
+export const ratingOffered = (row: TaskRow) => unset(row.ispingjia) && str(row.status) === WAYBILL_STATE.signed
 
 /** The contract is offered to a driver on own account; the insurance agreement too when the task is insured. */
 export const showsContract = (ascriptiontype: unknown) => str(ascriptiontype) === 'personal'

@@ -7,7 +7,7 @@
  * (`ToGcj`), so these rules stay pure.
  */
 import { decimal } from '@/core/decimal'
-import { waybillStateText } from './waybill'
+import { WAYBILL_STATE, waybillStateText } from './waybill'
 import { shown } from './values'
 
 // ---- the status log
@@ -181,5 +181,5 @@ export function placeMarkers(places: unknown, toGcj: ToGcj): TrackMarker[] {
  * lists and details: the waybill detail's texts without "待卸货"; an unknown code shows nothing.
  */
 export function tripStateText(status: unknown): string {
-  return status === 'DXH' ? '' : waybillStateText(status)
+  return status === WAYBILL_STATE.awaitingUnload ? '' : waybillStateText(status)
 }

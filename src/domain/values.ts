@@ -32,3 +32,6 @@ export function phoneFailure(text: string): string | null {
   if (!text) return '请填写手机号'
   return isPhoneNumber(text) ? null : '请填写正确的手机号'
 }
+
+/** Whether a state code is one of `codes` (a list named through the kinds' state tables). */
+export const oneOf = (code: string, codes: readonly string[]): boolean => codes.includes(code)

@@ -3,7 +3,46 @@
  * the controls of a waybill under a carrier order, the re-assignment modes of the waybill lists,
  * and the steps of a re-assignment.
  */
-import { looseEq, shown } from './values'
+import { looseEq, oneOf, shown } from './values'
+import { RECEIPT_STATE } from './receipt'
+import type { OperationPath } from '@/core/operations'
+
+/** The states of a waybill (`status`); a driver's exception report carries its trip's. */
+export const WAYBILL_STATE = {
+  awaitingDriver: 'DJD',
+  /** On the way to the loading place. */
+  toPickup: 'DDZHD',
+  awaitingLoad: 'DZC',
+  inTransit: 'YSZ',
+  /** Every line loaded, in transit. */
+  loadedInTransit: 'ZCYSZ',
+  arrived: 'YDZ',
+  awaitingUnload: 'DXH',
+  signed: 'YQS',
+  exception: 'YC',
+  closed: 'YGB',
+  refused: 'YJJ',
+  revoked: 'YCX',
+  /** Closed as an exception. */
+  exceptionClosed: 'YCBJ',
+  /** Freight paid, awaiting the driver's confirmation. */
+  awaitingPaymentConfirm: 'HKDQR',
+} as const
+export type WaybillState = (typeof WAYBILL_STATE)[keyof typeof WAYBILL_STATE]
+
+/** A waybill list's filter beside its states: every trip under way. */
+export const WAYBILL_FILTER = {
+  underway: 'JXZ',
+} as const
+export type WaybillFilter = (typeof WAYBILL_FILTER)[keyof typeof WAYBILL_FILTER]
+
+/** The settlement states of a driver's trip (`jiesuanstatus`). */
+export const SETTLEMENT_STATE = {
+  unsettled: 'DJS',
+  settling: 'JSZ',
+  settled: 'YJS',
+} as const
+export type SettlementState = (typeof SETTLEMENT_STATE)[keyof typeof SETTLEMENT_STATE]
 
 // ---- the carrier's waybill lists
 
@@ -31,7 +70,7 @@ export type ReassignMode = 'daijiedan' | '' | 'chexiao' | 'yichang'
 
 export interface WaybillGroup {
   index: string
-  path: string
+  path: OperationPath
   /** null: the group offers no "重新指派". */
   mode: Exclude<ReassignMode, 'yichang'> | null
 }
@@ -71,11 +110,11 @@ export function waybillStateText(status: unknown): string {
   return DETAIL_STATE_TEXT[shown(status)] ?? ''
 }
 
-const TRACKED = ['YSZ', 'DXH', 'YDZ', 'YQS']
+const TRACKED = [WAYBILL_STATE.inTransit, WAYBILL_STATE.awaitingUnload, WAYBILL_STATE.arrived, WAYBILL_STATE.signed]
 
 /** Whether the state text of the carrier's waybill detail leads to the tracking: a trip under way or done. */
 export function carrierDetailTracks(status: unknown): boolean {
-  return TRACKED.includes(shown(status))
+  return oneOf(shown(status), TRACKED)
 }
 
 /** Whether a pooled load's goods line shows its reference price: only to an individual driver's carrier. */
@@ -116,12 +155,12 @@ export const ORDER_WAYBILL_CONTROL_TEXT: Record<OrderWaybillControl, string> = {
   changeCar: '变更车辆',
 }
 
-const RUNNING = ['DDZHD', 'DZC', 'ZCYSZ', 'YDZ', 'DXH', 'YSZ']
+const RUNNING = [WAYBILL_STATE.toPickup, WAYBILL_STATE.awaitingLoad, WAYBILL_STATE.loadedInTransit, WAYBILL_STATE.arrived, WAYBILL_STATE.awaitingUnload, WAYBILL_STATE.inTransit]
 
 /** The controls of a waybill card of the carrier-order detail. */
 export function orderWaybillControls(row: { status?: unknown; receiptinfostatus?: unknown }): OrderWaybillControl[] {
-  if (row.receiptinfostatus === 'driverSended') return ['confirmReceipt', 'returnReceipt']
-  if (noReceipt(row.receiptinfostatus) && RUNNING.includes(shown(row.status))) return ['changeCar']
+  if (row.receiptinfostatus === RECEIPT_STATE.driverSended) return ['confirmReceipt', 'returnReceipt']
+  if (noReceipt(row.receiptinfostatus) && oneOf(shown(row.status), RUNNING)) return ['changeCar']
   return []
 }
 

@@ -13,7 +13,7 @@ import { compareFigures, moneyOf, sameAmount, sumOf } from '../../figures'
 import { idList } from '../../ids'
 import { accountByGuid, type Account } from '../../model/account'
 import { askBack, availableOf, createDeposit, depositFigures, depositsOf, openShares } from '../../model/deposit'
-import { depositPaysFor, takeOrder } from '../../model/paymentRecord'
+import { depositPaysFor, PAY_STATE, takeOrder } from '../../model/paymentRecord'
 import type { Store } from '../../store'
 import { byId, op, ownRecord, type Ctx } from '../kit'
 
@@ -45,14 +45,14 @@ export function offlineDeposit(ctx: Ctx<Account>) {
   const money = moneyOf(form.xianjinmoney)
   if (money === null) return fail('请输入正确的保证金金额')
   if (form.type !== '1') return fail('线下支付仅适用于固定保证金')
-  if (form.payway !== '其它' || form.paystatus !== 'ZFZ' || form.shiyongstatus !== '9') return fail('保证金状态有误')
+  if (form.payway !== '其它' || form.paystatus !== PAY_STATE.paying || form.shiyongstatus !== '9') return fail('保证金状态有误')
   const payee = payeeOf(store, form)
   if (!payee) return fail('收款方有误')
   const paymentdate = String(form.paymentdate ?? '')
   if (!DAY.test(paymentdate)) return fail('请选择缴费日期')
   const kept = byId(store.deposits, unitguid)
   if (kept) {
-    const same = kept.carrierguid === account.guid && kept.paystatus !== 'DZF' && kept.payway === '其它' && sameAmount(kept.xianjinmoney, money) && kept.payobjguid === payee.payobjguid
+    const same = kept.carrierguid === account.guid && kept.paystatus !== PAY_STATE.unpaid && kept.payway === '其它' && sameAmount(kept.xianjinmoney, money) && kept.payobjguid === payee.payobjguid
     return same ? ok(null, { message: '提交成功' }) : fail('该保证金记录已提交')
   }
   createDeposit(store, {
@@ -63,7 +63,7 @@ export function offlineDeposit(ctx: Ctx<Account>) {
     xianjinmoney: money,
     type: 1,
     payway: '其它',
-    paystatus: 'ZFZ',
+    paystatus: PAY_STATE.paying,
     ...payee,
     payinfo: '',
     shiyongstatus: '9',
@@ -81,7 +81,7 @@ export const ops = {
     const type = form.type === '0' ? 0 : form.type === '1' ? 1 : null
     if (type === null) return fail('保证金类型有误')
     if (form.payway !== '支付宝' && form.payway !== '微信') return fail('请选择支付方式')
-    if (form.paystatus !== 'DZF') return fail('保证金状态有误')
+    if (form.paystatus !== PAY_STATE.unpaid) return fail('保证金状态有误')
     const payee = payeeOf(store, form)
     if (!payee) return fail('收款方有误')
     const d = createDeposit(store, {
@@ -91,7 +91,7 @@ export const ops = {
       xianjinmoney: money,
       type,
       payway: form.payway,
-      paystatus: 'DZF',
+      paystatus: PAY_STATE.unpaid,
       ...payee,
       payinfo: '',
       shiyongstatus: '',
@@ -103,15 +103,15 @@ export const ops = {
     const { form, account, store, ok, fail } = ctx
     const d = ownRecord(ctx, store.deposits, form.unitguid, 'carrierguid')
     if (!d) return fail('保证金记录不存在')
-    if (form.paystatus !== 'YZF' || form.shiyongstatus !== '1') return fail('保证金状态有误')
+    if (form.paystatus !== PAY_STATE.paid || form.shiyongstatus !== '1') return fail('保证金状态有误')
     if (!sameAmount(form.xianjinmoney, d.xianjinmoney)) return fail('金额与保证金记录不符')
     if (form.payway !== d.payway) return fail('支付方式与保证金记录不符')
     // Sent again after a lost answer: it is recorded already, so the step answers success and changes nothing.
-    if (d.paystatus === 'YZF') return ok(null, { message: '支付成功' })
-    if (d.paystatus !== 'DZF') return fail('该保证金已支付')
+    if (d.paystatus === PAY_STATE.paid) return ok(null, { message: '支付成功' })
+    if (d.paystatus !== PAY_STATE.unpaid) return fail('该保证金已支付')
     // Paid only through a live payment order of this record and amount, which it takes.
     if (!takeOrder(store, account.guid, depositPaysFor(d.unitguid), d.xianjinmoney, d.unitguid)) return fail('未找到该保证金的支付订单')
-    d.paystatus = 'YZF'
+    d.paystatus = PAY_STATE.paid
     d.shiyongstatus = '1'
     return ok(null, { message: '支付成功' })
   }),

@@ -4,6 +4,7 @@
  */
 import { inArrival, where } from '../../store'
 import { findById, op, ownRecord } from '../kit'
+import { PAY_STATE } from '../../model/paymentRecord'
 
 export const ops = {
   'appapi/getYichanginfo': op({}, (ctx) => {
@@ -16,8 +17,8 @@ export const ops = {
     const { form, store, ok, fail } = ctx
     const s = ownRecord(ctx, store.statements, form.statementguid, 'carrierguid')
     if (!s) return fail('结算单不存在')
-    if (s.paystatus !== 'ZFZ') return fail('该结算单已确认收款')
-    s.paystatus = 'YZF'
+    if (s.paystatus !== PAY_STATE.paying) return fail('该结算单已确认收款')
+    s.paystatus = PAY_STATE.paid
     return ok(null, { message: '确认收款成功' })
   }),
 }

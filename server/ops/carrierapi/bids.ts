@@ -6,7 +6,7 @@
  */
 import { createBid } from '../../model/bid'
 import { uid } from '../../ids'
-import { createPaymentRecord, entryFeePaysFor, takeOrder } from '../../model/paymentRecord'
+import { createPaymentRecord, entryFeePaysFor, PAY_STATE, takeOrder } from '../../model/paymentRecord'
 import { BID_OFFERED, bidOf, biddable, entryFeeOwed, entryFeePaid } from '../../model/taking'
 import { amountOf, compareFigures, moneyOf, sameAmount } from '../../figures'
 import { findById, op, ownRows } from '../kit'
@@ -56,10 +56,10 @@ export const ops = {
     const { form, account, store, ok, fail } = ctx
     const cs = findById(ctx, 'cargoSources', form.guanlianguid)
     if (!cs || cs.assignmode !== 'host') return fail('货源不存在')
-    if (form.paytype !== 'carrierbidding' || form.paystatus !== 'YZF') return fail('缴费记录有误')
+    if (form.paytype !== 'carrierbidding' || form.paystatus !== PAY_STATE.paid) return fail('缴费记录有误')
     if (form.payway !== '支付宝' && form.payway !== '微信') return fail('请选择支付方式')
     if (moneyOf(form.receivable) === null || !sameAmount(form.receivable, cs.jingjiafee)) return fail('报名费金额有误')
-    const recorded = ownRows(ctx, store.paymentRecords, 'payer').find((r) => r.paytype === 'carrierbidding' && r.guanlianguid === cs.unitguid && r.paystatus === 'YZF')
+    const recorded = ownRows(ctx, store.paymentRecords, 'payer').find((r) => r.paytype === 'carrierbidding' && r.guanlianguid === cs.unitguid && r.paystatus === PAY_STATE.paid)
     // Sent again after a lost answer: the same fee recorded the same way answers success and changes nothing.
     if (recorded) return recorded.payway === form.payway ? ok(null, { message: '缴费成功', msg: '缴费成功' }) : fail('您已缴纳该货源的竞价报名费')
     const id = uid()
@@ -69,7 +69,7 @@ export const ops = {
       unitguid: id,
       guanlianguid: cs.unitguid,
       paytype: 'carrierbidding',
-      paystatus: 'YZF',
+      paystatus: PAY_STATE.paid,
       payway: form.payway,
       payremark: String(form.payremark ?? ''),
       zhifutime: String(form.zhifutime ?? ''),

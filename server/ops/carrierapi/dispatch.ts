@@ -5,22 +5,23 @@
  * running trip's vehicle and driver.
  */
 import { amountOf, compareFigures, isProduct, moneyOf, productOf, sumOf } from '../../figures'
-import type { CarrierOrder } from '../../model/carrierOrder'
+import { ORDER_STATE, type CarrierOrder } from '../../model/carrierOrder'
 import type { DriverRecord } from '../../model/driver'
 import { carrierOrderGoods, waybillGoods, type GoodsLine } from '../../model/goods'
 import { vehiclesInUse, type Vehicle } from '../../model/vehicle'
 import { mayMove, moveQty } from '../../model/transitions'
-import { createWaybill, type TripLine, type Waybill } from '../../model/waybill'
+import { createWaybill, WAYBILL_STATE, type TripLine, type Waybill } from '../../model/waybill'
 import { update, where, type Store } from '../../store'
 import { byId, op, ownRecord, type AccountAs, type Ctx } from '../kit'
 import { newestFirst } from '../filters'
 import { rosterOf } from './reassign'
+import { oneOf } from '../../codes'
 
 /** The states in which the dispatch gate opens the dispatch form. */
-export const DISPATCHABLE = ['YSL', 'JJGB', 'JJJS', 'QDGB', 'DDZ']
+export const DISPATCHABLE = [ORDER_STATE.accepted, ORDER_STATE.bidClosed, ORDER_STATE.bidEnded, ORDER_STATE.grabClosed, ORDER_STATE.dispatching]
 
 /** The states of a running trip whose vehicle may change, while no receipt was sent. */
-const CHANGEABLE = ['DDZHD', 'DZC', 'ZCYSZ', 'YSZ', 'YDZ', 'DXH']
+const CHANGEABLE = [WAYBILL_STATE.toPickup, WAYBILL_STATE.awaitingLoad, WAYBILL_STATE.loadedInTransit, WAYBILL_STATE.inTransit, WAYBILL_STATE.arrived, WAYBILL_STATE.awaitingUnload]
 
 /** A figure of the dispatch (a text or a JSON number): a plain decimal, 0 allowed; else none. */
 const figure = (value: unknown) => amountOf(value, { zero: true })
@@ -110,7 +111,7 @@ function plan(store: Store, firm: string, co: CarrierOrder, list: unknown): Plan
     if (compareFigures(tonnes, figure(vehicleOf(store, driverguid, block.carno)?.heizhaiweight) ?? 0) > 0) return '分配给司机货物吨数不得大于其车辆核载吨数！'
   }
   // A block equal to a trip of this order still awaiting the same driver is the same dispatch sent again.
-  const waiting = where(store.waybills, 'order', co.unitguid).filter((w) => w.status === 'DJD')
+  const waiting = where(store.waybills, 'order', co.unitguid).filter((w) => w.status === WAYBILL_STATE.awaitingDriver)
   for (const p of planned) {
     const print = fingerprint(p.lines.map((l) => [l.from.unitguid, l.getcount]))
     if (waiting.some((w) => w.driverguid === p.driver.unitguid && tripFingerprint(store, w) === print)) return '该调度已提交，请勿重复提交'
@@ -124,7 +125,7 @@ const heldTrip = (ctx: Ctx<AccountAs<'carrier'>>, id: unknown) => ownRecord(ctx,
 /** The order's state once its residue changed: wholly dispatched, or still open. */
 function settleOrderState(store: Store, co: CarrierOrder): void {
   const left = carrierOrderGoods(store, co.unitguid).some((g) => g.residueqty > 0)
-  const to = left ? 'DDZ' : 'DDWC'
+  const to = left ? ORDER_STATE.dispatching : ORDER_STATE.dispatched
   if (mayMove('dispatch', co.status, to)) update(store.carrierOrders, co, { status: to })
 }
 
@@ -140,7 +141,7 @@ export const ops = {
     if (!request || typeof request !== 'object') return fail('调度数据有误')
     const co = heldOrder(ctx, request.unitguid)
     if (!co) return fail('承运单不存在')
-    if (!DISPATCHABLE.includes(co.status)) return fail('该承运单当前不可调度')
+    if (!oneOf(co.status, DISPATCHABLE)) return fail('该承运单当前不可调度')
     const cs = byId(store.cargoSources, co.billsourceorderguid)
     if (!cs) return fail('该承运单的货源不存在')
     const planned = plan(store, account.guid, co, request.driverlist)
@@ -190,8 +191,8 @@ export const ops = {
     if (!w || w.carrierorderguid !== String(form.carrierorderguid ?? '')) return fail('运单不存在')
     if (Number(w.ispingtaichexiao) === 1) return fail('平台已处理该运单，不能撤销')
     // Only a trip still awaiting its driver: a running one is re-assigned, not revoked here.
-    if (w.status !== 'DJD' || !mayMove('waybill', w.status, 'YCX')) return fail('司机已接单，不能撤销')
-    update(store.waybills, w, { status: 'YCX' })
+    if (w.status !== WAYBILL_STATE.awaitingDriver || !mayMove('waybill', w.status, WAYBILL_STATE.revoked)) return fail('司机已接单，不能撤销')
+    update(store.waybills, w, { status: WAYBILL_STATE.revoked })
     const co = byId(store.carrierOrders, w.carrierorderguid)
     if (co) {
       // The tonnes go back to the order's lines they were cut from, and to the order.
@@ -210,7 +211,7 @@ export const ops = {
     const { form, store, account, ok, fail } = ctx
     const w = heldTrip(ctx, form.unitguid)
     if (!w) return fail('运单不存在')
-    if (!CHANGEABLE.includes(w.status) || w.receiptinfostatus) return fail('该运单当前不可变更车辆')
+    if (!oneOf(w.status, CHANGEABLE) || w.receiptinfostatus) return fail('该运单当前不可变更车辆')
     if (String(form.carrierguid ?? '') !== account.guid) return fail('只能变更为本企业的司机')
     const driver = rosterOf(store, account.guid).find((d) => d.unitguid === String(form.driverguid ?? ''))
     if (!driver) return fail('司机不存在')

@@ -5,7 +5,7 @@
 import { amountOf } from '../../figures'
 import { idList } from '../../ids'
 import type { CargoSource } from '../../model/cargo'
-import { createCarrierOrder, type CarrierOrder } from '../../model/carrierOrder'
+import { createCarrierOrder, ORDER_STATE, type CarrierOrder } from '../../model/carrierOrder'
 import { carrierOrderGoods } from '../../model/goods'
 import { agreementRefusal, depositShortfall, grabbable, untakenByCarrier } from '../../model/taking'
 import { carrierCargoRow, carrierOrderDocRow } from '../../model/rows'
@@ -14,6 +14,8 @@ import { inOrder, update, where, type Store } from '../../store'
 import { type AccountAs, amountField, byId, choiceOf, type Ctx, findById, listing, op, ownedIn, ownRecord, ownRows, pageOf } from '../kit'
 import { allOf, dayFilter, goodsFilter, textFilter } from '../filters'
 import { rosterOf } from './reassign'
+import { WAYBILL_STATE } from '../../model/waybill'
+import { oneOf } from '../../codes'
 
 /**
  * A list of the cargo sources the firm of the session may take (`grabbable`, `biddable`): those
@@ -83,10 +85,10 @@ function ordersWithTrips(ctx: Ctx<AccountAs<'carrier'>>, tripState: string): Car
 
 /** The selections of the older document list beside a plain state: orders with a trip awaiting its driver, with a refused trip. */
 const SELECTIONS: Record<string, (ctx: Ctx<AccountAs<'carrier'>>) => CarrierOrder[]> = {
-  carrierdjd: (ctx) => ordersWithTrips(ctx, 'DJD'),
-  carrieryjj: (ctx) => ordersWithTrips(ctx, 'YJJ'),
+  carrierdjd: (ctx) => ordersWithTrips(ctx, WAYBILL_STATE.awaitingDriver),
+  carrieryjj: (ctx) => ordersWithTrips(ctx, WAYBILL_STATE.refused),
 }
-const AWAITING_DISPATCH = ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS']
+const AWAITING_DISPATCH = [ORDER_STATE.accepted, ORDER_STATE.dispatching, ORDER_STATE.grabbing, ORDER_STATE.grabClosed, ORDER_STATE.bidding, ORDER_STATE.bidClosed, ORDER_STATE.bidEnded]
 
 /** Drivers that a publication naming none reaches: every driver of the firm. */
 function publishedTo(store: Store, firm: string): string {
@@ -109,11 +111,11 @@ export const ops = {
     )
     const view = (o: CarrierOrder) => carrierOrderDocRow(store, o)
     if (selection) {
-      const awaiting = form.statusing === '1' ? (o: CarrierOrder) => AWAITING_DISPATCH.includes(o.status) : undefined
+      const awaiting = form.statusing === '1' ? (o: CarrierOrder) => oneOf(o.status, AWAITING_DISPATCH) : undefined
       return pageOf(form, { from: store.carrierOrders, runs: [selection(ctx)], view, keep: allOf(awaiting, keep) })
     }
     // A state asked for, or those awaiting dispatch (both: the state, if it awaits dispatch).
-    const states = form.status ? [form.status].filter((s) => form.statusing !== '1' || AWAITING_DISPATCH.includes(s)) : form.statusing === '1' ? AWAITING_DISPATCH : null
+    const states = form.status ? [form.status].filter((s) => form.statusing !== '1' || oneOf(s, AWAITING_DISPATCH)) : form.statusing === '1' ? AWAITING_DISPATCH : null
     return pageOf(form, ownedIn(ctx, store.carrierOrders, 'carrier', states, view, keep))
   }),
 
@@ -124,7 +126,7 @@ export const ops = {
     const { account, store, ok, fail } = ctx
     const co = heldOrder(ctx)
     if (!co) return fail('委托单不存在')
-    if (co.status !== 'DSL') return fail('该委托已处理，请刷新后查看')
+    if (co.status !== ORDER_STATE.awaiting) return fail('该委托已处理，请刷新后查看')
     const short = depositShortfall(store, account, byId(store.cargoSources, co.billsourceorderguid))
     return short ? fail(short, { code: 999 }) : ok(null, { message: '保证金充足' })
   }),
@@ -140,9 +142,9 @@ export const ops = {
     const co = heldOrder(ctx)
     if (!co) return fail('委托单不存在')
     const status = form.status ?? ''
-    if (status && !['YSL', 'YJJ', 'QDZ', 'JJZ', 'QDGB', 'JJGB'].includes(status)) return fail('不支持的状态')
+    if (status && !oneOf(status, [ORDER_STATE.accepted, ORDER_STATE.refused, ORDER_STATE.grabbing, ORDER_STATE.bidding, ORDER_STATE.grabClosed, ORDER_STATE.bidClosed])) return fail('不支持的状态')
     // "YSL" on an order the firm took already is the insurance step's update, not a second acceptance.
-    if (!status || (status === 'YSL' && co.status !== 'DSL')) {
+    if (!status || (status === ORDER_STATE.accepted && co.status !== ORDER_STATE.awaiting)) {
       if (!addsInsurance(form)) return fail('该委托已处理，请刷新后查看')
       if (!mayInsure(co)) return fail('该委托当前不能购买保险')
       const refusal = insuranceRefusal(form) ?? agreementRefusal(store, account.guid, form)
@@ -154,22 +156,22 @@ export const ops = {
     if (!mayMove('carrierOrder', co.status, status)) return fail('该委托已处理，请刷新后查看')
     // The quantities a close or a publication carries are checked; the order keeps its own.
     if (!quantitiesSent(form)) return fail('数量有误')
-    if (status === 'YSL') {
+    if (status === ORDER_STATE.accepted) {
       const short = depositShortfall(store, account, byId(store.cargoSources, co.billsourceorderguid))
       if (short) return fail(short)
       const refusal = insuranceRefusal(form)
       if (refusal) return fail(refusal)
       if (addsInsurance(form)) applyInsurance(co, form)
     }
-    if (status === 'QDZ' || status === 'JJZ') {
-      if (account[PUBLISH_RIGHT[status]] != 1) return fail(status === 'QDZ' ? '您暂无发布抢单的权限' : '您暂无发布竞价的权限')
-      if (status === 'QDZ') co.grabfee = amountField(form, form.qiangdantotal !== undefined ? 'qiangdantotal' : 'grabfee', '抢单总价', { money: true })
+    if (status === ORDER_STATE.grabbing || status === ORDER_STATE.bidding) {
+      if (account[PUBLISH_RIGHT[status]] != 1) return fail(status === ORDER_STATE.grabbing ? '您暂无发布抢单的权限' : '您暂无发布竞价的权限')
+      if (status === ORDER_STATE.grabbing) co.grabfee = amountField(form, form.qiangdantotal !== undefined ? 'qiangdantotal' : 'grabfee', '抢单总价', { money: true })
       else co.biddingfee = amountField(form, 'biddingfee', '最高总价', { money: true })
       update(store.carrierOrders, co, { driverguid: form.driverguid !== undefined ? idList(form.driverguid).join(',') : publishedTo(store, account.guid) })
     }
-    if (status === 'YJJ') co.refusalreasons = form.refusalreasons ?? ''
+    if (status === ORDER_STATE.refused) co.refusalreasons = form.refusalreasons ?? ''
     update(store.carrierOrders, co, { status })
-    return ok(null, { message: status === 'YJJ' ? '已拒绝' : '操作成功' })
+    return ok(null, { message: status === ORDER_STATE.refused ? '已拒绝' : '操作成功' })
   }),
 
   'carrierapi/saveCarrierqiangdan': op({ role: 'carrier', self: 'carrierguid' }, (ctx) => {
@@ -181,7 +183,7 @@ export const ops = {
     if (price === null) return fail('该货源未设置抢单价')
     const qty = remainingQty(cs)
     if (qty <= 0) return fail('该货源已无剩余数量')
-    const co = createCarrierOrder(store, cs, account.guid, { status: 'YSL', payableamount: price, planqty: qty, residueqty: qty })
+    const co = createCarrierOrder(store, cs, account.guid, { status: ORDER_STATE.accepted, payableamount: price, planqty: qty, residueqty: qty })
     return ok(co.unitguid, { message: '抢单成功' })
   }),
 }

@@ -5,25 +5,27 @@
  */
 import { accountByGuid } from '../../model/account'
 import { carrierOrderGoods, waybillGoods } from '../../model/goods'
-import { carrierOrdersOf, type CarrierOrder } from '../../model/carrierOrder'
-import { createWaybill, waybillsOf, type Waybill } from '../../model/waybill'
+import { carrierOrdersOf, ORDER_STATE, type CarrierOrder } from '../../model/carrierOrder'
+import { createWaybill, WAYBILL_STATE, waybillsOf, type Waybill } from '../../model/waybill'
 import { carrierOrderDocRow, orderTrips, tripGoods, waybillDocRow } from '../../model/rows'
 import { maySeeCarrierOrder, maySeeWaybill } from '../../model/access'
 import { mayMove, moveQty } from '../../model/transitions'
 import { inArrival, update, where } from '../../store'
 import { byId, choiceOf, findById, op, ownedIn, ownRecord, pageOf } from '../kit'
 import { allOf, dayFilter, goodsFilter, textFilter } from '../filters'
+import { BID_STATE } from '../../model/bid'
+import { oneOf } from '../../codes'
 
 /** The states of the orders of the older list of all orders, by its `type`; null: every order. */
 const ALL_ORDERS: Record<string, readonly string[] | null> = {
   ALL: null,
-  DCL: ['DSL'],
-  JXZ: ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS', 'DDWC'],
-  YWC: ['YWJ', 'YCBJ'],
+  DCL: [ORDER_STATE.awaiting],
+  JXZ: [ORDER_STATE.accepted, ORDER_STATE.dispatching, ORDER_STATE.grabbing, ORDER_STATE.grabClosed, ORDER_STATE.bidding, ORDER_STATE.bidClosed, ORDER_STATE.bidEnded, ORDER_STATE.dispatched],
+  YWC: [ORDER_STATE.finished, ORDER_STATE.exceptionClosed],
 }
 
 /** Trips still to load: on the way to the pickup point or waiting there. */
-const TO_LOAD = ['DDZHD', 'DZC']
+const TO_LOAD = [WAYBILL_STATE.toPickup, WAYBILL_STATE.awaitingLoad]
 
 export const ops = {
   'carrierapi/getCarrierorder': op({ role: 'carrier' }, (ctx) => {
@@ -71,15 +73,15 @@ export const ops = {
     const bid = byId(store.bids, form.biddingguid)
     const co = bid && bid.type === 'driver' ? ownRecord(ctx, store.carrierOrders, bid.carrierorderguid, 'carrierguid') : undefined
     if (!bid || !co) return fail('报价不存在')
-    if (!mayMove('carrierOrder', co.status, 'JJJS')) return fail('该竞价已结束，请刷新后查看')
+    if (!mayMove('carrierOrder', co.status, ORDER_STATE.bidEnded)) return fail('该竞价已结束，请刷新后查看')
     const driver = accountByGuid(store, bid.driverguid)
     const cs = byId(store.cargoSources, co.billsourceorderguid)
     if (!driver || !cs) return fail('报价的司机或货源不存在')
     const qty = Number(bid.planqty) || co.residueqty
-    createWaybill(store, cs, driver, { carrierorder: co, status: 'DDZHD', assignmode: 'driverbidding', totalfee: Number(bid.fee) || 0, getcount: qty })
+    createWaybill(store, cs, driver, { carrierorder: co, status: WAYBILL_STATE.toPickup, assignmode: 'driverbidding', totalfee: Number(bid.fee) || 0, getcount: qty })
     moveQty(co, qty)
-    update(store.carrierOrders, co, { status: 'JJJS' })
-    for (const b of where(store.bids, 'order', co.unitguid)) if (b.type === 'driver') b.status = b === bid ? 'YZB' : 'WZB'
+    update(store.carrierOrders, co, { status: ORDER_STATE.bidEnded })
+    for (const b of where(store.bids, 'order', co.unitguid)) if (b.type === 'driver') b.status = b === bid ? BID_STATE.accepted : BID_STATE.notAccepted
     return ok(null, { message: '已接受报价' })
   }),
 
@@ -101,7 +103,7 @@ export const ops = {
       dayFilter(form.begindate, form.enddate),
       goodsFilter(form.goodsnames, (w) => waybillGoods(store, w.unitguid)),
     )
-    const states = form.status ? [form.status].filter((s) => form.isDZH !== '1' || TO_LOAD.includes(s)) : form.isDZH === '1' ? TO_LOAD : null
+    const states = form.status ? [form.status].filter((s) => form.isDZH !== '1' || oneOf(s, TO_LOAD)) : form.isDZH === '1' ? TO_LOAD : null
     return pageOf(form, ownedIn(ctx, store.waybills, 'carrier', states, (w) => waybillDocRow(store, w), keep))
   }),
 }

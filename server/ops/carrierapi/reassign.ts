@@ -8,9 +8,10 @@ import { driverVehicle, vehiclesInUse } from '../../model/vehicle'
 import { mayMove, moveQty, SETTLED_REPORT } from '../../model/transitions'
 import { live } from '../../model/access'
 import { orderOf } from '../../model/rows'
-import type { Waybill } from '../../model/waybill'
+import { WAYBILL_STATE, type Waybill } from '../../model/waybill'
 import { update, where, type Store } from '../../store'
 import { op, ownRecord, type AccountAs, type Ctx } from '../kit'
+import { oneOf } from '../../codes'
 
 /** The firm's own and affiliated drivers, but those it deleted. */
 export function rosterOf(store: Store, firm: string): DriverRecord[] {
@@ -55,7 +56,7 @@ function handOver(ctx: Ctx<AccountAs<'carrier'>>, w: Waybill) {
     trainno: car?.trainno ?? '',
     drivertype: driver.ascriptiontype,
     refusalreasons: '',
-    status: 'DJD',
+    status: WAYBILL_STATE.awaitingDriver,
     reassignable: 0,
   })
   return ok(null, { message: '指派成功' })
@@ -73,9 +74,9 @@ export const ops = {
     const { form, store, ok, fail } = ctx
     const w = heldTrip(ctx, form.unitguid)
     if (!w) return fail('运单不存在')
-    if (form.status !== 'YCX') return fail('不支持的状态')
-    if (!mayMove('waybill', w.status, 'YCX')) return fail('该运单已处理，请刷新后查看')
-    update(store.waybills, w, { status: 'YCX', reassignable: 1 })
+    if (form.status !== WAYBILL_STATE.revoked) return fail('不支持的状态')
+    if (!mayMove('waybill', w.status, WAYBILL_STATE.revoked)) return fail('该运单已处理，请刷新后查看')
+    update(store.waybills, w, { status: WAYBILL_STATE.revoked, reassignable: 1 })
     const co = orderOf(store, w)
     if (co) moveQty(co, -w.getcount)
     return ok(null, { message: '撤销成功' })
@@ -86,11 +87,11 @@ export const ops = {
     const { form, store, ok, fail } = ctx
     const e = ownRecord(ctx, store.exceptionReports, form.unitguid, 'enterpriseguid')
     if (!e || e.type !== 'driver') return fail('异常信息不存在')
-    if (form.status !== 'YCX') return fail('不支持的状态')
-    if (SETTLED_REPORT.includes(e.status)) return fail('该异常已处理，请刷新后查看')
+    if (form.status !== WAYBILL_STATE.revoked) return fail('不支持的状态')
+    if (oneOf(e.status, SETTLED_REPORT)) return fail('该异常已处理，请刷新后查看')
     const w = heldTrip(ctx, e.yichangguid)
     if (!w) return fail('运单不存在')
-    e.status = 'YCX'
+    e.status = WAYBILL_STATE.revoked
     w.reassignable = 1
     return ok(null, { message: '撤销成功' })
   }),
@@ -98,7 +99,7 @@ export const ops = {
   'carrierapi/Yjjchongxinzhipai': op({ role: 'carrier' }, (ctx) => {
     const w = heldTrip(ctx, ctx.form.dispatchcarguid)
     if (!w) return ctx.fail('运单不存在')
-    if (!mayMove('waybill', w.status, 'DJD')) return ctx.fail('该运单已处理，请刷新后查看')
+    if (!mayMove('waybill', w.status, WAYBILL_STATE.awaitingDriver)) return ctx.fail('该运单已处理，请刷新后查看')
     return handOver(ctx, w)
   }),
 

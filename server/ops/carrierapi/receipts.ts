@@ -3,16 +3,17 @@
  * the driver, and the older list of the firm's receipts.
  */
 import { now } from '../../ids'
-import type { Receipt } from '../../model/receipt'
+import { RECEIPT_STATE, type Receipt } from '../../model/receipt'
 import { mayMove } from '../../model/transitions'
 import { orderTrips, receiptDocRow, receiptOfTrip } from '../../model/rows'
 import { waybillGoods } from '../../model/goods'
 import { update } from '../../store'
 import { byId, op, ownedIn, ownRecord, pageOf, settable, type AccountAs, type Ctx } from '../kit'
 import { allOf, dayFilter, goodsFilter, textFilter } from '../filters'
+import { oneOf } from '../../codes'
 
 /** The states of a receipt the carrier has passed on (or the platform has). */
-const CONFIRMED_RECEIPT = ['carrierSended', 'hostSended', 'shipperConfirm']
+const CONFIRMED_RECEIPT = [RECEIPT_STATE.carrierSended, RECEIPT_STATE.hostSended, RECEIPT_STATE.shipperConfirm]
 
 /**
  * The receipt a review names: by its own id, or, from a carrier-order card, by the order's id
@@ -26,7 +27,7 @@ function reviewed(ctx: Ctx<AccountAs<'carrier'>>): Receipt | undefined {
   if (!order) return undefined
   const trips = orderTrips(store, order).filter((w) => !form.dispatchcarguid || w.unitguid === form.dispatchcarguid)
   const receipts = trips.map((w) => receiptOfTrip(store, w)).filter((r): r is Receipt => !!r)
-  return receipts.find((r) => r.receiptstatus === 'driverSended') ?? receipts.at(-1)
+  return receipts.find((r) => r.receiptstatus === RECEIPT_STATE.driverSended) ?? receipts.at(-1)
 }
 
 /** Moves a receipt to its next state, and its trip with it. */
@@ -44,9 +45,9 @@ export const ops = {
     const { form, account, ok, fail } = ctx
     const r = reviewed(ctx)
     if (!r) return fail('回单不存在')
-    if (form.receiptstatus !== 'carrierSended') return fail('不支持的状态')
-    if (!mayMove('receipt', r.receiptstatus, 'carrierSended')) return fail('该回单已处理，请刷新后查看')
-    move(ctx, r, 'carrierSended')
+    if (form.receiptstatus !== RECEIPT_STATE.carrierSended) return fail('不支持的状态')
+    if (!mayMove('receipt', r.receiptstatus, RECEIPT_STATE.carrierSended)) return fail('该回单已处理，请刷新后查看')
+    move(ctx, r, RECEIPT_STATE.carrierSended)
     // The confirmor is the session's firm and the time the server's.
     r.carrierconfirmor = account.name
     r.carrierconfirmtime = now()
@@ -57,8 +58,8 @@ export const ops = {
     const { form, ok, fail } = ctx
     const r = reviewed(ctx)
     if (!r) return fail('回单不存在')
-    if (!mayMove('receipt', r.receiptstatus, 'carrierRefused')) return fail('该回单已处理，请刷新后查看')
-    move(ctx, r, 'carrierRefused')
+    if (!mayMove('receipt', r.receiptstatus, RECEIPT_STATE.carrierRefused)) return fail('该回单已处理，请刷新后查看')
+    move(ctx, r, RECEIPT_STATE.carrierRefused)
     const note = returnNote(form)
     r.refusalreasons = String(note.refusalreasons ?? '').trim()
     r.beizhu = String(note.beizhu ?? '').trim()
@@ -73,7 +74,7 @@ export const ops = {
       goodsFilter(form.goodsnames, (r) => waybillGoods(store, r.consignmentid)),
     )
     const given = form.receiptstatus ? [form.receiptstatus] : null
-    const states = form.isqueren === '1' ? (given ?? CONFIRMED_RECEIPT).filter((s) => CONFIRMED_RECEIPT.includes(s)) : given
+    const states = form.isqueren === '1' ? (given ?? CONFIRMED_RECEIPT).filter((s) => oneOf(s, CONFIRMED_RECEIPT)) : given
     return pageOf(form, ownedIn(ctx, store.receipts, 'carrier', states, (r) => receiptDocRow(store, r), keep))
   }),
 }

@@ -1,5 +1,5 @@
 /** The carrier's statistics report: the carrier orders it took, as the drawer filters them, their count, total received and extremes. */
-import type { CarrierOrder } from '../../model/carrierOrder'
+import { ORDER_STATE, type CarrierOrder } from '../../model/carrierOrder'
 import { carrierOrderDocRow } from '../../model/rows'
 import { live } from '../../model/access'
 import { inArrival } from '../../store'
@@ -19,7 +19,7 @@ export const ops = {
     const { store, form, ok, fail } = ctx
     const modes = modesOf(CARRIER_MODES, form.weituoway)
     if (modes === null) return fail('发布方式不正确')
-    const own = inArrival(store.carrierOrders, ownRows(ctx, store.carrierOrders, 'carrier')).filter((co) => live(co.status) && co.status !== 'DSL')
+    const own = inArrival(store.carrierOrders, ownRows(ctx, store.carrierOrders, 'carrier')).filter((co) => live(co.status) && co.status !== ORDER_STATE.awaiting)
     const goods = form.goodsname?.trim() ? goodsNamesOf(store, 'carrierOrder', new Set(own.map((co) => co.unitguid))) : undefined
     const kept = own.filter((co) => reportKeeps(co, goods?.get(co.unitguid), form, modes))
     const f = reportFigures(kept, (co) => co.payableamount)

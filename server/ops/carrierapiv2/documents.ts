@@ -6,11 +6,13 @@
 import { carrierOrderGoods, waybillGoods } from '../../model/goods'
 import { carrierOrderDocRow, consigneeOf, exceptionDocRow, receiptDocRow, waybillDocRow } from '../../model/rows'
 import type { ExceptionReport } from '../../model/exceptionReport'
-import type { Receipt } from '../../model/receipt'
+import { RECEIPT_STATE, type Receipt } from '../../model/receipt'
 import { countWhere, where, type Store } from '../../store'
 import type { Table } from '../../table'
 import { byId, listing, op, pageOf, type Listing } from '../kit'
 import { allOf, textFilter } from '../filters'
+import { ORDER_STATE } from '../../model/carrierOrder'
+import { WAYBILL_STATE } from '../../model/waybill'
 
 /** A list of the hub: the firm's records it holds, as a listing for a page and as a count. */
 interface HubList {
@@ -59,20 +61,20 @@ function reports(type: 'driver' | 'carrier'): HubList {
 
 /** The lists by operation name. */
 const HUB: Record<string, HubList> = {
-  gettoBeAcceptedCarrierOrder: orders('DSL'),
-  getSchedulingCarrierorder: orders('YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS'),
-  getRevokedCarrierOrder: orders('YCX'),
-  getRejectedCarrierOrder: orders('YJJ'),
-  getFinishedCarrierOrder: orders('DDWC', 'YWJ'),
-  getUnconfirmedReceipt: receipts('driverSended'),
-  getRejectedReceipt: receipts('shippertocarrierRefused', 'hostRefused'),
-  getConfirmedReceipt: receipts('carrierSended', 'hostSended', 'shipperConfirm'),
-  getToBeAcceptedDispatchcar: trips('DJD'),
-  getToBeArriveDispatchcar: trips('DDZHD'),
-  getWaitingForLoadingDispatchcar: trips('DZC'),
-  getTransitingDispatchcar: trips('YSZ', 'ZCYSZ', 'YDZ', 'DXH', 'YC'),
-  getRejectedDispatchcar: trips('YJJ'),
-  getSignedDispatchcar: trips('YQS'),
+  gettoBeAcceptedCarrierOrder: orders(ORDER_STATE.awaiting),
+  getSchedulingCarrierorder: orders(ORDER_STATE.accepted, ORDER_STATE.dispatching, ORDER_STATE.grabbing, ORDER_STATE.grabClosed, ORDER_STATE.bidding, ORDER_STATE.bidClosed, ORDER_STATE.bidEnded),
+  getRevokedCarrierOrder: orders(ORDER_STATE.revoked),
+  getRejectedCarrierOrder: orders(ORDER_STATE.refused),
+  getFinishedCarrierOrder: orders(ORDER_STATE.dispatched, ORDER_STATE.finished),
+  getUnconfirmedReceipt: receipts(RECEIPT_STATE.driverSended),
+  getRejectedReceipt: receipts(RECEIPT_STATE.shippertocarrierRefused, RECEIPT_STATE.hostRefused),
+  getConfirmedReceipt: receipts(RECEIPT_STATE.carrierSended, RECEIPT_STATE.hostSended, RECEIPT_STATE.shipperConfirm),
+  getToBeAcceptedDispatchcar: trips(WAYBILL_STATE.awaitingDriver),
+  getToBeArriveDispatchcar: trips(WAYBILL_STATE.toPickup),
+  getWaitingForLoadingDispatchcar: trips(WAYBILL_STATE.awaitingLoad),
+  getTransitingDispatchcar: trips(WAYBILL_STATE.inTransit, WAYBILL_STATE.loadedInTransit, WAYBILL_STATE.arrived, WAYBILL_STATE.awaitingUnload, WAYBILL_STATE.exception),
+  getRejectedDispatchcar: trips(WAYBILL_STATE.refused),
+  getSignedDispatchcar: trips(WAYBILL_STATE.signed),
   getDriverException: reports('driver'),
   getCarrierrException: reports('carrier'),
 }

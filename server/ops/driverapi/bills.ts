@@ -5,29 +5,30 @@
  */
 import type { PaymentNode } from '../../model/paymentNode'
 import { mayMove } from '../../model/transitions'
-import { taken, type Waybill } from '../../model/waybill'
+import { SETTLEMENT_STATE, taken, WAYBILL_STATE, type Waybill } from '../../model/waybill'
 import { taskRow } from '../../model/rows'
 import { update, where, type Store } from '../../store'
 import { type AccountAs, byId, type Ctx, op, ownListing, ownRecord, ownRows, pageOf } from '../kit'
+import { PAY_STATE } from '../../model/paymentRecord'
 
 /** A node paid and awaiting the driver's confirmation. */
-const PAID = 'ZFZ'
+const PAID = PAY_STATE.paying
 /** A node whose money the driver confirmed. */
-export const CONFIRMED = 'YQR'
+export const CONFIRMED = PAY_STATE.confirmed
 
 const nodesOf = (store: Store, cargoguid: string) => where(store.paymentNodes, 'cargo', cargoguid)
 
 /** Confirms a node; its driver's trips awaiting it move on to their rating. */
 function confirm(ctx: Ctx<AccountAs<'driver'>>, node: PaymentNode | undefined) {
   if (!node) return ctx.fail('付款节点不存在')
-  if (node.paystatus === 'DZF') return ctx.fail('该节点运费尚未支付')
+  if (node.paystatus === PAY_STATE.unpaid) return ctx.fail('该节点运费尚未支付')
   if (node.paystatus !== PAID) return ctx.fail('该节点运费已确认收款')
   node.paystatus = CONFIRMED
   for (const w of [...ownRows(ctx, ctx.store.waybills, 'driver')]) {
     if (w.paytimeguid !== node.unitguid) continue
     w.paytimeguid = ''
-    if (mayMove('trip', w.status, 'YQS')) {
-      update(ctx.store.waybills, w, { status: 'YQS' })
+    if (mayMove('trip', w.status, WAYBILL_STATE.signed)) {
+      update(ctx.store.waybills, w, { status: WAYBILL_STATE.signed })
       if (!Number(w.ispingjia)) w.ispingjia = 9
     }
   }
@@ -41,7 +42,7 @@ export const ops = {
   'driverapi/getDispatchcarList': op({ role: 'driver', self: 'driverguid' }, (ctx) => {
     const { form, store } = ctx
     const settled = String(form.iszhifuwanjie) === '1'
-    return pageOf(form, ownListing(ctx, store.waybills, 'task', ['open', 'finished'], (w) => taskRow(store, w), (w) => (w.jiesuanstatus === 'YJS') === settled))
+    return pageOf(form, ownListing(ctx, store.waybills, 'task', ['open', 'finished'], (w) => taskRow(store, w), (w) => (w.jiesuanstatus === SETTLEMENT_STATE.settled) === settled))
   }),
 
   'driverapi/getDriverpaytimeList': op({ role: 'driver' }, (ctx) => {

@@ -7,7 +7,7 @@ import { amountOf, compareFigures, shareOf } from '../../figures'
 import { CARGO_MODE, OPEN_STATE, openCargo, openOrder, untakenByDriver, untakenOrderByDriver, type TakeKind } from '../../model/taking'
 import { cargoMarketRow, carrierOrderMarketRow, waybillMarketRow } from '../../model/rows'
 import { mayMove, moveQty, remainingQty } from '../../model/transitions'
-import { createWaybill, type WaybillMode } from '../../model/waybill'
+import { createWaybill, WAYBILL_STATE, type WaybillMode } from '../../model/waybill'
 import { update, type Store } from '../../store'
 import { amountField, byId, findById, listing, op, ownListing, ownRecord, pageOf } from '../kit'
 
@@ -57,7 +57,7 @@ const openList = (kind: TakeKind) => op({ role: 'driver', self: 'driverguid' }, 
 
 export const ops = {
   'driverapi/getDriverDispatchcarList': op({ role: 'driver', self: 'driverguid' }, (ctx) =>
-    pageOf(ctx.form, ownListing(ctx, ctx.store.waybills, 'driverState', ['DJD'], (w) => waybillMarketRow(ctx.store, w))),
+    pageOf(ctx.form, ownListing(ctx, ctx.store.waybills, 'driverState', [WAYBILL_STATE.awaitingDriver], (w) => waybillMarketRow(ctx.store, w))),
   ),
 
   'driverapi/getQiangdanList': openList('grab'),
@@ -69,7 +69,7 @@ export const ops = {
     const carno = String(form.carno ?? '').trim()
     if (!carno) return fail('请先添加车辆！')
     const fields = {
-      status: 'DDZHD',
+      status: WAYBILL_STATE.toPickup,
       carno,
       trainno: String(form.trainno ?? ''),
       drivertel: String(form.drivertel || account.loginname),
@@ -99,8 +99,8 @@ export const ops = {
     const { form, store, ok, fail } = ctx
     const w = ownRecord(ctx, store.waybills, form.dispatchcarguid, 'driverguid')
     if (!w) return fail('运单不存在')
-    if (!mayMove('waybill', w.status, 'DDZHD')) return fail('该运单已处理，请刷新后查看')
-    update(store.waybills, w, { status: 'DDZHD' })
+    if (!mayMove('waybill', w.status, WAYBILL_STATE.toPickup)) return fail('该运单已处理，请刷新后查看')
+    update(store.waybills, w, { status: WAYBILL_STATE.toPickup })
     return ok(null, { message: '接单成功' })
   }),
 
@@ -110,8 +110,8 @@ export const ops = {
     if (!reason) return fail('请填写拒绝原因')
     const w = ownRecord(ctx, store.waybills, form.dispatchcarguid, 'driverguid')
     if (!w) return fail('运单不存在')
-    if (!mayMove('waybill', w.status, 'YJJ')) return fail('该运单已处理，请刷新后查看')
-    update(store.waybills, w, { status: 'YJJ', refusalreasons: reason })
+    if (!mayMove('waybill', w.status, WAYBILL_STATE.refused)) return fail('该运单已处理，请刷新后查看')
+    update(store.waybills, w, { status: WAYBILL_STATE.refused, refusalreasons: reason })
     // The tonnes go back to the order the trip was made under.
     const co = byId(store.carrierOrders, w.carrierorderguid)
     const cs = byId(store.cargoSources, w.billsourceorderguid)

@@ -5,15 +5,17 @@
  */
 import { dueRating, ratingView, saveRating } from '../../model/rating'
 import { byId, op, ownRecord } from '../kit'
+import { WAYBILL_STATE } from '../../model/waybill'
+import { oneOf } from '../../codes'
 
 /** A trip the driver may rate: signed, its rating open or given. */
-const RATED_TRIP = ['YQS', 'HKDQR']
+const RATED_TRIP = [WAYBILL_STATE.signed, WAYBILL_STATE.awaitingPaymentConfirm]
 
 export const ops = {
   'driverapi/getUnEvaluationin': op({ role: 'driver' }, (ctx) => {
     const w = ownRecord(ctx, ctx.store.waybills, ctx.form.orderguid, 'driverguid')
     if (!w) return ctx.fail('运单不存在')
-    if (!RATED_TRIP.includes(w.status)) return ctx.fail('运单签收后方可评价')
+    if (!oneOf(w.status, RATED_TRIP)) return ctx.fail('运单签收后方可评价')
     return ctx.ok(ratingView(dueRating(ctx.store, 'waybill', w.unitguid, ctx.account.guid)))
   }),
 

@@ -9,9 +9,9 @@ import { idList } from '../../ids'
 import type { Account } from '../../model/account'
 import { createExceptionReport } from '../../model/exceptionReport'
 import { waybillGoods, type GoodsLine } from '../../model/goods'
-import { createReceipt } from '../../model/receipt'
+import { createReceipt, RECEIPT_STATE } from '../../model/receipt'
 import { mayMove } from '../../model/transitions'
-import { taken, tripReturned, type Waybill } from '../../model/waybill'
+import { taken, tripReturned, WAYBILL_STATE, type Waybill } from '../../model/waybill'
 import { taskRow, tripLineRow, tripReceipts } from '../../model/rows'
 import { update, where, type Store } from '../../store'
 import { type AccountAs, byId, type Ctx, findById, op, ownListing, ownRecord, ownRows, pageOf } from '../kit'
@@ -87,16 +87,16 @@ export const ops = {
   'driverapi/driverWaitingLoad': op({ role: 'driver' }, (ctx) => {
     const w = ownTrip(ctx, ctx.form.dispatchcarguid)
     if (!w) return ctx.fail('运单不存在')
-    if (!mayMove('trip', w.status, 'DZC')) return ctx.fail('该运单已处理，请刷新后查看')
-    update(ctx.store.waybills, w, { status: 'DZC', arrivedAt: position(ctx.form) })
+    if (!mayMove('trip', w.status, WAYBILL_STATE.awaitingLoad)) return ctx.fail('该运单已处理，请刷新后查看')
+    update(ctx.store.waybills, w, { status: WAYBILL_STATE.awaitingLoad, arrivedAt: position(ctx.form) })
     return ctx.ok(null, { message: '已到达提货点' })
   }),
 
   'driverapi/disdaixiehuo': op({ role: 'driver' }, (ctx) => {
     const w = ownTrip(ctx, ctx.form.dispatchcarguid)
     if (!w) return ctx.fail('运单不存在')
-    if (!mayMove('trip', w.status, 'DXH')) return ctx.fail('该运单已处理，请刷新后查看')
-    update(ctx.store.waybills, w, { status: 'DXH', arrivedUnloadingAt: position(ctx.form) })
+    if (!mayMove('trip', w.status, WAYBILL_STATE.awaitingUnload)) return ctx.fail('该运单已处理，请刷新后查看')
+    update(ctx.store.waybills, w, { status: WAYBILL_STATE.awaitingUnload, arrivedUnloadingAt: position(ctx.form) })
     return ctx.ok(null, { message: '已到达卸货点' })
   }),
 
@@ -122,7 +122,7 @@ export const ops = {
     const deliverguid = String(form.deliverguid ?? '').trim()
     // A pickup sent again under the id its screen made is the same pickup.
     if (deliverguid && where(store.goodsLines, 'pickup', deliverguid).length) return fail('该提货已提交，请勿重复提交')
-    if (w.status !== 'DZC') return fail('该运单当前不可提货')
+    if (w.status !== WAYBILL_STATE.awaitingLoad) return fail('该运单当前不可提货')
     const lines = waybillGoods(store, w.unitguid)
     const line = lineOf(store, w, form.dispatchcargoodsguid)
     if (!line) return fail('请选择提货货品')
@@ -143,7 +143,7 @@ export const ops = {
       pickedAt: position(form),
     })
     w.acceptanceamount = sumOf(w.acceptanceamount, n)
-    moveWhenAll(store, w, lines, (g) => Number(g.istihuo) === 1, 'ZCYSZ')
+    moveWhenAll(store, w, lines, (g) => Number(g.istihuo) === 1, WAYBILL_STATE.loadedInTransit)
     return ok(null, { message: '装货成功' })
   }),
 
@@ -151,7 +151,7 @@ export const ops = {
     const { form, store, ok, fail } = ctx
     const w = ownTrip(ctx, form.dispatchcarguid)
     if (!w) return fail('运单不存在')
-    if (w.status !== 'DXH') return fail('该运单当前不可卸货')
+    if (w.status !== WAYBILL_STATE.awaitingUnload) return fail('该运单当前不可卸货')
     const line = lineOf(store, w, form.dispatchcargoodsguid)
     if (!line) return fail('请选择卸货货物!')
     if (String(line.status) === '1') return fail('该货物已卸货')
@@ -163,7 +163,7 @@ export const ops = {
     Object.assign(line, { status: '1', loadingcount: n, xiehuocode: String(form.xiehuocode ?? form.signno ?? ''), receiving: photos.join(','), unloadedAt: position(form) })
     w.loadingamount = sumOf(w.loadingamount, n)
     const lines = waybillGoods(store, w.unitguid)
-    if (moveWhenAll(store, w, lines, (g) => String(g.status) === '1', 'YQS')) {
+    if (moveWhenAll(store, w, lines, (g) => String(g.status) === '1', WAYBILL_STATE.signed)) {
       // Signed: the receipt goes to the carrier for review.
       const r = createReceipt(store, w, {
         signno: String(form.signno ?? ''),
@@ -183,10 +183,10 @@ export const ops = {
     const receipts = tripReceipts(store, w)
     const r = form.unitguid ? receipts.find((x) => x.unitguid === form.unitguid) : receipts.at(-1)
     if (!r) return fail('回单不存在')
-    if (!tripReturned(w) || !mayMove('returnedReceipt', r.receiptstatus, 'driverSended')) return fail('该回单无需重新上传')
+    if (!tripReturned(w) || !mayMove('returnedReceipt', r.receiptstatus, RECEIPT_STATE.driverSended)) return fail('该回单无需重新上传')
     const photos = photosOf(store, w, form.receiving, 'receiving')
     if (!photos.length) return fail('请上传卸货单')
-    update(store.receipts, r, { receiptstatus: 'driverSended', receiving: photos.join(','), signno: String(form.signno ?? ''), beizhu: String(form.xhbeizhu ?? '') })
+    update(store.receipts, r, { receiptstatus: RECEIPT_STATE.driverSended, receiving: photos.join(','), signno: String(form.signno ?? ''), beizhu: String(form.xhbeizhu ?? '') })
     const amount = tonnes(form.loadingamount)
     if (amount !== null) r.loadingamount = amount
     update(store.waybills, w, { receiptinfostatus: r.receiptstatus, receiptinfoguid: r.unitguid })

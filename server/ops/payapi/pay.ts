@@ -9,7 +9,7 @@
 import { randomBytes } from 'node:crypto'
 import { compareFigures, fenOf, fixedText, moneyOf, sameAmount, sumOf } from '../../figures'
 import { now } from '../../ids'
-import { createPaymentOrder, depositPaysFor, entryFeePaysFor, liveOrders, type PaymentOrder } from '../../model/paymentRecord'
+import { createPaymentOrder, depositPaysFor, entryFeePaysFor, liveOrders, PAY_STATE, type PaymentOrder } from '../../model/paymentRecord'
 import { biddable, entryFeeOwed } from '../../model/taking'
 import { inArrival, where } from '../../store'
 import { op, ownRecord, type Ctx } from '../kit'
@@ -43,7 +43,7 @@ function orderTarget({ account, store }: Ctx<Account>, yewutype: string, yewuno:
   if (yewutype.endsWith('保证金')) {
     const d = where(store.deposits, 'number', yewuno).find((x) => x.carrierguid === account.guid)
     if (!d || DEPOSIT_KIND[d.type] !== yewutype) return '保证金记录不存在'
-    if (d.paystatus !== 'DZF') return '该保证金已支付'
+    if (d.paystatus !== PAY_STATE.unpaid) return '该保证金已支付'
     if (!sameAmount(d.xianjinmoney, money)) return '支付金额与保证金不符'
     return { paysfor: depositPaysFor(d.unitguid), slots: 1 }
   }

@@ -5,10 +5,10 @@
  */
 import { accountByGuid } from '../../model/account'
 import type { Bid } from '../../model/bid'
-import { createCarrierOrder } from '../../model/carrierOrder'
+import { createCarrierOrder, ORDER_STATE } from '../../model/carrierOrder'
 import { BID_ACCEPTED, BID_CLOSED, BID_OFFERED, bidsOn, mayAcceptBid } from '../../model/taking'
 import { moveQty } from '../../model/transitions'
-import { createWaybill } from '../../model/waybill'
+import { createWaybill, WAYBILL_STATE } from '../../model/waybill'
 import { where, type Store } from '../../store'
 import { byId, op, ownRecord, page } from '../kit'
 
@@ -35,11 +35,11 @@ export const ops = {
     if (!mayAcceptBid(store, cs) || bid.status !== BID_OFFERED) return fail('该货源已接受过报价')
     const fee = Number(bid.fee)
     if (bid.type === 'carrier') {
-      createCarrierOrder(store, cs, bid.carrierguid, { status: 'DSL', payableamount: fee, totalfee: fee, biddingfee: fee })
+      createCarrierOrder(store, cs, bid.carrierguid, { status: ORDER_STATE.awaiting, payableamount: fee, totalfee: fee, biddingfee: fee })
     } else {
       const driver = accountByGuid(store, bid.driverguid)
       if (!driver) return fail('报价的司机不存在')
-      const w = createWaybill(store, cs, driver, { status: 'DJD', assignmode: 'shipperbidding', totalfee: fee, getcount: cs.planqty })
+      const w = createWaybill(store, cs, driver, { status: WAYBILL_STATE.awaitingDriver, assignmode: 'shipperbidding', totalfee: fee, getcount: cs.planqty })
       moveQty(cs, w.getcount)
     }
     for (const other of bidsOn(store, cs.unitguid, 0)) other.status = other === bid ? BID_ACCEPTED : BID_CLOSED

@@ -3,11 +3,11 @@
  * closing grabbing or bidding, confirming the entrustment and editing the core fields. Every
  * operation acts only on the session account's own cargo sources.
  */
-import type { AssignMode, CargoSource } from '../../model/cargo'
-import { carrierOrdersOf } from '../../model/carrierOrder'
+import { CARGO_STATE, type AssignMode, type CargoSource } from '../../model/cargo'
+import { carrierOrdersOf, ORDER_STATE } from '../../model/carrierOrder'
 import { cargoGoodsNames, cargoListRow } from '../../model/rows'
 import { mayMove, mayWithdraw } from '../../model/transitions'
-import { waybillsOf } from '../../model/waybill'
+import { WAYBILL_STATE, waybillsOf } from '../../model/waybill'
 import { compareFigures } from '../../figures'
 import { update } from '../../store'
 import { type AccountAs, amountField, choiceOf, type Ctx, op, ownListing, ownRecord, pageOf, settable } from '../kit'
@@ -58,12 +58,12 @@ export const ops = {
     const { store, ok, fail } = ctx
     const cs = ownCargo(ctx)
     if (!cs) return fail('货源不存在')
-    if (cs.runstatus === 'YCX') return fail('该货源已撤销')
+    if (cs.runstatus === CARGO_STATE.revoked) return fail('该货源已撤销')
     if (!mayWithdraw(store, cs)) return fail('该货源已有承运商或司机接单，不能撤销')
-    update(store.cargoSources, cs, { runstatus: 'YCX' })
+    update(store.cargoSources, cs, { runstatus: CARGO_STATE.revoked })
     // Offers nobody has answered yet go with it.
-    for (const o of carrierOrdersOf(store, cs.unitguid)) if (o.status === 'DSL') update(store.carrierOrders, o, { status: 'YCX' })
-    for (const w of waybillsOf(store, cs.unitguid)) if (w.status === 'DJD') update(store.waybills, w, { status: 'YCX' })
+    for (const o of carrierOrdersOf(store, cs.unitguid)) if (o.status === ORDER_STATE.awaiting) update(store.carrierOrders, o, { status: ORDER_STATE.revoked })
+    for (const w of waybillsOf(store, cs.unitguid)) if (w.status === WAYBILL_STATE.awaitingDriver) update(store.waybills, w, { status: WAYBILL_STATE.revoked })
     return ok(null, { message: '撤销成功' })
   }),
 
@@ -71,14 +71,14 @@ export const ops = {
     const { form, ok, fail } = ctx
     const cs = ownCargo(ctx)
     if (!cs) return fail('货源不存在')
-    if (form.runstatus !== 'QDGB') return fail('不支持的状态')
+    if (form.runstatus !== CARGO_STATE.grabClosed) return fail('不支持的状态')
     if (!MODE_GROUPS.allgrab.includes(cs.assignmode)) return fail('该货源不是抢单货源')
-    if (cs.runstatus === 'YCX') return fail('该货源已撤销')
-    if (cs.runstatus === 'QDGB') return fail('抢单已关闭')
-    if (!mayMove('cargo', cs.runstatus, 'QDGB')) return fail('该货源当前不能关闭抢单')
+    if (cs.runstatus === CARGO_STATE.revoked) return fail('该货源已撤销')
+    if (cs.runstatus === CARGO_STATE.grabClosed) return fail('抢单已关闭')
+    if (!mayMove('cargo', cs.runstatus, CARGO_STATE.grabClosed)) return fail('该货源当前不能关闭抢单')
     // Closing sends the grab price "0": no further grab is priced.
     const grabfee = amountField(form, 'grabfee', '抢单价', { optional: true, zero: true })
-    update(ctx.store.cargoSources, cs, { runstatus: 'QDGB' })
+    update(ctx.store.cargoSources, cs, { runstatus: CARGO_STATE.grabClosed })
     if (grabfee !== undefined) cs.grabfee = form.grabfee
     return ok(null, { message: '关闭成功' })
   }),
@@ -87,21 +87,21 @@ export const ops = {
     const { form, ok, fail } = ctx
     const cs = ownCargo(ctx)
     if (!cs) return fail('货源不存在')
-    if (cs.runstatus === 'YCX') return fail('该货源已撤销')
+    if (cs.runstatus === CARGO_STATE.revoked) return fail('该货源已撤销')
     if (form.runstatus !== undefined) {
-      if (form.runstatus !== 'JJGB') return fail('不支持的状态')
+      if (form.runstatus !== CARGO_STATE.bidClosed) return fail('不支持的状态')
       if (!MODE_GROUPS.allbidding.includes(cs.assignmode)) return fail('该货源不是竞价货源')
-      if (cs.runstatus === 'JJGB') return fail('竞价已关闭')
-      if (!mayMove('cargo', cs.runstatus, 'JJGB')) return fail('该货源当前不能关闭竞价')
-      update(ctx.store.cargoSources, cs, { runstatus: 'JJGB' })
+      if (cs.runstatus === CARGO_STATE.bidClosed) return fail('竞价已关闭')
+      if (!mayMove('cargo', cs.runstatus, CARGO_STATE.bidClosed)) return fail('该货源当前不能关闭竞价')
+      update(ctx.store.cargoSources, cs, { runstatus: CARGO_STATE.bidClosed })
       return ok(null, { message: '关闭成功' })
     }
     if (form.istijiao !== undefined) {
       if (form.istijiao != '1') return fail('不支持的提交状态')
       if (cs.assignmode !== 'host') return fail('该货源不是委托平台货源')
       if (Number(cs.istijiao) === 1) return fail('该货源已委托平台')
-      if (!mayMove('cargo', cs.runstatus, 'FBZ')) return fail('该货源当前不能委托平台')
-      update(ctx.store.cargoSources, cs, { istijiao: 1, runstatus: 'FBZ' })
+      if (!mayMove('cargo', cs.runstatus, CARGO_STATE.published)) return fail('该货源当前不能委托平台')
+      update(ctx.store.cargoSources, cs, { istijiao: 1, runstatus: CARGO_STATE.published })
       return ok(null, { message: '委托成功' })
     }
     const amounts: Record<string, number | undefined> = {}

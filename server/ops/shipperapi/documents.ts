@@ -6,9 +6,9 @@
 import type { CargoSource } from '../../model/cargo'
 import { carrierOrdersOf, type CarrierOrder } from '../../model/carrierOrder'
 import { cargoGoods, carrierOrderGoods, waybillGoods } from '../../model/goods'
-import type { Receipt } from '../../model/receipt'
+import { RECEIPT_STATE, type Receipt } from '../../model/receipt'
 import { cargoListRow, orderTrips } from '../../model/rows'
-import { waybillsOf, type Waybill } from '../../model/waybill'
+import { WAYBILL_STATE, waybillsOf, type Waybill } from '../../model/waybill'
 import { where, type Store } from '../../store'
 import { choiceOf, op, ownedIn, ownListing, ownRecord, pageOf } from '../kit'
 import { allOf, dayFilter, textFilter } from '../filters'
@@ -18,16 +18,16 @@ import { shipperOrderRow, shipperReceiptRow, shipperWaybillRow } from './rows'
 const WAYBILL_CHIPS: Record<string, readonly string[] | null> = {
   ALL: null,
   '': null,
-  DJD: ['DJD'],
-  JXZ: ['DDZHD', 'DZC', 'YSZ', 'ZCYSZ', 'YDZ', 'DXH', 'YC'],
-  YJJ: ['YJJ'],
+  DJD: [WAYBILL_STATE.awaitingDriver],
+  JXZ: [WAYBILL_STATE.toPickup, WAYBILL_STATE.awaitingLoad, WAYBILL_STATE.inTransit, WAYBILL_STATE.loadedInTransit, WAYBILL_STATE.arrived, WAYBILL_STATE.awaitingUnload, WAYBILL_STATE.exception],
+  YJJ: [WAYBILL_STATE.refused],
 }
 
 /** The receipt states of the older list's chips; null: every receipt. */
 const RECEIPT_CHIPS: Record<string, readonly string[] | null> = {
   shipperall: null,
-  shipperNoConfirm: ['carrierSended', 'hostSended', 'shipperRefused'],
-  shipperConfirm: ['shipperConfirm'],
+  shipperNoConfirm: [RECEIPT_STATE.carrierSended, RECEIPT_STATE.hostSended, RECEIPT_STATE.shipperRefused],
+  shipperConfirm: [RECEIPT_STATE.shipperConfirm],
 }
 
 type Progress = '待处理' | '进行中' | '已完成' | '异常办结' | ''
@@ -36,10 +36,10 @@ type Progress = '待处理' | '进行中' | '已完成' | '异常办结' | ''
 function receiptProgress(store: Store, cs: CargoSource): Progress {
   const trips = waybillsOf(store, cs.unitguid)
   if (!trips.length) return ''
-  if (trips.some((w) => where(store.exceptionReports, 'record', w.unitguid).some((e) => e.status === 'YCBJ'))) return '异常办结'
+  if (trips.some((w) => where(store.exceptionReports, 'record', w.unitguid).some((e) => e.status === WAYBILL_STATE.exceptionClosed))) return '异常办结'
   const states = trips.map((w) => w.receiptinfostatus)
-  if (states.some((s) => s === 'carrierSended' || s === 'hostSended')) return '待处理'
-  return states.every((s) => s === 'shipperConfirm') ? '已完成' : '进行中'
+  if (states.some((s) => s === RECEIPT_STATE.carrierSended || s === RECEIPT_STATE.hostSended)) return '待处理'
+  return states.every((s) => s === RECEIPT_STATE.shipperConfirm) ? '已完成' : '进行中'
 }
 
 const PROGRESS: Record<string, (progress: Progress) => boolean> = {

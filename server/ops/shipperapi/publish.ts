@@ -17,6 +17,8 @@ import { isCarrierSide } from '../../model/access'
 import { remove, where, type Draft, type Store } from '../../store'
 import { type AccountAs, byId, type Ctx, op, ownRecord, page, parseList } from '../kit'
 import { textMatches } from '../filters'
+import { WAYBILL_STATE } from '../../model/waybill'
+import { RECEIPT_STATE } from '../../model/receipt'
 
 type Shipper = AccountAs<'shipper'>
 
@@ -42,7 +44,7 @@ const ZERO = { zero: true }
 
 const INSURED: readonly InsuredStatus[] = ['host', 'self', 'carrier', 'none']
 const DEPOSIT_TYPES = ['', 'fiexd', 'order', 'none']
-const STEPS: readonly TimeNode[] = ['ZCYSZ', 'YDZ', 'YQS', 'shipperConfirm', 'receiptback']
+const STEPS: readonly TimeNode[] = [WAYBILL_STATE.loadedInTransit, WAYBILL_STATE.arrived, WAYBILL_STATE.signed, RECEIPT_STATE.shipperConfirm, 'receiptback']
 
 /** A cargo source id not published yet, whose goods lines (if any) are the shipper's own. */
 function freeId(store: Store, me: string, id: string): string | null {

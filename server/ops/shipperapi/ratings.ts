@@ -4,12 +4,13 @@
  */
 import { dueRating, ratingView, saveRating } from '../../model/rating'
 import { byId, op, ownRecord } from '../kit'
+import { RECEIPT_STATE } from '../../model/receipt'
 
 export const ops = {
   'shipperapi/getUnEvaluationin': op({ role: 'shipper' }, (ctx) => {
     const r = ownRecord(ctx, ctx.store.receipts, ctx.form.receiptguid, 'shipperguid')
     if (!r) return ctx.fail('回单不存在')
-    if (r.receiptstatus !== 'shipperConfirm') return ctx.fail('回单确认后方可评价')
+    if (r.receiptstatus !== RECEIPT_STATE.shipperConfirm) return ctx.fail('回单确认后方可评价')
     return ctx.ok(ratingView(dueRating(ctx.store, 'receipt', r.unitguid, ctx.account.guid)))
   }),
 

@@ -3,7 +3,7 @@
  * driver's rating of the trip, and makes the statement the shipper then pays) or returning it with
  * a reason and a remark.
  */
-import type { Receipt, ReceiptStatus } from '../../model/receipt'
+import { RECEIPT_STATE, type Receipt, type ReceiptState } from '../../model/receipt'
 import { dueRating } from '../../model/rating'
 import { statementOfReceipt } from '../../model/statement'
 import { mayMove } from '../../model/transitions'
@@ -11,7 +11,7 @@ import { update, type Store } from '../../store'
 import { byId, op, ownRecord } from '../kit'
 
 /** Moves a receipt and its waybill's copy of its state. */
-function move(store: Store, r: Receipt, to: ReceiptStatus): void {
+function move(store: Store, r: Receipt, to: ReceiptState): void {
   update(store.receipts, r, { receiptstatus: to })
   const w = byId(store.waybills, r.consignmentid)
   if (w) update(store.waybills, w, { receiptinfostatus: to, receiptinfoguid: r.unitguid })
@@ -24,8 +24,8 @@ export const ops = {
     const { store, account } = ctx
     const r = ownRecord(ctx, store.receipts, ctx.form.unitguid, 'shipperguid')
     if (!r) return ctx.fail('回单不存在')
-    if (!mayMove('shipperReceipt', r.receiptstatus, 'shipperConfirm')) return ctx.fail(ALREADY_ANSWERED)
-    move(store, r, 'shipperConfirm')
+    if (!mayMove('shipperReceipt', r.receiptstatus, RECEIPT_STATE.shipperConfirm)) return ctx.fail(ALREADY_ANSWERED)
+    move(store, r, RECEIPT_STATE.shipperConfirm)
     r.ispingjia = 9
     r.shipperconfirmor = String(ctx.form.confirmor || account.name)
     dueRating(store, 'receipt', r.unitguid, account.guid)
@@ -39,7 +39,7 @@ export const ops = {
     const { store, form } = ctx
     const r = ownRecord(ctx, store.receipts, form.unitguid, 'shipperguid')
     if (!r) return ctx.fail('回单不存在')
-    const to: ReceiptStatus = r.receiptstatus === 'carrierSended' ? 'shippertocarrierRefused' : 'shipperRefused'
+    const to: ReceiptState = r.receiptstatus === RECEIPT_STATE.carrierSended ? RECEIPT_STATE.shippertocarrierRefused : RECEIPT_STATE.shipperRefused
     if (!mayMove('shipperReceipt', r.receiptstatus, to)) return ctx.fail(ALREADY_ANSWERED)
     move(store, r, to)
     r.refusalreasons = String(form.refusereason ?? '').trim()

@@ -1,5 +1,5 @@
 /** The shipper's statistics report: its cargo sources as the drawer filters them, their count, total freight and extremes. */
-import type { CargoSource } from '../../model/cargo'
+import { CARGO_STATE, type CargoSource } from '../../model/cargo'
 import { cargoListRow } from '../../model/rows'
 import { carrierOrdersOf } from '../../model/carrierOrder'
 import { waybillsOf } from '../../model/waybill'
@@ -30,7 +30,7 @@ export const ops = {
     const { store, form, ok, fail } = ctx
     const modes = modesOf(SHIPPER_MODES, form.assignmode)
     if (modes === null) return fail('发布方式不正确')
-    const own = inArrival(store.cargoSources, ownRows(ctx, store.cargoSources, 'shipper')).filter((cs) => cs.runstatus !== 'YCX')
+    const own = inArrival(store.cargoSources, ownRows(ctx, store.cargoSources, 'shipper')).filter((cs) => cs.runstatus !== CARGO_STATE.revoked)
     const goods = form.goodsname?.trim() ? goodsNamesOf(store, 'cargo', new Set(own.map((cs) => cs.unitguid))) : undefined
     const kept = own.filter((cs) => reportKeeps(cs, goods?.get(cs.unitguid), form, modes))
     const f = reportFigures(kept, (cs) => cs.totalfee)

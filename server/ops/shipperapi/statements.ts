@@ -10,7 +10,7 @@
  */
 import { compareFigures, moneyOf, sameAmount, sumOf } from '../../figures'
 import { idList } from '../../ids'
-import { createPaymentRecord } from '../../model/paymentRecord'
+import { createPaymentRecord, PAY_STATE } from '../../model/paymentRecord'
 import { linesOf, maySeeStatement, payStatements, statementsToPay, type Statement } from '../../model/statement'
 import { byId, op, ownRecord, ownRows, settable } from '../kit'
 
@@ -75,7 +75,7 @@ export const ops = {
       ...recordFields(form),
       unitguid,
       statementguid: ids.join(','),
-      paystatus: 'ZFZ',
+      paystatus: PAY_STATE.paying,
       payway,
       receivable: amount,
       fukuanfangguid: account.guid,

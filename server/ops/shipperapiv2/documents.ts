@@ -3,43 +3,45 @@
  * behind them, each paged newest first. A counter is the total of the list its tile opens, both
  * read through the same rule.
  */
-import type { CargoSource } from '../../model/cargo'
-import { carrierOrdersOf } from '../../model/carrierOrder'
+import { CARGO_STATE, type CargoSource } from '../../model/cargo'
+import { carrierOrdersOf, ORDER_STATE } from '../../model/carrierOrder'
 import type { ExceptionReport } from '../../model/exceptionReport'
 import { cargoListRow } from '../../model/rows'
 import { live } from '../../model/access'
-import { waybillsOf } from '../../model/waybill'
+import { WAYBILL_STATE, waybillsOf } from '../../model/waybill'
 import { where, type Store } from '../../store'
 import { countOf, type Selection } from '../../pages'
 import type { Table } from '../../table'
 import { op, type OpDef, ownRows, pageOf } from '../kit'
 import { shipperExceptionRow, shipperOrderRow, shipperReceiptRow, shipperWaybillRow } from '../shipperapi/rows'
+import { RECEIPT_STATE } from '../../model/receipt'
+import { oneOf } from '../../codes'
 
 const ORDER_STATES = {
-  toBeAccepted: ['DSL'],
-  scheduling: ['YSL', 'DDZ', 'QDZ', 'QDGB', 'JJZ', 'JJGB', 'JJJS'],
-  revoked: ['YCX'],
-  rejected: ['YJJ'],
-  finished: ['DDWC', 'YWJ'],
+  toBeAccepted: [ORDER_STATE.awaiting],
+  scheduling: [ORDER_STATE.accepted, ORDER_STATE.dispatching, ORDER_STATE.grabbing, ORDER_STATE.grabClosed, ORDER_STATE.bidding, ORDER_STATE.bidClosed, ORDER_STATE.bidEnded],
+  revoked: [ORDER_STATE.revoked],
+  rejected: [ORDER_STATE.refused],
+  finished: [ORDER_STATE.dispatched, ORDER_STATE.finished],
 }
 
 const WAYBILL_STATES = {
-  toBeAccepted: ['DJD'],
-  toBeArrive: ['DDZHD'],
-  waitingForLoading: ['DZC'],
-  transiting: ['YSZ', 'ZCYSZ', 'YDZ', 'DXH'],
-  rejected: ['YJJ'],
-  signed: ['YQS', 'HKDQR'],
+  toBeAccepted: [WAYBILL_STATE.awaitingDriver],
+  toBeArrive: [WAYBILL_STATE.toPickup],
+  waitingForLoading: [WAYBILL_STATE.awaitingLoad],
+  transiting: [WAYBILL_STATE.inTransit, WAYBILL_STATE.loadedInTransit, WAYBILL_STATE.arrived, WAYBILL_STATE.awaitingUnload],
+  rejected: [WAYBILL_STATE.refused],
+  signed: [WAYBILL_STATE.signed, WAYBILL_STATE.awaitingPaymentConfirm],
 }
 
 /** An entrusted cargo source nobody has been given yet, or one the platform is handing on. */
 function platformWaiting(store: Store, cs: CargoSource): boolean {
   const taken = carrierOrdersOf(store, cs.unitguid).some((o) => live(o.status)) || waybillsOf(store, cs.unitguid).some((w) => live(w.status))
-  return !taken && ['FBZ', 'DFH', 'BXTH'].includes(cs.runstatus)
+  return !taken && oneOf(cs.runstatus, [CARGO_STATE.published, CARGO_STATE.unsubmitted, CARGO_STATE.returned])
 }
 
 function platformProcessing(store: Store, cs: CargoSource): boolean {
-  return !['YCX', 'YWJ'].includes(cs.runstatus) && !platformWaiting(store, cs)
+  return !oneOf(cs.runstatus, [CARGO_STATE.revoked, CARGO_STATE.finished]) && !platformWaiting(store, cs)
 }
 
 /** A status list: which of the shipper's records it holds, and the row each is sent as. */
@@ -72,8 +74,8 @@ const LISTS: Record<string, StatusList & { counter: string }> = {
   'shipperapiv2/getFinishedCarrierOrder': { ...orders(ORDER_STATES.finished), counter: 'finishedCarrierOrderCount' },
   'shipperapiv2/gettoBeAcceptedHostCount': { ...platform(platformWaiting), counter: 'toBeAcceptedHostCount' },
   'shipperapiv2/getschedulingHostCount': { ...platform(platformProcessing), counter: 'schedulingHostCount' },
-  'shipperapiv2/getUnconfirmedReceipt': { ...kept((s) => s.receipts, 'shipper', (me) => me, (_s, r) => r.receiptstatus !== 'shipperConfirm', shipperReceiptRow), counter: 'unconfirmedReceiptCount' },
-  'shipperapiv2/getConfirmedReceipt': { ...inStates((s) => s.receipts, ['shipperConfirm'], shipperReceiptRow), counter: 'confirmedReceiptCount' },
+  'shipperapiv2/getUnconfirmedReceipt': { ...kept((s) => s.receipts, 'shipper', (me) => me, (_s, r) => r.receiptstatus !== RECEIPT_STATE.shipperConfirm, shipperReceiptRow), counter: 'unconfirmedReceiptCount' },
+  'shipperapiv2/getConfirmedReceipt': { ...inStates((s) => s.receipts, [RECEIPT_STATE.shipperConfirm], shipperReceiptRow), counter: 'confirmedReceiptCount' },
   'shipperapiv2/getToBeAcceptedDispatchcar': { ...waybills(WAYBILL_STATES.toBeAccepted), counter: 'toBeAcceptedDispatchcarCount' },
   'shipperapiv2/getToBeArriveDispatchcar': { ...waybills(WAYBILL_STATES.toBeArrive), counter: 'toBeArriveDispatchcarCount' },
   'shipperapiv2/getWaitingForLoadingDispatchcar': { ...waybills(WAYBILL_STATES.waitingForLoading), counter: 'waitingForLoadingDispatchcarCount' },
