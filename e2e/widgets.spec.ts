@@ -60,8 +60,10 @@ test('pictures: every chosen picture is uploaded and shown, a delete takes exact
   await expect(grid.locator('.van-uploader__preview')).toHaveCount(2)
   await expect(grid.locator('.van-uploader__loading')).toHaveCount(0)
   await expect.poll(stored).toHaveLength(2)
-  const [first, second] = stored()
-  await expect(page.locator('.probe-ids')).toHaveText(`${first},${second}`)
+  // The two uploads race: the stand-in files them as they arrive, the field keeps the order chosen.
+  await expect(page.locator('.probe-ids')).toHaveText(/^[^,]+,[^,]+$/)
+  const [first, second] = (await page.locator('.probe-ids').innerText()).split(',')
+  expect([first, second].sort()).toEqual([...stored()].sort())
   await expect(grid.locator('.van-uploader__preview img').nth(1)).toHaveAttribute('src', new RegExp(`attachguid=${second}$`))
   await expect(page.locator('.van-toast').filter({ hasText: '图片上传成功' }).last()).toBeVisible()
 
