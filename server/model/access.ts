@@ -10,7 +10,7 @@ import { CARGO_STATE, type CargoSource } from './cargo'
 import type { Deposit } from './deposit'
 import { carrierOrdersOf, ORDER_STATE, type CarrierOrder } from './carrierOrder'
 import type { EmptyVehiclePosting } from './emptyVehicle'
-import type { DriverRecord } from './driver'
+import { driverRecordOf, type DriverRecord } from './driver'
 import type { Vehicle } from './vehicle'
 import type { ExceptionReport } from './exceptionReport'
 import type { PaymentRecord } from './paymentRecord'
@@ -238,7 +238,7 @@ export function postingVisibleTo(p: EmptyVehiclePosting, account: Account): bool
 export function maySeeDriver(store: Store, account: Account | undefined, driverguid: string): boolean {
   if (!account || !driverguid) return false
   if (account.guid === driverguid) return true
-  const driver = store.drivers.find((d) => d.unitguid === driverguid)
+  const driver = driverRecordOf(store, driverguid)
   if (!driver) return false
   if (driver.ascriptionguid && driver.ascriptionguid === account.guid) return true
   return driver.ascriptiontype === 'personal' && (account.type === 'shipper' || account.type === 'shipperAndCarrier')
