@@ -10,7 +10,7 @@ import { CARGO_STATE, type CargoSource } from './cargo'
 import type { Deposit } from './deposit'
 import { carrierOrdersOf, ORDER_STATE, type CarrierOrder } from './carrierOrder'
 import type { EmptyVehiclePosting } from './emptyVehicle'
-import type { DriverRecord } from './driver'
+import { driverRecordOf, type DriverRecord } from './driver'
 import type { Vehicle } from './vehicle'
 import type { ExceptionReport } from './exceptionReport'
 import type { PaymentRecord } from './paymentRecord'
@@ -167,8 +167,9 @@ export interface Caller {
 /** Listing a group's files needs the right to see its record; uploading and deleting, the right to change it. */
 export type GroupUse = 'see' | 'change'
 
-/** A stored record of any kind whose id is this. */
+/** A stored record of any kind whose id is this, an account among them. */
 export function recordNamed(store: Store, id: string): boolean {
+  if (recordById(store.accounts, id)) return true
   return Object.values(store).some((rows) => {
     if (!Array.isArray(rows)) return false
     if (idFieldOf(rows) === 'unitguid') return !!recordById(rows as readonly unknown[], id)
@@ -207,7 +208,7 @@ export function mayUseGroup(store: Store, caller: Caller, groupguid: string, use
  */
 export function holdGroup(store: Store, caller: Caller, groupguid: string): void {
   if (store.groupHolders.some((h) => h.groupguid === groupguid)) return
-  if (recordById(store.accounts, groupguid) || recordNamed(store, groupguid)) return
+  if (recordNamed(store, groupguid)) return
   const accountguid = caller.account?.guid ?? ''
   const deviceid = accountguid ? '' : (caller.deviceid ?? '')
   if (accountguid || deviceid) store.groupHolders.push({ groupguid, accountguid, deviceid })
@@ -238,7 +239,7 @@ export function postingVisibleTo(p: EmptyVehiclePosting, account: Account): bool
 export function maySeeDriver(store: Store, account: Account | undefined, driverguid: string): boolean {
   if (!account || !driverguid) return false
   if (account.guid === driverguid) return true
-  const driver = store.drivers.find((d) => d.unitguid === driverguid)
+  const driver = driverRecordOf(store, driverguid)
   if (!driver) return false
   if (driver.ascriptionguid && driver.ascriptionguid === account.guid) return true
   return driver.ascriptiontype === 'personal' && (account.type === 'shipper' || account.type === 'shipperAndCarrier')

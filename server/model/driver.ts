@@ -4,6 +4,7 @@
  */
 import { now } from '../ids'
 import { insert, type Store } from '../store'
+import { recordById } from '../table'
 import { blank, firstRefusal, isIdNumber } from './certification'
 
 export interface DriverRecord {
@@ -78,7 +79,7 @@ export function driverEditRefusal(f: Record<string, unknown>, stored: ReadonlySe
 }
 
 export function driverRecordOf(store: Store, guid: string): DriverRecord | undefined {
-  return store.drivers.find((d) => d.unitguid === guid)
+  return recordById(store.drivers, guid)
 }
 
 /** Why a firm driver's record is refused, in the order the firm's driver form tests it; null when it passes. */

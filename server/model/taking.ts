@@ -13,7 +13,7 @@ import { depositFigures } from './deposit'
 import { carrierOrdersOf, type CarrierOrder } from './carrierOrder'
 import { waybillsOf } from './waybill'
 import { live, platformBidding } from './access'
-import { PAY_STATE } from './paymentRecord'
+import { PAY_STATE, type PaymentRecord } from './paymentRecord'
 
 /** Nobody holds a live carrier order under it yet. */
 export const untakenByCarrier = (store: Store, cs: CargoSource) => !carrierOrdersOf(store, cs.unitguid).some((o) => live(o.status))
@@ -100,9 +100,12 @@ export function entryFeeOwed(store: Store, account: Account, cs: CargoSource): b
   return !entryFeePaid(store, account.guid, cs.unitguid)
 }
 
-export function entryFeePaid(store: Store, payer: string, cargoguid: string): boolean {
-  return where(store.paymentRecords, 'payer', payer).some((r) => r.paytype === 'carrierbidding' && r.guanlianguid === cargoguid && r.paystatus === PAY_STATE.paid)
+/** The payer's paid entry fee of the cargo's bidding, if it paid it. */
+export function entryFeeRecord(store: Store, payer: string, cargoguid: string): PaymentRecord | undefined {
+  return where(store.paymentRecords, 'payer', payer).find((r) => r.paytype === 'carrierbidding' && r.guanlianguid === cargoguid && r.paystatus === PAY_STATE.paid)
 }
+
+export const entryFeePaid = (store: Store, payer: string, cargoguid: string): boolean => !!entryFeeRecord(store, payer, cargoguid)
 
 // ---- carrier orders insured after they were taken ------------------------------------------------
 

@@ -171,7 +171,7 @@ export function amountField(form: Record<string, string>, field: string, label: 
  */
 export function newRecordRefusal(ctx: CallerCtx, id: string): string | null {
   if (!id) return '缺少记录编号'
-  if (recordById(ctx.store.accounts, id) || recordNamed(ctx.store, id)) return '请勿重复提交'
+  if (recordNamed(ctx.store, id)) return '请勿重复提交'
   if (!attachments.mayChange(ctx, id)) return '无权使用该记录的图片'
   return null
 }

@@ -19,7 +19,7 @@ import { createDriverRecord, driverEditRefusal, driverRecordOf, driverRegistrati
 import { dropCode, proofRefusal } from '../../model/smsCode'
 import { recordNamed } from '../../model/access'
 import type { OpContext } from '../../context'
-import { attachments, byId, op, settable } from '../kit'
+import { attachments, op, settable } from '../kit'
 
 const PHONE = /^1[3-9]\d{9}$/
 
@@ -46,7 +46,7 @@ function firmRecordOf(form: Record<string, string>): Partial<Certification> {
 function registrationRefusal(ctx: OpContext, unitguid: string, login: string, password: string): string | null {
   const { store } = ctx
   if (!unitguid) return '缺少 unitguid'
-  if (byId(store.accounts, unitguid) || recordNamed(store, unitguid)) return '请勿重复注册'
+  if (recordNamed(store, unitguid)) return '请勿重复注册'
   if (!PHONE.test(login)) return '请填写正确的手机号'
   if (accountByLogin(store, login)) return '该手机号已注册'
   const proof = proofRefusal(store, login)

@@ -7,9 +7,9 @@
 import { createBid } from '../../model/bid'
 import { uid } from '../../ids'
 import { createPaymentRecord, entryFeePaysFor, PAY_STATE, takeOrder } from '../../model/paymentRecord'
-import { BID_OFFERED, bidOf, biddable, entryFeeOwed, entryFeePaid } from '../../model/taking'
+import { BID_OFFERED, bidOf, biddable, entryFeeOwed, entryFeePaid, entryFeeRecord } from '../../model/taking'
 import { amountOf, compareFigures, moneyOf, sameAmount } from '../../figures'
-import { findById, op, ownRows } from '../kit'
+import { findById, op } from '../kit'
 
 /** The refusal of a bid that is not a number above 0 or is above the highest price; null when it may stand. */
 export function feeRefusal(fee: unknown, highest: unknown): string | null {
@@ -59,7 +59,7 @@ export const ops = {
     if (form.paytype !== 'carrierbidding' || form.paystatus !== PAY_STATE.paid) return fail('缴费记录有误')
     if (form.payway !== '支付宝' && form.payway !== '微信') return fail('请选择支付方式')
     if (moneyOf(form.receivable) === null || !sameAmount(form.receivable, cs.jingjiafee)) return fail('报名费金额有误')
-    const recorded = ownRows(ctx, store.paymentRecords, 'payer').find((r) => r.paytype === 'carrierbidding' && r.guanlianguid === cs.unitguid && r.paystatus === PAY_STATE.paid)
+    const recorded = entryFeeRecord(store, account.guid, cs.unitguid)
     // Sent again after a lost answer: the same fee recorded the same way answers success and changes nothing.
     if (recorded) return recorded.payway === form.payway ? ok(null, { message: '缴费成功', msg: '缴费成功' }) : fail('您已缴纳该货源的竞价报名费')
     const id = uid()
