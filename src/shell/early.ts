@@ -10,8 +10,6 @@ export interface EarlyAnswer {
   /** The address asked, resolved against the page. */
   url: string
   answer: Promise<{ status: number; text: string }>
-  /** The answer (or the failure) has arrived. */
-  settled: boolean
 }
 
 /** What the page's head leaves on `window.__early` (`earlyPage.js`). */

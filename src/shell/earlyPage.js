@@ -23,16 +23,9 @@
         return { status: r.status, text: text }
       })
     })
-    var config = { url: url, answer: answer, settled: false }
-    answer.then(
-      function () {
-        config.settled = true
-      },
-      function () {
-        config.settled = true
-      },
-    )
-    early.config = config
+    // A failure waits for the start-up to take it; until then it is no unhandled rejection.
+    answer.catch(function () {})
+    early.config = { url: url, answer: answer }
   } catch {
     // No usable address: the start-up asks for it itself, and says so.
   }

@@ -211,9 +211,9 @@ describe('the start-up document asked for by the page\'s head', () => {
   const URL_ = BASE + 'vlkcyr/app.json'
   const doc = { status: 200, text: JSON.stringify({ ServerUrl: 'http://early.test/', OssUrl: 'http://early-files.test/' }) }
   /** What the head leaves for the app: its answer for `url`, arrived or not. */
-  function headAsked(url: string, answer: Promise<{ status: number; text: string }>, settled: boolean) {
+  function headAsked(url: string, answer: Promise<{ status: number; text: string }>) {
     answer.catch(() => {})
-    ;(window as unknown as { __early?: EarlyPage }).__early = { taps: [], stop() {}, config: { url, answer, settled } }
+    ;(window as unknown as { __early?: EarlyPage }).__early = { taps: [], stop() {}, config: { url, answer } }
   }
   afterEach(() => delete (window as unknown as { __early?: EarlyPage }).__early)
   let overlays: string[]
@@ -224,7 +224,7 @@ describe('the start-up document asked for by the page\'s head', () => {
   })
 
   it('an answer already there is taken as the first attempt: nothing asked again, no overlay', async () => {
-    headAsked(URL_, Promise.resolve(doc), true)
+    headAsked(URL_, Promise.resolve(doc))
     expect(await startUp(URL_)).toBe('stored')
     expect(getItem('ServerUrl')).toBe('http://early.test/')
     expect(getItem('ImgUrl')).toBe('http://early-files.test/')
@@ -234,7 +234,7 @@ describe('the start-up document asked for by the page\'s head', () => {
 
   it('an answer still on its way is waited for, behind the overlay once it takes a while', async () => {
     let arrive!: (a: typeof doc) => void
-    headAsked(URL_, new Promise((r) => (arrive = r)), false)
+    headAsked(URL_, new Promise((r) => (arrive = r)))
     const clock = useFakeClock()
     const done = startUp(URL_)
     await clock.tick(SLOW_WAIT)
@@ -246,7 +246,7 @@ describe('the start-up document asked for by the page\'s head', () => {
   })
 
   it('a head request that failed is the first attempt\'s failure: confirming the dialog asks again itself', async () => {
-    headAsked(URL_, Promise.reject(new TypeError('offline')), true)
+    headAsked(URL_, Promise.reject(new TypeError('offline')))
     ui.answerDialogs(true)
     expect(await startUp(URL_)).toBe('stored')
     expect(ui.dialogs.map((d) => d.content)).toEqual(['无法连接网络，点击刷新'])
@@ -255,11 +255,11 @@ describe('the start-up document asked for by the page\'s head', () => {
   })
 
   it('is taken once, and only for the address the start-up reads', async () => {
-    headAsked('http://elsewhere.test/vlkcyr/app.json', Promise.resolve(doc), true)
+    headAsked('http://elsewhere.test/vlkcyr/app.json', Promise.resolve(doc))
     await startUp(URL_)
     expect(reads).toHaveLength(1)
     expect(getItem('ServerUrl')).toBe(BASE)
-    headAsked(URL_, Promise.resolve(doc), true)
+    headAsked(URL_, Promise.resolve(doc))
     await startUp(URL_)
     await startUp(URL_)
     expect(reads).toHaveLength(2)
